@@ -1,0 +1,32 @@
+// Build-time configuration: the one place where addresses and timings are fixed.
+// EXPO_PUBLIC_* values are inlined into the bundle when it is built.
+
+/** Port of the stand-in back end used in development. */
+export const DEV_SERVER_PORT = 4280;
+
+const DEV_API_BASE_URL = `http://localhost:${DEV_SERVER_PORT}/api/v1`;
+const DEV_WEB_BASE_URL = `http://localhost:${DEV_SERVER_PORT}`;
+
+export function stripTrailingSlashes(value: string): string {
+  return value.replace(/\/+$/, '');
+}
+
+/** The API base with a final "/api/v1" removed; unchanged when it does not end so. */
+export function originOf(apiBaseUrl: string): string {
+  const suffix = '/api/v1';
+  return apiBaseUrl.endsWith(suffix) ? apiBaseUrl.slice(0, -suffix.length) : apiBaseUrl;
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  return stripTrailingSlashes(value && value.trim() !== '' ? value.trim() : fallback);
+}
+
+export const API_BASE_URL = setting(process.env.EXPO_PUBLIC_API_BASE_URL, DEV_API_BASE_URL);
+export const API_ORIGIN = originOf(API_BASE_URL);
+export const WEB_BASE_URL = setting(process.env.EXPO_PUBLIC_WEB_BASE_URL, DEV_WEB_BASE_URL);
+
+export const ORDER_POLL_INTERVAL_MS = 3000;
+export const CEMETERY_SEARCH_DEBOUNCE_MS = 300;
+
+/** A request that gets no answer within this time counts as no response. */
+export const REQUEST_TIMEOUT_MS = 30000;

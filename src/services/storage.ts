@@ -1,0 +1,67 @@
+// The device's encrypted key-value store, for the tokens and the language choice.
+// On Android and iOS: expo-secure-store. On the web there is no encrypted store, so the
+// language goes to localStorage and the tokens stay in memory: a token is never written
+// in the clear.
+import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
+
+export const STORAGE_KEYS = {
+  accessToken: 'mv_client_access_token',
+  refreshToken: 'mv_client_refresh_token',
+  locale: 'mv_locale',
+} as const;
+
+export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
+
+interface Backend {
+  read(key: StorageKey): Promise<string | null>;
+  write(key: StorageKey, value: string): Promise<void>;
+  remove(key: StorageKey): Promise<void>;
+}
+
+const secureBackend: Backend = {
+  read: (key) => SecureStore.getItemAsync(key).then((v) => v ?? null),
+  write: (key, value) => SecureStore.setItemAsync(key, value),
+  remove: (key) => SecureStore.deleteItemAsync(key),
+};
+
+function webBackend(): Backend {
+  const memory = new Map<StorageKey, string>();
+  const persisted = (key: StorageKey) => key === STORAGE_KEYS.locale;
+  const local = (): Storage | null => {
+    try {
+      return typeof localStorage === 'undefined' ? null : localStorage;
+    } catch {
+      return null;
+    }
+  };
+  return {
+    async read(key) {
+      if (persisted(key)) return local()?.getItem(key) ?? null;
+      return memory.get(key) ?? null;
+    },
+    async write(key, value) {
+      if (persisted(key)) local()?.setItem(key, value);
+      else memory.set(key, value);
+    },
+    async remove(key) {
+      if (persisted(key)) local()?.removeItem(key);
+      else memory.delete(key);
+    },
+  };
+}
+
+const backend: Backend = Platform.OS === 'web' ? webBackend() : secureBackend;
+
+/** The stored text, or null when the key holds nothing. A failing store rejects. */
+export function readItem(key: StorageKey): Promise<string | null> {
+  return backend.read(key);
+}
+
+export function writeItem(key: StorageKey, value: string): Promise<void> {
+  return backend.write(key, value);
+}
+
+export function deleteItem(key: StorageKey): Promise<void> {
+  return backend.remove(key);
+}
