@@ -1,7 +1,25 @@
-import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { S } from '../i18n';
+import { AuthProvider } from '../state/AuthProvider';
+import { LocaleProvider } from '../state/LocaleProvider';
+import { DialogHost } from '../ui';
+import { navigationTheme, Root } from './navigation';
 
+// Providers from the outside in; each may read only the ones around it.
 export default function App() {
-  return <Text>{S.appName}</Text>;
+  return (
+    <SafeAreaProvider>
+      <LocaleProvider>
+        <AuthProvider>
+          <NavigationContainer theme={navigationTheme}>
+            <Root />
+            <StatusBar style="dark" />
+          </NavigationContainer>
+          <DialogHost />
+        </AuthProvider>
+      </LocaleProvider>
+    </SafeAreaProvider>
+  );
 }

@@ -1,0 +1,113 @@
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { LoginNotice, RootScreenProps } from '../../app/routes';
+import { S } from '../../i18n';
+import { ApiError } from '../../services/api';
+import { useAuth } from '../../state/AuthProvider';
+import { Button, ErrorText, Input, LinkButton, NoticeBox, Subtitle, Title } from '../../ui';
+import { colors } from '../../ui/theme';
+import { canSubmit, type LoginMode } from './loginForm';
+
+function noticeText(notice: LoginNotice | string | undefined): string | null {
+  if (notice === 'wizard') return S.wizardLoginNotice;
+  if (notice === 'generic') return S.loginRequiredNotice;
+  return null;
+}
+
+export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
+  const { login, register } = useAuth();
+  const [mode, setMode] = useState<LoginMode>('login');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+
+  // A sign-in still running when the route is closed must not close another route.
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const notice = noticeText(route.params?.notice);
+  const isRegister = mode === 'register';
+
+  async function submit() {
+    const trimmedEmail = email.trim();
+    if (trimmedEmail === '' || password === '') return;
+    setLoading(true);
+    setError(null);
+    try {
+      // The password goes exactly as typed; only the e-mail is trimmed.
+      await (isRegister ? register : login)(trimmedEmail, password);
+      if (open.current && navigation.canGoBack()) navigation.goBack();
+    } catch (e) {
+      setError(e instanceof ApiError ? e.message : S.networkError);
+    } finally {
+      setLoading(false);
+    }
+  }
+
+  function switchMode() {
+    setMode(isRegister ? 'login' : 'register');
+    setError(null);
+  }
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.brand}>{S.appName}</Text>
+        <Title>{isRegister ? S.registerTitle : S.loginTitle}</Title>
+        <Subtitle>{isRegister ? S.registerSubtitle : S.loginSubtitle}</Subtitle>
+        {notice ? <NoticeBox text={notice} /> : null}
+        <Input
+          label={S.email}
+          value={email}
+          onChangeText={setEmail}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          keyboardType="email-address"
+          testID="login-email"
+        />
+        <Input
+          label={S.password}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          placeholder={isRegister ? S.passwordHint : undefined}
+          testID="login-password"
+        />
+        <ErrorText>{error}</ErrorText>
+        <Button
+          title={isRegister ? S.registerCta : S.loginCta}
+          onPress={submit}
+          loading={loading}
+          disabled={!canSubmit(mode, email, password)}
+        />
+        <LinkButton
+          title={isRegister ? S.switchToLogin : S.switchToRegister}
+          onPress={switchMode}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.paper },
+  column: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 16 },
+  brand: { color: colors.gold, fontSize: 18, fontWeight: '600' },
+});

@@ -1,0 +1,77 @@
+import { useNavigation } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { S, type AppLocale } from '../../i18n';
+import { useAuth } from '../../state/AuthProvider';
+import { useLocale } from '../../state/LocaleProvider';
+import { Button, Card, Chip, Label, Subtitle, Value, showDialog } from '../../ui';
+import { colors } from '../../ui/theme';
+
+const LANGUAGES: readonly AppLocale[] = ['zh-CN', 'en', 'it'];
+
+export function ProfileScreen() {
+  const navigation = useNavigation();
+  const { me, isAuthenticated, logout } = useAuth();
+  const { locale, setLocale } = useLocale();
+
+  function confirmLogout() {
+    showDialog({
+      title: S.logout,
+      message: S.logoutConfirm,
+      buttons: [
+        { text: S.cancel, style: 'cancel' },
+        {
+          text: S.logout,
+          style: 'destructive',
+          // A failed sign-out keeps the user signed in; there is nothing more to say.
+          onPress: () => void logout().catch(() => undefined),
+        },
+      ],
+    });
+  }
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
+      <Card>
+        {isAuthenticated && me ? (
+          <View style={styles.account}>
+            <Label>{S.accountLabel}</Label>
+            <Text style={styles.email}>{me.email}</Text>
+          </View>
+        ) : (
+          <View style={styles.account}>
+            <Subtitle>{S.loginSubtitle}</Subtitle>
+            <Button title={S.homeLoginCta} onPress={() => navigation.navigate('Login', {})} />
+          </View>
+        )}
+      </Card>
+      <Card>
+        <View style={styles.account}>
+          <Label>{S.languageLabel}</Label>
+          <View style={styles.chips} role="radiogroup" aria-label={S.languageLabel}>
+            {LANGUAGES.map((code) => (
+              <Chip
+                key={code}
+                label={S.languageNames[code]}
+                selected={code === locale}
+                onPress={() => setLocale(code)}
+              />
+            ))}
+          </View>
+          <Value>{S.appName}</Value>
+        </View>
+      </Card>
+      {isAuthenticated ? (
+        <Button title={S.logout} variant="secondary" onPress={confirmLogout} />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paper },
+  column: { padding: 16, gap: 16 },
+  account: { gap: 8 },
+  email: { fontSize: 17, fontWeight: '600', color: colors.ink },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

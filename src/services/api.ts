@@ -1,0 +1,195 @@
+// The one gateway to the REST interface: the token store, the bearer header, the shared
+// token renewal with a single retry, and the classification of every failure.
+import { S } from '../i18n';
+import { API_BASE_URL, REQUEST_TIMEOUT_MS } from './config';
+import { readTokenPair } from './readers';
+import type { RefreshRequest, TokenPair } from './records';
+import { STORAGE_KEYS, deleteItem, readItem, writeItem } from './storage';
+
+/** Failure of a REST call: `status` is 0 when no response arrived. */
+export class ApiError extends Error {
+  readonly status: number;
+
+  constructor(status: number, message: string) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT';
+
+export interface RequestOptions {
+  method?: HttpMethod;
+  /** A JSON value; when absent the request has neither a body nor a Content-Type. */
+  body?: unknown;
+  /** Send the bearer token and renew it on 401. Default true. */
+  auth?: boolean;
+  /** Time without a complete answer after which the call counts as unanswered. */
+  timeoutMs?: number;
+}
+
+// Token store. No copy is kept in memory: every request reads the store afresh, so a pair
+// saved by a renewal is used by the very next request.
+
+export async function saveTokens(pair: TokenPair): Promise<void> {
+  const checked = readTokenPair(pair);
+  await writeItem(STORAGE_KEYS.accessToken, checked.accessToken);
+  await writeItem(STORAGE_KEYS.refreshToken, checked.refreshToken);
+}
+
+/** The stored access token, or null when none (an empty text counts as none). */
+export async function getAccessToken(): Promise<string | null> {
+  const token = await readItem(STORAGE_KEYS.accessToken);
+  return token ? token : null;
+}
+
+export async function clearTokens(): Promise<void> {
+  await deleteItem(STORAGE_KEYS.accessToken);
+  await deleteItem(STORAGE_KEYS.refreshToken);
+}
+
+interface Answer {
+  status: number;
+  text: string;
+}
+
+/**
+ * One HTTP exchange, the body included. Rejects on any transport failure, and when the
+ * whole answer has not arrived within `timeoutMs`; the timer never outlives the exchange.
+ */
+async function exchange(
+  url: string,
+  init: { method: HttpMethod; headers: Record<string, string>; body?: string },
+  timeoutMs: number,
+): Promise<Answer> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const text = await response.text();
+    return { status: response.status, text };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+/** "HTTP <status>", unless the body is JSON with a non-empty `message`. */
+function errorMessage(status: number, body: string): string {
+  const fallback = `HTTP ${status}`;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return fallback;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return fallback;
+  const message: unknown = (parsed as { message?: unknown }).message;
+  const empty = message === undefined || message === null || message === '' || message === false;
+  if (empty || message === 0) return fallback;
+  if (Array.isArray(message)) return message.join('; ');
+  return String(message);
+}
+
+let pendingRefresh: Promise<boolean> | null = null;
+
+async function refresh(timeoutMs: number): Promise<boolean> {
+  // A store that cannot be read is the caller's failure, not a failed renewal.
+  const refreshToken = await readItem(STORAGE_KEYS.refreshToken);
+  if (!refreshToken) return false;
+  try {
+    const body: RefreshRequest = { refreshToken };
+    const answer = await exchange(
+      `${API_BASE_URL}/auth/refresh`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      },
+      timeoutMs,
+    );
+    if (!isSuccess(answer.status)) return false;
+    await saveTokens(readTokenPair(JSON.parse(answer.text)));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Obtains and stores a new token pair. All callers that arrive while a renewal is under way
+ * share it; once its outcome is known the slot is free for the next one.
+ */
+export function tryRefresh(timeoutMs: number = REQUEST_TIMEOUT_MS): Promise<boolean> {
+  if (pendingRefresh) return pendingRefresh;
+  const current = refresh(timeoutMs).finally(() => {
+    if (pendingRefresh === current) pendingRefresh = null;
+  });
+  pendingRefresh = current;
+  return current;
+}
+
+/**
+ * Sends one request to `API_BASE_URL` + `path` and gives the parsed JSON answer, or
+ * undefined for 204. Callers leave `retry` off: it marks the single repetition after a renewal.
+ */
+export async function request(
+  path: string,
+  options: RequestOptions = {},
+  retry = false,
+): Promise<unknown> {
+  const method = options.method ?? 'GET';
+  const auth = options.auth ?? true;
+  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+
+  const headers: Record<string, string> = {};
+  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+  if (auth) {
+    const token = await getAccessToken();
+    if (token) headers.Authorization = `Bearer ${token}`;
+  }
+
+  let answer: Answer;
+  try {
+    answer = await exchange(
+      `${API_BASE_URL}${path}`,
+      {
+        method,
+        headers,
+        ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
+      },
+      timeoutMs,
+    );
+  } catch {
+    // The table is read now, so the message is in the language active at this moment.
+    throw new ApiError(0, S.networkError);
+  }
+
+  if (answer.status === 401 && auth && !retry && (await tryRefresh(timeoutMs))) {
+    return request(path, options, true);
+  }
+
+  if (isSuccess(answer.status)) {
+    if (answer.status === 204) return undefined;
+    // A body that is not JSON fails here with a SyntaxError, not an ApiError.
+    return JSON.parse(answer.text) as unknown;
+  }
+
+  throw new ApiError(answer.status, errorMessage(answer.status, answer.text));
+}
+
+export const api = {
+  get: (path: string): Promise<unknown> => request(path),
+  post: (path: string, body?: unknown): Promise<unknown> => request(path, { method: 'POST', body }),
+  put: (path: string, body?: unknown): Promise<unknown> => request(path, { method: 'PUT', body }),
+  public: {
+    get: (path: string): Promise<unknown> => request(path, { auth: false }),
+    post: (path: string, body?: unknown): Promise<unknown> =>
+      request(path, { method: 'POST', body, auth: false }),
+  },
+};

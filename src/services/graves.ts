@@ -1,0 +1,11 @@
+// Grave creation, the first half of submitting an order.
+import { api } from './api';
+import { readCreatedGrave } from './readers';
+import type { CreateGraveRequest, Grave } from './records';
+
+export const gravesApi = {
+  /** Only the new grave's `id` is read from the answer. */
+  async create(body: CreateGraveRequest): Promise<Pick<Grave, 'id'>> {
+    return readCreatedGrave(await api.post('/graves', body));
+  },
+};

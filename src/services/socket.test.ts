@@ -1,0 +1,147 @@
+import { createServer } from 'node:http';
+
+import { Server, type Socket as ServerSocket } from 'socket.io';
+
+import { secureStoreControl } from '../test/fakeSecureStore';
+import type { AppSocket } from './socket';
+import { listen } from './testSupport';
+
+type SocketModule = typeof import('./socket');
+
+const ACCESS = 'mv_client_access_token';
+
+let io: Server;
+let origin: string;
+let channel: SocketModule;
+let connections: ServerSocket[];
+const extraClients: AppSocket[] = [];
+
+beforeAll(async () => {
+  const http = createServer();
+  io = new Server(http, { path: '/ws', transports: ['websocket'] });
+  io.on('connection', (socket) => connections.push(socket));
+  origin = await listen(http);
+  // API_ORIGIN is derived from the base address when the module is first loaded.
+  process.env.EXPO_PUBLIC_API_BASE_URL = `${origin}/api/v1`;
+  channel = jest.requireActual<SocketModule>('./socket');
+});
+
+beforeEach(() => {
+  connections = [];
+});
+
+afterEach(() => {
+  channel.disconnectSocket();
+  extraClients.splice(0).forEach((s) => s.disconnect());
+});
+
+afterAll(async () => {
+  await io.close();
+});
+
+/** Resolves once the server has seen `count` connections in this test. */
+async function connectionCount(count: number, timeoutMs = 4000): Promise<ServerSocket> {
+  const deadline = Date.now() + timeoutMs;
+  while (connections.length < count) {
+    if (Date.now() > deadline) throw new Error(`only ${connections.length} connections`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  return connections[count - 1];
+}
+
+function connected(socket: AppSocket): Promise<void> {
+  return socket.connected
+    ? Promise.resolve()
+    : new Promise((r) => socket.once('connect', () => r()));
+}
+
+const tokenOf = (s: ServerSocket) => (s.handshake.auth as { token?: unknown }).token;
+
+describe('handshake', () => {
+  test.each<[string, () => void, string]>([
+    ['the stored access token', () => secureStoreControl.items.set(ACCESS, 'A1'), 'A1'],
+    ['an empty token when none is stored', () => {}, ''],
+    [
+      'an empty token when the store cannot be read',
+      () => {
+        secureStoreControl.items.set(ACCESS, 'A1');
+        secureStoreControl.failReads = true;
+      },
+      '',
+    ],
+  ])('carries %s', async (_name, arrange, token) => {
+    arrange();
+    const socket = channel.createSocket(origin);
+    extraClients.push(socket);
+    const server = await connectionCount(1);
+    expect(tokenOf(server)).toBe(token);
+    expect(server.handshake.auth).toEqual({ token });
+    expect(server.conn.transport.name).toBe('websocket');
+  });
+
+  test('a reconnection after the link is lost carries the token stored at that moment', async () => {
+    secureStoreControl.items.set(ACCESS, 'old');
+    const socket = channel.getSocket();
+    const first = await connectionCount(1);
+    await connected(socket);
+    let connects = 0;
+    socket.on('connect', () => {
+      connects += 1;
+    });
+    secureStoreControl.items.set(ACCESS, 'renewed');
+    first.conn.close();
+    const second = await connectionCount(2);
+    expect([tokenOf(first), tokenOf(second)]).toEqual(['old', 'renewed']);
+    await connected(socket);
+    expect(connects).toBe(1);
+    expect(channel.getSocket()).toBe(socket);
+  });
+});
+
+describe('the shared connection', () => {
+  test('is one connection however many callers ask for it', async () => {
+    secureStoreControl.items.set(ACCESS, 'A1');
+    const sockets = [channel.getSocket(), channel.getSocket(), channel.getSocket()];
+    await connected(sockets[0]);
+    expect(channel.getSocket()).toBe(sockets[0]);
+    expect(new Set(sockets).size).toBe(1);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(connections).toHaveLength(1);
+  });
+
+  test('is asked to connect again when it is down', async () => {
+    secureStoreControl.items.set(ACCESS, 'A1');
+    const socket = channel.getSocket();
+    const first = await connectionCount(1);
+    await connected(socket);
+    // A server-side disconnect is not followed by an automatic reconnection.
+    const down = new Promise((r) => socket.once('disconnect', r));
+    first.disconnect(true);
+    await expect(down).resolves.toBe('io server disconnect');
+    secureStoreControl.items.set(ACCESS, 'A2');
+    expect(channel.getSocket()).toBe(socket);
+    const second = await connectionCount(2);
+    expect(tokenOf(second)).toBe('A2');
+    await connected(socket);
+  });
+
+  test('is closed for good by disconnectSocket, and the next caller gets a new one', async () => {
+    secureStoreControl.items.set(ACCESS, 'A1');
+    const old = channel.getSocket();
+    const oldServer = await connectionCount(1);
+    await connected(old);
+    const gone = new Promise((r) => oldServer.once('disconnect', r));
+    channel.disconnectSocket();
+    await expect(gone).resolves.toBe('client namespace disconnect');
+    expect(old.connected).toBe(false);
+    expect(old.active).toBe(false);
+
+    secureStoreControl.items.set(ACCESS, 'B1');
+    const fresh = channel.getSocket();
+    expect(fresh).not.toBe(old);
+    const freshServer = await connectionCount(2);
+    expect(tokenOf(freshServer)).toBe('B1');
+    await connected(fresh);
+    expect(old.connected).toBe(false);
+  });
+});

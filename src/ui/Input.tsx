@@ -1,0 +1,48 @@
+import type { Ref } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors, radii } from './theme';
+
+export type InputProps = TextInputProps & {
+  label?: string;
+  ref?: Ref<TextInput>;
+};
+
+/** A text field with an optional label above it; every other prop goes to the field. */
+export function Input({ label, style, placeholderTextColor, ...field }: InputProps) {
+  const hasLabel = typeof label === 'string' && label !== '';
+  return (
+    <View>
+      {hasLabel ? <Text style={styles.label}>{label}</Text> : null}
+      <TextInput
+        // The visible label doubles as the field's accessible name unless one is given.
+        aria-label={
+          field['aria-label'] ?? field.accessibilityLabel ?? (hasLabel ? label : undefined)
+        }
+        placeholderTextColor={placeholderTextColor ?? colors.inkSoft}
+        {...field}
+        style={[styles.field, field.multiline && styles.multiline, style]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    fontSize: 14,
+    fontWeight: '500',
+    color: colors.inkSoft,
+    marginBottom: 6,
+  },
+  field: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.sm,
+    backgroundColor: colors.paperRaised,
+    paddingHorizontal: 14,
+    fontSize: 16,
+    color: colors.ink,
+  },
+  multiline: { paddingVertical: 12, textAlignVertical: 'top' },
+});

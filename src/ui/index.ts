@@ -1,0 +1,22 @@
+export * from './theme';
+export { Button, type ButtonProps, type ButtonVariant } from './Button';
+export { Card, type CardProps } from './Card';
+export { Input, type InputProps } from './Input';
+export { Title, Subtitle, ErrorText, Label, Value } from './Text';
+export { Badge, type BadgeProps, type BadgeTone } from './Badge';
+export { StatusBadge, toneFor, type StatusBadgeProps } from './StatusBadge';
+export { ProgressBar, clampFraction, type ProgressBarProps } from './ProgressBar';
+export { Loading } from './Loading';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { Chip, type ChipProps } from './Chip';
+export { NoticeBox, type NoticeBoxProps } from './NoticeBox';
+export { LinkButton, type LinkButtonProps } from './LinkButton';
+export {
+  DialogHost,
+  setDialogPresenter,
+  showDialog,
+  type DialogButton,
+  type DialogButtonStyle,
+  type DialogOptions,
+  type DialogPresenter,
+} from './Dialog';
