@@ -10,7 +10,7 @@ import {
   installNodeFetch,
   type RecordedRequest,
   type TestServer,
-} from './testSupport';
+} from '../test/http';
 
 type ApiModule = typeof import('./api');
 

@@ -4,7 +4,7 @@ import { Server, type Socket as ServerSocket } from 'socket.io';
 
 import { secureStoreControl } from '../test/fakeSecureStore';
 import type { AppSocket } from './socket';
-import { listen } from './testSupport';
+import { listen } from '../test/http';
 
 type SocketModule = typeof import('./socket');
 

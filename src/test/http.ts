@@ -1,4 +1,4 @@
-// Helpers for the service tests: a real HTTP server on 127.0.0.1 with an ephemeral port, and
+// Helpers for tests: a real HTTP server on 127.0.0.1 with an ephemeral port, and
 // Node's fetch in place of the stub that jest-expo installs. Never imported by the app.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -24,6 +24,8 @@ export type Handler = (req: RecordedRequest, res: ServerResponse) => void | Prom
 
 export interface TestServer {
   origin: string;
+  /** The underlying server, e.g. to attach a socket.io server on the same origin. */
+  httpServer: Server;
   requests: RecordedRequest[];
   /** Replaced by each test; the default answers 404. */
   handle: Handler;
@@ -47,13 +49,8 @@ export function listen(server: Server): Promise<string> {
 
 export async function startServer(): Promise<TestServer> {
   const requests: RecordedRequest[] = [];
-  const state: TestServer = {
-    origin: '',
-    requests,
-    handle: (_req, res) => json(res, 404, { message: 'not found' }),
-    close: () => Promise.resolve(),
-  };
-  const server = createServer((req, res) => {
+  let handle: Handler = (_req, res) => json(res, 404, { message: 'not found' });
+  const httpServer = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
@@ -64,16 +61,26 @@ export async function startServer(): Promise<TestServer> {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(recorded);
-      Promise.resolve(state.handle(recorded, res)).catch(() => res.destroy());
+      Promise.resolve(handle(recorded, res)).catch(() => res.destroy());
     });
   });
-  state.origin = await listen(server);
-  state.close = () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    });
-  return state;
+  const origin = await listen(httpServer);
+  return {
+    origin,
+    httpServer,
+    requests,
+    get handle() {
+      return handle;
+    },
+    set handle(next: Handler) {
+      handle = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        httpServer.closeAllConnections();
+        httpServer.close(() => resolve());
+      }),
+  };
 }
 
 /** An address on which nothing listens. */

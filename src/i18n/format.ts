@@ -1,0 +1,130 @@
+// Display forms of amounts, dates and service texts. Each call reads the active `LOCALE`.
+import type { ServiceI18n } from '../services/records';
+import { LOCALE } from './catalog';
+
+const NO_VALUE = '—';
+
+/**
+ * Cents as "€9.95" for euros, "USD 4.99" for any other code (compared exactly).
+ * No currency (absent, null or empty, as records may carry it) means euros.
+ */
+export function formatMoney(cents: number, currency?: string | null): string {
+  if (!Number.isFinite(cents)) return NO_VALUE;
+  // Whole cents, half away from zero, then integer arithmetic: no float artefacts.
+  const whole = Math.round(Math.abs(cents));
+  const units = Math.floor(whole / 100);
+  const rest = whole % 100;
+  const amount = (cents < 0 && whole > 0 ? '-' : '') + units + '.' + pad2(rest);
+  const code = currency || 'EUR';
+  return code === 'EUR' ? '€' + amount : code + ' ' + amount;
+}
+
+/** The local calendar date: "2026年4月5日" in Chinese, "05/04/2026" otherwise; "—" if unreadable. */
+export function formatDate(text?: string | null): string {
+  const time = parseIsoTime(text);
+  return time === null ? NO_VALUE : localDate(time);
+}
+
+/** The local date and 24-hour time, e.g. "05/04/2026 09:07"; "—" if unreadable. */
+export function formatDateTime(text?: string | null): string {
+  const time = parseIsoTime(text);
+  if (time === null) return NO_VALUE;
+  return localDate(time) + ' ' + pad2(time.getHours()) + ':' + pad2(time.getMinutes());
+}
+
+/** The service's title in the active language, else Chinese, else English, else its code. */
+export function serviceTitle(code: string, i18n?: ServiceI18n | null): string {
+  for (const locale of [LOCALE, 'zh-CN', 'en']) {
+    const title = i18n?.[locale]?.title;
+    if (typeof title === 'string') return title;
+  }
+  return code;
+}
+
+/** The service's description in the active language, else Chinese; no English fallback. */
+export function serviceDescription(i18n?: ServiceI18n | null): string | undefined {
+  for (const locale of [LOCALE, 'zh-CN']) {
+    const description = i18n?.[locale]?.description;
+    if (typeof description === 'string') return description;
+  }
+  return undefined;
+}
+
+function localDate(time: Date): string {
+  const year = time.getFullYear();
+  const month = time.getMonth() + 1;
+  const day = time.getDate();
+  if (LOCALE === 'zh-CN') return year + '年' + month + '月' + day + '日';
+  return pad2(day) + '/' + pad2(month) + '/' + year;
+}
+
+function pad2(n: number): string {
+  return n < 10 ? '0' + n : String(n);
+}
+
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/**
+ * Reads the ISO-8601 forms the back end sends. The engine's own parser is not used:
+ * it accepts all sorts of text ("April 5", "2026-4-5") and reads date-only forms
+ * inconsistently, so anything outside these forms, or out of range, is null.
+ */
+function parseIsoTime(text: string | null | undefined): Date | null {
+  if (typeof text !== 'string') return null;
+
+  const dateOnly = DATE_ONLY.exec(text);
+  if (dateOnly) {
+    const [year, month, day] = dateOnly.slice(1, 4).map(Number);
+    if (!isCalendarDate(year, month, day)) return null;
+    // Midnight UTC of that day.
+    const time = new Date(0);
+    time.setUTCFullYear(year, month - 1, day);
+    return time;
+  }
+
+  const m = DATE_TIME.exec(text);
+  if (!m) return null;
+  const [year, month, day, hour, minute] = m.slice(1, 6).map(Number);
+  const second = m[6] === undefined ? 0 : Number(m[6]);
+  const millis = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
+  if (!isCalendarDate(year, month, day) || hour > 23 || minute > 59 || second > 59) return null;
+
+  const zone = m[8];
+  const time = new Date(0);
+  if (zone === undefined) {
+    // No designator: a local date-time of the device. setFullYear keeps years below 100
+    // where they are (the Date constructor would move them into the 1900s).
+    time.setFullYear(year, month - 1, day);
+    time.setHours(hour, minute, second, millis);
+    return time;
+  }
+  const offset = zoneOffsetMinutes(zone);
+  if (offset === null) return null;
+  time.setUTCFullYear(year, month - 1, day);
+  time.setUTCHours(hour, minute - offset, second, millis);
+  return time;
+}
+
+/** Minutes east of UTC for "Z", "±HH", "±HHMM" or "±HH:MM"; null when out of range. */
+function zoneOffsetMinutes(zone: string): number | null {
+  if (zone === 'Z') return 0;
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
+  if (hours > 23 || minutes > 59) return null;
+  return (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
+}
+
+function isCalendarDate(year: number, month: number, day: number): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) {
+    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+    return leap ? 29 : 28;
+  }
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}

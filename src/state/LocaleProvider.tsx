@@ -1,0 +1,82 @@
+// The chosen language: read from the store at start, switched by the Profile screen.
+// Everything inside is tied to the locale code, so a switch rebuilds the whole app.
+import {
+  createContext,
+  Fragment,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { applyLocale, detectLocale, isAppLocale, type AppLocale } from '../i18n';
+import { readItem, STORAGE_KEYS, writeItem } from '../services/storage';
+
+export interface LocaleValue {
+  locale: AppLocale;
+  setLocale: (code: AppLocale) => void;
+}
+
+const LocaleContext = createContext<LocaleValue | null>(null);
+
+/** The stored choice; a failing store counts as no choice. */
+function readStoredLocale(): Promise<string | null> {
+  return Promise.resolve()
+    .then(() => readItem(STORAGE_KEYS.locale))
+    .catch(() => null);
+}
+
+function saveLocale(code: AppLocale): void {
+  // Nobody waits for the write and nobody hears of its failure.
+  try {
+    writeItem(STORAGE_KEYS.locale, code).catch(() => undefined);
+  } catch {
+    // A store that fails at once is ignored the same way.
+  }
+}
+
+export function LocaleProvider({ children }: { children?: ReactNode }) {
+  const [locale, setLocaleState] = useState<AppLocale | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    void readStoredLocale().then((stored) => {
+      // A provider that is gone must not switch the language under a newer one.
+      if (!alive) return;
+      const choice = isAppLocale(stored) ? stored : detectLocale();
+      applyLocale(choice);
+      setLocaleState(choice);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const setLocale = useCallback((code: AppLocale) => {
+    applyLocale(code);
+    saveLocale(code);
+    // The same code leaves the state as it is, so nothing is rebuilt.
+    setLocaleState(code);
+  }, []);
+
+  const value = useMemo<LocaleValue | null>(
+    () => (locale === null ? null : { locale, setLocale }),
+    [locale, setLocale],
+  );
+
+  // Until the choice is made nothing is built, so no view appears in a passing language.
+  if (value === null) return null;
+  return (
+    <LocaleContext.Provider value={value}>
+      <Fragment key={value.locale}>{children}</Fragment>
+    </LocaleContext.Provider>
+  );
+}
+
+export function useLocale(): LocaleValue {
+  const value = useContext(LocaleContext);
+  if (value === null) throw new Error('useLocale deve essere usato dentro LocaleProvider');
+  return value;
+}

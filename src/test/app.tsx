@@ -1,0 +1,56 @@
+// Renders the whole app (every real provider and the real navigation) with the device faked:
+// the encrypted store (jest.setup), the safe area, the locale store entry and the dialog host.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import type { AppLocale } from '../i18n';
+import { setDialogPresenter } from '../ui';
+import { secureStoreControl } from './fakeSecureStore';
+import { installNodeFetch } from './http';
+
+/**
+ * Points the app at `apiBaseUrl` and loads it. The address is read when the configuration
+ * module is first loaded, so the app must be required only after it is set.
+ */
+export function loadApp(apiBaseUrl: string): ComponentType {
+  installNodeFetch();
+  process.env.EXPO_PUBLIC_API_BASE_URL = apiBaseUrl;
+  process.env.EXPO_PUBLIC_WEB_BASE_URL = new URL(apiBaseUrl).origin;
+  return jest.requireActual<{ default: ComponentType }>('../app/App').default;
+}
+
+export interface RenderAppOptions {
+  locale?: AppLocale;
+  tokens?: { access: string; refresh: string };
+}
+
+/** Renders the app and waits until the session has booted and the tabs are shown. */
+export async function renderApp(App: ComponentType, options: RenderAppOptions = {}) {
+  setDialogPresenter('modal');
+  secureStoreControl.items.set('mv_locale', options.locale ?? 'en');
+  if (options.tokens) {
+    secureStoreControl.items.set('mv_client_access_token', options.tokens.access);
+    secureStoreControl.items.set('mv_client_refresh_token', options.tokens.refresh);
+  }
+  const result = render(<App />);
+  await screen.findByLabelText(/, tab, 1 of 4$/, {}, { timeout: 5000 });
+  return result;
+}
+
+/** Selects a tab by its label. */
+export async function openTab(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText(new RegExp(`^${label}, tab, `)));
+  });
+}
+
+/** Presses and lets the resulting work (requests, store writes) settle. */
+export async function pressAndSettle(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
+afterEach(() => {
+  setDialogPresenter();
+});
