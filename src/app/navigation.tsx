@@ -56,7 +56,8 @@ export function MainTabs() {
         tabBarIcon: () => null,
         tabBarIconStyle: { display: 'none' },
         tabBarLabelStyle: { fontSize: 14, fontWeight: '600' },
-        tabBarItemStyle: { justifyContent: 'center', alignItems: 'center' },
+        tabBarLabelPosition: 'beside-icon',
+        tabBarItemStyle: { justifyContent: 'center' },
         tabBarStyle: {
           backgroundColor: colors.paperRaised,
           borderTopColor: colors.border,
