@@ -25,7 +25,7 @@ for (const [locale, titles] of TAB_TITLES) {
     const { context, page } = await openApp(browser, locale);
     try {
       for (const title of titles)
-        await expect(page.getByRole('tab', { name: title })).toBeVisible();
+        await expect(page.getByRole('tab', { name: title, exact: true })).toBeVisible();
       await screenshot(page, `tabs-${locale}`);
     } finally {
       await context.close();

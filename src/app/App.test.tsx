@@ -9,7 +9,7 @@ const LOCALE_KEY = 'mv_locale';
 async function renderApp() {
   render(<App />);
   // The language is read from the store, then the session boots (no token: no request).
-  await screen.findByLabelText(/, tab, 1 of 4$/);
+  await screen.findByTestId('tab-Home');
 }
 
 test.each([
@@ -36,7 +36,7 @@ test('switching the language rebuilds the app in it, back on the Home tab', asyn
   expect(await screen.findByText('Nuovo ordine')).toBeTruthy();
   for (const title of ['Ordini', 'Profilo']) expect(screen.getByText(title)).toBeTruthy();
   expect(screen.queryByText('New order')).toBeNull();
-  expect(screen.getByLabelText('Home, tab, 1 of 4').props.accessibilityState).toEqual({
+  expect(screen.getByTestId('tab-Home').props.accessibilityState).toEqual({
     selected: true,
   });
   // The Profile tab was discarded with everything else: only Home is built again.

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, Text } from 'react-native';
 
 import { S } from '../i18n';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -39,8 +40,21 @@ const headerOptions = {
 const Tab = createBottomTabNavigator<MainTabParamList>();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The label alone, centred; a long one may take two lines on a narrow phone.
+function renderTabLabel({ color, children }: { color: string; children: string }) {
+  return (
+    <Text numberOfLines={2} style={[styles.tabLabel, { color }]}>
+      {children}
+    </Text>
+  );
+}
+
 function renderBell() {
   return <NotificationsBell />;
+}
+
+function tabOptions(name: keyof MainTabParamList, title: string) {
+  return { title, tabBarAccessibilityLabel: title, tabBarButtonTestID: `tab-${name}` };
 }
 
 export function MainTabs() {
@@ -55,8 +69,8 @@ export function MainTabs() {
         tabBarInactiveTintColor: colors.inkSoft,
         tabBarIcon: () => null,
         tabBarIconStyle: { display: 'none' },
-        tabBarLabelStyle: { fontSize: 14, fontWeight: '600' },
         tabBarLabelPosition: 'beside-icon',
+        tabBarLabel: renderTabLabel,
         tabBarItemStyle: { justifyContent: 'center' },
         tabBarStyle: {
           backgroundColor: colors.paperRaised,
@@ -65,10 +79,22 @@ export function MainTabs() {
         },
       }}
     >
-      <Tab.Screen name="Home" component={HomeScreen} options={{ title: S.tabHome }} />
-      <Tab.Screen name="NewOrder" component={NewOrderScreen} options={{ title: S.tabNewOrder }} />
-      <Tab.Screen name="Orders" component={OrdersScreen} options={{ title: S.tabOrders }} />
-      <Tab.Screen name="Profile" component={ProfileScreen} options={{ title: S.tabProfile }} />
+      <Tab.Screen name="Home" component={HomeScreen} options={tabOptions('Home', S.tabHome)} />
+      <Tab.Screen
+        name="NewOrder"
+        component={NewOrderScreen}
+        options={tabOptions('NewOrder', S.tabNewOrder)}
+      />
+      <Tab.Screen
+        name="Orders"
+        component={OrdersScreen}
+        options={tabOptions('Orders', S.tabOrders)}
+      />
+      <Tab.Screen
+        name="Profile"
+        component={ProfileScreen}
+        options={tabOptions('Profile', S.tabProfile)}
+      />
     </Tab.Navigator>
   );
 }
@@ -97,3 +123,7 @@ export function Root() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  tabLabel: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
+});

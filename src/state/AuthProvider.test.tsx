@@ -66,9 +66,9 @@ test('while the session boots only the spinner is shown: no tabs, no header', as
   secureStoreControl.items.set('mv_client_access_token', 'access-1');
   render(<App />);
   expect(await screen.findByLabelText('Loading…')).toBeTruthy();
-  expect(screen.queryByLabelText(/, tab, /)).toBeNull();
+  expect(screen.queryByTestId('tab-Home')).toBeNull();
   await act(async () => answer());
-  expect(await screen.findByLabelText(/^Home, tab, 1 of 4$/)).toBeTruthy();
+  expect(await screen.findByTestId('tab-Home')).toBeTruthy();
   expect(screen.queryByLabelText('Loading…')).toBeNull();
 });
 

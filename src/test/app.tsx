@@ -33,14 +33,14 @@ export async function renderApp(App: ComponentType, options: RenderAppOptions = 
     secureStoreControl.items.set('mv_client_refresh_token', options.tokens.refresh);
   }
   const result = render(<App />);
-  await screen.findByLabelText(/, tab, 1 of 4$/, {}, { timeout: 5000 });
+  await screen.findByTestId('tab-Home', {}, { timeout: 5000 });
   return result;
 }
 
 /** Selects a tab by its label. */
 export async function openTab(label: string) {
   await act(async () => {
-    fireEvent.press(screen.getByLabelText(new RegExp(`^${label}, tab, `)));
+    fireEvent.press(screen.getByLabelText(label));
   });
 }
 

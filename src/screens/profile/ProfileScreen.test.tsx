@@ -131,7 +131,7 @@ test('switching the language while signed in signs in again with one request', a
   await act(async () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Italiano' }));
   });
-  await screen.findByLabelText(/^Home, tab, /);
+  await screen.findByTestId('tab-Home');
   await openTab('Profilo');
 
   expect(await screen.findByText('ana@example.test')).toBeTruthy();
