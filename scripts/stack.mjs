@@ -39,7 +39,8 @@ export function buildWeb({ origin, outDir }) {
  * `env` carries its settings (PORT, HOST, WEB_ROOT, DATA_DIR, MEVORA_DEV, ...).
  */
 export async function startServer({ env, origin, quiet = false }) {
-  const child = spawn(path.join(BIN, 'tsx'), ['server/src/main.ts'], {
+  // node itself (not a wrapper) so that a stop signal reaches the server.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
     env: { ...process.env, ...env },
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],

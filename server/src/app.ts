@@ -1,0 +1,185 @@
+// createServer(): the stand-in back end in one piece — REST under /api/v1, Socket.IO at
+// /ws, the web site's pages, the media of the proofs, optionally the app's web build at "/"
+// and, in development mode, the runner console with its /dev endpoints.
+
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { Accounts } from './auth/accounts';
+import { RateLimiter } from './auth/rateLimit';
+import { newSecret } from './auth/tokens';
+import { DEFAULT_CONFIG, type ServerConfig } from './config';
+import { type Db, MEMORY, openDatabase, readSetting, writeSetting } from './db';
+import { consolePage } from './dev/console';
+import { DEV_PREFIX, devRoutes } from './dev/routes';
+import { Activity } from './domain/activity';
+import { Catalog } from './domain/catalog';
+import { Orders } from './domain/orders';
+import { Workflow } from './domain/workflow';
+import { API_PREFIX, apiRoutes } from './http/api';
+import { BODY_LIMIT_BYTES, describeFailure } from './http/errors';
+import { createRealtime, handleConnections, type RealtimeServer, SOCKET_PATH } from './realtime';
+import { seedDatabase } from './seed';
+import { sendLanding, webPages } from './web/pages';
+
+export const ASSETS_DIR = path.join(__dirname, '..', 'assets');
+const SECRET_SETTING = 'token_secret';
+const MIN_SECRET_LENGTH = 16;
+
+export interface ServerOptions extends Partial<ServerConfig> {
+  /** Receives one line per failure of the server itself; requests are never logged. */
+  log?: (line: string) => void;
+}
+
+export interface StandIn {
+  app: FastifyInstance;
+  io: RealtimeServer;
+  db: Db;
+  config: ServerConfig;
+  /** Starts listening; gives the address, e.g. http://127.0.0.1:4280. */
+  listen(port?: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+  /** Absolute base of the media addresses handed out in proofs of service. */
+  publicUrl(): string;
+}
+
+function tokenSecret(db: Db, given: string | undefined): string {
+  if (given !== undefined) {
+    if (given.length < MIN_SECRET_LENGTH) {
+      throw new Error(`The token secret must be at least ${MIN_SECRET_LENGTH} characters long`);
+    }
+    return given;
+  }
+  const kept = readSetting(db, SECRET_SETTING);
+  if (kept) return kept;
+  const secret = newSecret();
+  writeSetting(db, SECRET_SETTING, secret);
+  return secret;
+}
+
+/** Paths that never fall back to the app's index.html. */
+function isServicePath(url: string): boolean {
+  return [API_PREFIX, DEV_PREFIX, '/media', SOCKET_PATH, '/runner'].some(
+    (prefix) => url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`),
+  );
+}
+
+function looksLikeFile(url: string): boolean {
+  const last = url.split('?')[0].split('/').pop() ?? '';
+  return /\.[A-Za-z0-9]+$/.test(last);
+}
+
+/** Creates the stand-in; nothing listens until listen(). A database in memory by default. */
+export function createServer(options: ServerOptions = {}): StandIn {
+  const { log, ...given } = options;
+  const config: ServerConfig = { ...DEFAULT_CONFIG, dataDir: MEMORY, ...given };
+  const report = (error: unknown) => {
+    if (!log) return;
+    log(error instanceof Error ? (error.stack ?? error.message) : String(error));
+  };
+
+  const webRoot = config.webRoot;
+  if (webRoot !== undefined && !fs.existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error(`WEB_ROOT ${webRoot} holds no index.html`);
+  }
+
+  const { db, isNew } = openDatabase(config.dataDir);
+  if (isNew) seedDatabase(db);
+  const secret = tokenSecret(db, config.tokenSecret);
+
+  let boundPort = config.port;
+  const publicUrl = () => config.publicUrl ?? `http://localhost:${boundPort}`;
+
+  // No request logging at all: headers carry bearer tokens and bodies carry passwords.
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  const { io, push } = createRealtime(app.server);
+
+  const accounts = new Accounts(db, {
+    secret,
+    accessTokenTtlSeconds: config.accessTokenTtlSeconds,
+    refreshTokenTtlSeconds: config.refreshTokenTtlSeconds,
+  });
+  const catalog = new Catalog(db);
+  const orders = new Orders(db);
+  const activity = new Activity(db);
+  const workflow = new Workflow(db, orders, activity, push, config.matchingDelayMs, report);
+  handleConnections(io, { accounts, orders, workflow, report });
+
+  app.setErrorHandler(async (error, _request, reply) => {
+    const failure = describeFailure(error);
+    if (failure.internal) report(failure.internal);
+    return reply.code(failure.statusCode).headers(failure.headers).send(failure.body);
+  });
+
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const url = request.url;
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    if (webRoot !== undefined && isRead && !isServicePath(url) && !looksLikeFile(url)) {
+      // A path of the app itself (a deep link): the app's page routes it.
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', webRoot);
+    }
+    return reply.code(404).send({ message: 'Not found.' });
+  });
+
+  const authLimiter = new RateLimiter(config.authRateLimit);
+  void app.register(
+    apiRoutes({ accounts, catalog, orders, activity, workflow, authLimiter, publicUrl }),
+    {
+      prefix: API_PREFIX,
+    },
+  );
+  void app.register(webPages({ orders, activity, workflow }));
+  if (webRoot !== undefined) {
+    void app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      setHeaders: (res, file) => {
+        if (path.basename(file) === 'index.html') res.setHeader('Cache-Control', 'no-cache');
+      },
+    });
+  } else {
+    app.get('/', async (_request, reply) => sendLanding(reply, config.dev));
+    app.get('/favicon.ico', async (_request, reply) => reply.code(204).send());
+  }
+  void app.register(fastifyStatic, {
+    root: ASSETS_DIR,
+    prefix: '/media/',
+    decorateReply: false,
+    maxAge: '1h',
+  });
+  if (config.dev) {
+    void app.register(devRoutes({ accounts, orders, activity, workflow }), { prefix: DEV_PREFIX });
+    void app.register(consolePage());
+  }
+
+  workflow.resumeMatching();
+
+  let closed = false;
+  return {
+    app,
+    io,
+    db,
+    config,
+    publicUrl,
+    async listen(port = config.port, host = config.host) {
+      if (config.demoEmail && config.demoPassword) {
+        await accounts.ensureCustomer(config.demoEmail, config.demoPassword);
+      }
+      await app.listen({ port, host });
+      const address = app.server.address() as AddressInfo;
+      boundPort = address.port;
+      const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      return `http://${shownHost}:${address.port}`;
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      workflow.dispose();
+      await io.close();
+      await app.close();
+      db.close();
+    },
+  };
+}

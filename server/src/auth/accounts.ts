@@ -1,0 +1,150 @@
+// Customer accounts and their tokens.
+
+import { randomUUID } from 'node:crypto';
+import type { AppLocale, TokenPair, User } from '../../../src/services/records';
+import type { Db } from '../db';
+import { HttpError } from '../http/errors';
+import { burnVerification, hashPassword, verifyPassword } from './passwords';
+import { digest, newRefreshToken, signAccessToken, verifyAccessToken } from './tokens';
+
+export interface UserRow {
+  id: string;
+  email: string;
+  role: string;
+  password_hash: string | null;
+}
+
+export interface TokenSettings {
+  secret: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+}
+
+export const INVALID_CREDENTIALS = 'Invalid e-mail or password.';
+export const EMAIL_TAKEN = 'This e-mail address is already registered.';
+export const INVALID_REFRESH = 'The refresh token is invalid or has expired.';
+
+export function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export class Accounts {
+  private readonly byId;
+  private readonly byEmail;
+  private readonly insertUser;
+  private readonly insertRefresh;
+  private readonly findRefresh;
+  private readonly markUsed;
+  private readonly dropFamily;
+
+  constructor(
+    private readonly db: Db,
+    private readonly settings: TokenSettings,
+  ) {
+    this.byId = db.prepare<[string], UserRow>(
+      'SELECT id, email, role, password_hash FROM users WHERE id = ?',
+    );
+    this.byEmail = db.prepare<[string], UserRow>(
+      'SELECT id, email, role, password_hash FROM users WHERE email_key = ?',
+    );
+    this.insertUser = db.prepare(
+      `INSERT INTO users (id, email, email_key, password_hash, role, locale, created_at)
+       VALUES (?, ?, ?, ?, 'CLIENT', ?, ?)`,
+    );
+    this.insertRefresh = db.prepare(
+      'INSERT INTO refresh_tokens (token_hash, user_id, family_id, expires_at) VALUES (?, ?, ?, ?)',
+    );
+    this.findRefresh = db.prepare<
+      [string],
+      { user_id: string; family_id: string; expires_at: number; used_at: number | null }
+    >('SELECT user_id, family_id, expires_at, used_at FROM refresh_tokens WHERE token_hash = ?');
+    this.markUsed = db.prepare(
+      'UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL',
+    );
+    this.dropFamily = db.prepare('DELETE FROM refresh_tokens WHERE family_id = ?');
+  }
+
+  async register(email: string, password: string, locale: AppLocale): Promise<TokenPair> {
+    const key = emailKey(email);
+    if (this.byEmail.get(key)) throw new HttpError(409, EMAIL_TAKEN);
+    const hash = await hashPassword(password);
+    const id = randomUUID();
+    try {
+      this.insertUser.run(id, email.trim(), key, hash, locale, new Date().toISOString());
+    } catch (error) {
+      // Two sign-ups for one address at once: the second finds the first here.
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        throw new HttpError(409, EMAIL_TAKEN);
+      }
+      throw error;
+    }
+    return this.issue({ id, role: 'CLIENT' }, randomUUID());
+  }
+
+  async login(email: string, password: string): Promise<TokenPair> {
+    const user = this.byEmail.get(emailKey(email));
+    if (!user?.password_hash) {
+      await burnVerification(password);
+      throw new HttpError(401, INVALID_CREDENTIALS);
+    }
+    if (!(await verifyPassword(password, user.password_hash))) {
+      throw new HttpError(401, INVALID_CREDENTIALS);
+    }
+    return this.issue(user, randomUUID());
+  }
+
+  /** Trades a refresh token for a new pair. A token works once: presenting a used one again
+   * ends its whole sign-in, since someone else may hold a copy. */
+  refresh(token: string): TokenPair {
+    const hash = digest(token);
+    const now = Date.now();
+    // The transaction must commit the revocation of a reused token's sign-in, so it gives
+    // its verdict instead of throwing (a throw would roll the revocation back).
+    const pair = this.db.transaction((): TokenPair | undefined => {
+      const row = this.findRefresh.get(hash);
+      if (!row) return undefined;
+      if (row.used_at !== null) {
+        this.dropFamily.run(row.family_id);
+        return undefined;
+      }
+      const user = this.byId.get(row.user_id);
+      if (row.expires_at <= now || !user) return undefined;
+      this.markUsed.run(now, hash);
+      return this.issue(user, row.family_id);
+    })();
+    if (!pair) throw new HttpError(401, INVALID_REFRESH);
+    return pair;
+  }
+
+  /** The user a bearer token stands for, or undefined when it is forged, expired or stale. */
+  authenticate(token: string): UserRow | undefined {
+    const claims = verifyAccessToken(this.settings.secret, token);
+    return claims ? this.byId.get(claims.sub) : undefined;
+  }
+
+  user(id: string): UserRow | undefined {
+    return this.byId.get(id);
+  }
+
+  /** Makes sure a customer account with these credentials exists (the demo account). */
+  async ensureCustomer(email: string, password: string): Promise<void> {
+    if (this.byEmail.get(emailKey(email))) return;
+    await this.register(email, password, 'zh-CN');
+  }
+
+  static toUser(row: UserRow): User {
+    return { id: row.id, email: row.email };
+  }
+
+  private issue(user: { id: string; role: string }, familyId: string): TokenPair {
+    const { secret, accessTokenTtlSeconds, refreshTokenTtlSeconds } = this.settings;
+    const refreshToken = newRefreshToken();
+    this.insertRefresh.run(
+      digest(refreshToken),
+      user.id,
+      familyId,
+      Date.now() + refreshTokenTtlSeconds * 1000,
+    );
+    return { accessToken: signAccessToken(secret, user, accessTokenTtlSeconds), refreshToken };
+  }
+}

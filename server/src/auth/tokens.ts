@@ -1,0 +1,71 @@
+// Access tokens: compact HMAC-SHA256 signed tokens (JWT form, "HS256") carrying the user id
+// and an expiry. Refresh tokens: random texts, stored only as their SHA-256 digest.
+
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+
+export interface AccessClaims {
+  sub: string;
+  role: string;
+  /** Seconds since the epoch, possibly fractional. */
+  iat: number;
+  exp: number;
+}
+
+const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
+
+function sign(secret: string, data: string): Buffer {
+  return createHmac('sha256', secret).update(data).digest();
+}
+
+export function signAccessToken(
+  secret: string,
+  user: { id: string; role: string },
+  ttlSeconds: number,
+  nowMs = Date.now(),
+): string {
+  const claims: AccessClaims = {
+    sub: user.id,
+    role: user.role,
+    iat: nowMs / 1000,
+    exp: (nowMs + ttlSeconds * 1000) / 1000,
+  };
+  const body = `${HEADER}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}`;
+  return `${body}.${sign(secret, body).toString('base64url')}`;
+}
+
+/** The claims of a well-signed, unexpired token; undefined for anything else. */
+export function verifyAccessToken(
+  secret: string,
+  token: string,
+  nowMs = Date.now(),
+): AccessClaims | undefined {
+  const parts = token.split('.');
+  if (parts.length !== 3 || parts[0] !== HEADER) return undefined;
+  const expected = sign(secret, `${parts[0]}.${parts[1]}`);
+  const given = Buffer.from(parts[2], 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
+  let claims: unknown;
+  try {
+    claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+  } catch {
+    return undefined;
+  }
+  if (typeof claims !== 'object' || claims === null) return undefined;
+  const { sub, role, iat, exp } = claims as Record<string, unknown>;
+  if (typeof sub !== 'string' || typeof role !== 'string') return undefined;
+  if (typeof iat !== 'number' || typeof exp !== 'number') return undefined;
+  if (!(nowMs < exp * 1000)) return undefined;
+  return { sub, role, iat, exp };
+}
+
+export function newRefreshToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export function digest(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export function newSecret(): string {
+  return randomBytes(32).toString('base64url');
+}

@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { test } from 'node:test';
+import { configFromEnv, DEFAULT_CONFIG } from './config';
+
+test('an empty environment gives the development defaults', () => {
+  const config = configFromEnv({});
+  assert.equal(config.port, 4280);
+  assert.equal(config.host, '127.0.0.1');
+  assert.equal(config.dataDir, path.join(__dirname, '..', 'data'));
+  assert.equal(config.accessTokenTtlSeconds, 900);
+  assert.equal(config.dev, false);
+  assert.equal(config.webRoot, undefined);
+  assert.equal(config.tokenSecret, undefined);
+  assert.deepEqual(config, {
+    ...DEFAULT_CONFIG,
+    tokenSecret: undefined,
+    webRoot: undefined,
+    publicUrl: undefined,
+    demoEmail: undefined,
+    demoPassword: undefined,
+  });
+});
+
+test('settings are read and checked', () => {
+  const config = configFromEnv({
+    PORT: '5000',
+    HOST: '0.0.0.0',
+    DATA_DIR: ':memory:',
+    MEVORA_DEV: 'on',
+    ACCESS_TOKEN_TTL_SECONDS: '2.5',
+    WEB_ROOT: 'dist',
+    PUBLIC_URL: 'http://192.168.1.20:5000///',
+    MATCHING_DELAY_MS: '0',
+    AUTH_RATE_LIMIT: '1000',
+  });
+  assert.equal(config.port, 5000);
+  assert.equal(config.host, '0.0.0.0');
+  assert.equal(config.dataDir, ':memory:');
+  assert.equal(config.dev, true);
+  assert.equal(config.accessTokenTtlSeconds, 2.5);
+  assert.equal(config.webRoot, path.resolve('dist'));
+  assert.equal(config.publicUrl, 'http://192.168.1.20:5000');
+  assert.equal(config.matchingDelayMs, 0);
+  assert.equal(config.authRateLimit, 1000);
+});
+
+const invalid: [Record<string, string>, RegExp][] = [
+  [{ PORT: 'eighty' }, /PORT must be a number/],
+  [{ PORT: '70000' }, /PORT is not a port/],
+  [{ MEVORA_DEV: 'maybe' }, /MEVORA_DEV must be on or off/],
+  [{ AUTH_RATE_LIMIT: '0' }, /AUTH_RATE_LIMIT must be a number of at least 1/],
+];
+for (const [env, error] of invalid) {
+  test(`a bad setting stops the start: ${Object.keys(env)[0]}=${Object.values(env)[0]}`, () => {
+    assert.throws(() => configFromEnv(env), error);
+  });
+}

@@ -1,0 +1,95 @@
+// Settings of the stand-in back end: read from the environment by main.ts, or given
+// directly to createServer() by tests.
+
+import path from 'node:path';
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  /** Directory of the database file, or ":memory:" for a database that lives in memory. */
+  dataDir: string;
+  /** HMAC key of the access tokens; when absent one is generated and kept in the database. */
+  tokenSecret?: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  /** Runner console and /dev endpoints. */
+  dev: boolean;
+  /** Directory holding the app's web build, served at "/"; none: no app is served. */
+  webRoot?: string;
+  /** Absolute base of media addresses; defaults to http://localhost:<port>. */
+  publicUrl?: string;
+  /** Pause between payment (PAID) and the search for a runner (MATCHING). */
+  matchingDelayMs: number;
+  /** Sign-in and sign-up attempts allowed per client address per minute. */
+  authRateLimit: number;
+  /** When both are set, a customer account with these credentials exists at start. */
+  demoEmail?: string;
+  demoPassword?: string;
+}
+
+export const DEFAULT_CONFIG: ServerConfig = {
+  port: 4280,
+  host: '127.0.0.1',
+  dataDir: path.join(__dirname, '..', 'data'),
+  accessTokenTtlSeconds: 900,
+  refreshTokenTtlSeconds: 30 * 24 * 3600,
+  dev: false,
+  matchingDelayMs: 2000,
+  authRateLimit: 30,
+};
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function number(env: Env, name: string, fallback: number, min: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < min) {
+    throw new Error(`${name} must be a number of at least ${min}, got "${raw}"`);
+  }
+  return value;
+}
+
+function flag(env: Env, name: string): boolean | undefined {
+  const raw = text(env, name)?.toLowerCase();
+  if (raw === undefined) return undefined;
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new Error(`${name} must be on or off, got "${raw}"`);
+}
+
+export function configFromEnv(env: Env = process.env): ServerConfig {
+  const port = number(env, 'PORT', DEFAULT_CONFIG.port, 0);
+  if (!Number.isInteger(port) || port > 65535) throw new Error(`PORT is not a port: ${port}`);
+  const webRoot = text(env, 'WEB_ROOT');
+  return {
+    port,
+    host: text(env, 'HOST') ?? DEFAULT_CONFIG.host,
+    dataDir: text(env, 'DATA_DIR') ?? DEFAULT_CONFIG.dataDir,
+    tokenSecret: text(env, 'MEVORA_TOKEN_SECRET'),
+    accessTokenTtlSeconds: number(
+      env,
+      'ACCESS_TOKEN_TTL_SECONDS',
+      DEFAULT_CONFIG.accessTokenTtlSeconds,
+      0.1,
+    ),
+    refreshTokenTtlSeconds: number(
+      env,
+      'REFRESH_TOKEN_TTL_SECONDS',
+      DEFAULT_CONFIG.refreshTokenTtlSeconds,
+      1,
+    ),
+    dev: flag(env, 'MEVORA_DEV') ?? DEFAULT_CONFIG.dev,
+    webRoot: webRoot ? path.resolve(webRoot) : undefined,
+    publicUrl: text(env, 'PUBLIC_URL')?.replace(/\/+$/, ''),
+    matchingDelayMs: number(env, 'MATCHING_DELAY_MS', DEFAULT_CONFIG.matchingDelayMs, 0),
+    authRateLimit: number(env, 'AUTH_RATE_LIMIT', DEFAULT_CONFIG.authRateLimit, 1),
+    demoEmail: text(env, 'MEVORA_DEMO_EMAIL'),
+    demoPassword: env.MEVORA_DEMO_PASSWORD || undefined,
+  };
+}

@@ -1,0 +1,198 @@
+// The database: one SQLite file (or memory), its schema, created on first open.
+
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+export const MEMORY = ':memory:';
+const FILE_NAME = 'mevora.sqlite';
+const SCHEMA_VERSION = 1;
+
+const SCHEMA = `
+CREATE TABLE settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+CREATE TABLE users (
+  id TEXT PRIMARY KEY,
+  email TEXT NOT NULL,
+  email_key TEXT NOT NULL UNIQUE,
+  password_hash TEXT,
+  role TEXT NOT NULL,
+  locale TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE refresh_tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  family_id TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+);
+CREATE INDEX refresh_tokens_family ON refresh_tokens(family_id);
+CREATE TABLE runners (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL UNIQUE REFERENCES users(id),
+  display_name TEXT NOT NULL,
+  rating REAL
+);
+CREATE TABLE cemeteries (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  name_zh TEXT,
+  city TEXT NOT NULL,
+  city_zh TEXT,
+  burning_allowed TEXT,
+  position INTEGER NOT NULL
+);
+CREATE TABLE catalog_items (
+  code TEXT PRIMARY KEY,
+  kind TEXT NOT NULL,
+  price_cents INTEGER NOT NULL,
+  currency TEXT NOT NULL,
+  i18n TEXT,
+  burns INTEGER NOT NULL DEFAULT 0,
+  position INTEGER NOT NULL
+);
+CREATE TABLE graves (
+  id TEXT PRIMARY KEY,
+  customer_id TEXT NOT NULL REFERENCES users(id),
+  cemetery_id TEXT REFERENCES cemeteries(id),
+  free_description TEXT,
+  lat REAL,
+  lng REAL,
+  deceased_name TEXT NOT NULL,
+  deceased_name_zh TEXT,
+  section TEXT,
+  row_label TEXT,
+  plot TEXT,
+  notes TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE orders (
+  id TEXT PRIMARY KEY,
+  customer_id TEXT NOT NULL REFERENCES users(id),
+  grave_id TEXT NOT NULL REFERENCES graves(id),
+  status TEXT NOT NULL,
+  total_cents INTEGER NOT NULL,
+  currency TEXT NOT NULL,
+  personal_message TEXT,
+  requested_date TEXT,
+  date_flexibility TEXT NOT NULL,
+  runner_id TEXT REFERENCES runners(id),
+  scheduled_date TEXT,
+  created_at TEXT NOT NULL,
+  seq INTEGER NOT NULL
+);
+CREATE INDEX orders_customer ON orders(customer_id, seq);
+CREATE TABLE order_items (
+  id TEXT PRIMARY KEY,
+  order_id TEXT NOT NULL REFERENCES orders(id),
+  service_code TEXT NOT NULL,
+  qty INTEGER NOT NULL,
+  price_cents INTEGER NOT NULL,
+  i18n TEXT,
+  position INTEGER NOT NULL
+);
+CREATE INDEX order_items_order ON order_items(order_id, position);
+CREATE TABLE order_events (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  order_id TEXT NOT NULL REFERENCES orders(id),
+  to_status TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX order_events_order ON order_events(order_id, seq);
+CREATE TABLE evidence (
+  order_id TEXT PRIMARY KEY REFERENCES orders(id),
+  checklist TEXT NOT NULL,
+  distance_m REAL,
+  submitted_at TEXT NOT NULL
+);
+CREATE TABLE evidence_assets (
+  id TEXT PRIMARY KEY,
+  order_id TEXT NOT NULL REFERENCES orders(id),
+  type TEXT NOT NULL,
+  media_path TEXT NOT NULL,
+  ready INTEGER NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE TABLE notifications (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  type TEXT NOT NULL,
+  payload TEXT,
+  read_at TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX notifications_user ON notifications(user_id, seq);
+CREATE TABLE chat_messages (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  order_id TEXT NOT NULL REFERENCES orders(id),
+  sender_id TEXT NOT NULL REFERENCES users(id),
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX chat_messages_order ON chat_messages(order_id, seq);
+CREATE TABLE call_invites (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  order_id TEXT NOT NULL REFERENCES orders(id),
+  video INTEGER NOT NULL,
+  state TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  closed_at TEXT
+);
+CREATE INDEX call_invites_order ON call_invites(order_id, seq);
+CREATE TABLE disputes (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  order_id TEXT NOT NULL REFERENCES orders(id),
+  reason TEXT NOT NULL,
+  opened_at TEXT NOT NULL,
+  outcome TEXT,
+  resolved_at TEXT
+);
+CREATE INDEX disputes_order ON disputes(order_id, seq);
+`;
+
+/** Opens the database and creates its schema when it is new; `isNew` tells whether it was. */
+export function openDatabase(dataDir: string): { db: Db; isNew: boolean } {
+  let file = MEMORY;
+  if (dataDir !== MEMORY) {
+    fs.mkdirSync(dataDir, { recursive: true });
+    file = path.join(dataDir, FILE_NAME);
+  }
+  const db = new Database(file);
+  if (file !== MEMORY) db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version > SCHEMA_VERSION) {
+    db.close();
+    throw new Error(`${file} was written by a newer version (schema ${version})`);
+  }
+  const isNew = version === 0;
+  if (isNew) {
+    db.transaction(() => {
+      db.exec(SCHEMA);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  }
+  return { db, isNew };
+}
+
+export function readSetting(db: Db, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
+    { value: string } | undefined;
+  return row?.value;
+}
+
+export function writeSetting(db: Db, key: string, value: string): void {
+  db.prepare(
+    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
+}

@@ -1,0 +1,194 @@
+// The REST interface under /api/v1.
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { BASE_SERVICE_CODE, type Cemetery, type UnreadCount } from '../../../src/services/records';
+import { Accounts, type UserRow } from '../auth/accounts';
+import type { RateLimiter } from '../auth/rateLimit';
+import { type Catalog, NOT_ORDERABLE_KINDS, type ServiceRow } from '../domain/catalog';
+import type { Activity } from '../domain/activity';
+import type { Orders } from '../domain/orders';
+import type { Workflow } from '../domain/workflow';
+import { graveBody, loginBody, orderBody, queryValue, refreshBody, registerBody } from './bodies';
+import { HttpError, notFound } from './errors';
+
+export const API_PREFIX = '/api/v1';
+
+export interface ApiDeps {
+  accounts: Accounts;
+  catalog: Catalog;
+  orders: Orders;
+  activity: Activity;
+  workflow: Workflow;
+  authLimiter: RateLimiter;
+  publicUrl: () => string;
+}
+
+const UNAUTHENTICATED = 'Authentication required.';
+const BAD_TOKEN = 'The access token is invalid or has expired.';
+
+type WithId = { Params: { id: string } };
+
+export function apiRoutes(deps: ApiDeps) {
+  const { accounts, catalog, orders, activity, workflow, authLimiter } = deps;
+
+  const bearer = (request: FastifyRequest): UserRow => {
+    const header = request.headers.authorization;
+    const challenge = { 'WWW-Authenticate': 'Bearer' };
+    const match = header ? /^Bearer +(\S+)\s*$/i.exec(header) : null;
+    if (!match) throw new HttpError(401, UNAUTHENTICATED, challenge);
+    const user = accounts.authenticate(match[1]);
+    if (!user || user.role !== 'CLIENT') throw new HttpError(401, BAD_TOKEN, challenge);
+    return user;
+  };
+
+  const limitAttempts = (request: FastifyRequest): void => {
+    const wait = authLimiter.take(request.ip);
+    if (wait > 0) {
+      throw new HttpError(429, 'Too many attempts; please try again in a minute.', {
+        'Retry-After': String(wait),
+      });
+    }
+  };
+
+  const ownOrder = (request: FastifyRequest<WithId>, user: UserRow) => {
+    const row = orders.ofCustomer(request.params.id, user.id);
+    if (!row) throw notFound('Order');
+    return row;
+  };
+
+  return async function api(app: FastifyInstance): Promise<void> {
+    app.addHook('onRequest', async (_request, reply) => {
+      // Bearer tokens only, never cookies: any origin may call, as the Expo dev server does.
+      reply.header('Access-Control-Allow-Origin', '*');
+      reply.header('Cache-Control', 'no-store');
+    });
+    app.options('/*', async (_request, reply) => {
+      reply
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+        .header('Access-Control-Max-Age', '600')
+        .code(204)
+        .send();
+    });
+
+    app.post('/auth/register', async (request, reply) => {
+      limitAttempts(request);
+      const body = registerBody(request.body);
+      reply.code(201);
+      return accounts.register(body.email, body.password, body.locale);
+    });
+
+    app.post('/auth/login', async (request) => {
+      limitAttempts(request);
+      const body = loginBody(request.body);
+      return accounts.login(body.email, body.password);
+    });
+
+    app.post('/auth/refresh', async (request) => {
+      return accounts.refresh(refreshBody(request.body).refreshToken);
+    });
+
+    app.get('/auth/me', async (request) => Accounts.toUser(bearer(request)));
+
+    app.get('/cemeteries', async (request): Promise<Cemetery[]> => {
+      const q = queryValue(request.query, 'q', 100) ?? '';
+      return catalog.searchCemeteries(q.trim());
+    });
+
+    app.get('/catalog', async (request) => {
+      const id = queryValue(request.query, 'cemeteryId', 100);
+      if (id === undefined) return catalog.items();
+      const cemetery = catalog.cemetery(id);
+      if (!cemetery) throw notFound('Cemetery');
+      return catalog.items(cemetery);
+    });
+
+    app.post('/graves', async (request, reply) => {
+      const user = bearer(request);
+      const body = graveBody(request.body);
+      if (body.cemeteryId !== undefined && !catalog.cemetery(body.cemeteryId)) {
+        throw notFound('Cemetery');
+      }
+      const row = orders.createGrave(user.id, body);
+      reply.code(201);
+      return orders.graveRecord(row);
+    });
+
+    app.get('/orders', async (request) => {
+      const user = bearer(request);
+      return orders.listOfCustomer(user.id).map((row) => orders.record(row));
+    });
+
+    app.post('/orders', async (request, reply) => {
+      const user = bearer(request);
+      const body = orderBody(request.body);
+      const services = checkServices(
+        body.items.map((i) => i.serviceItemCode),
+        (code) => catalog.serviceRow(code),
+      );
+      const grave = orders.graveRow(body.graveId);
+      if (!grave || grave.customer_id !== user.id) throw notFound('Grave');
+      const row = orders.createOrder(user.id, body, services, services[0].currency);
+      reply.code(201);
+      return orders.record(row);
+    });
+
+    app.get<WithId>('/orders/:id', async (request) => {
+      return orders.record(ownOrder(request, bearer(request)));
+    });
+
+    app.post<WithId>('/orders/:id/approve', async (request) => {
+      const row = ownOrder(request, bearer(request));
+      return orders.record(workflow.approve(row.id));
+    });
+
+    app.get<WithId>('/orders/:id/evidence', async (request) => {
+      const row = ownOrder(request, bearer(request));
+      const evidence = orders.evidence(row.id, deps.publicUrl());
+      if (!evidence) throw new HttpError(404, 'No proof has been delivered for this order yet.');
+      return evidence;
+    });
+
+    app.get<WithId>('/orders/:id/chat', async (request) => {
+      const row = ownOrder(request, bearer(request));
+      return activity.chat(row.id);
+    });
+
+    app.get('/notifications', async (request) => activity.notifications(bearer(request).id));
+
+    app.get('/notifications/unread-count', async (request): Promise<UnreadCount> => {
+      return { count: activity.unreadCount(bearer(request).id) };
+    });
+
+    app.post('/notifications/read-all', async (request, reply) => {
+      activity.readAll(bearer(request).id);
+      reply.code(204).send();
+    });
+  };
+}
+
+/** The catalogue rows of an order's services: known, orderable, each once, the base service
+ * among them. Every broken rule is reported. */
+export function checkServices(
+  codes: string[],
+  lookup: (code: string) => ServiceRow | undefined,
+): ServiceRow[] {
+  const problems: string[] = [];
+  const rows: ServiceRow[] = [];
+  const seen = new Set<string>();
+  for (const code of codes) {
+    if (seen.has(code)) {
+      problems.push(`items: ${code} is listed more than once`);
+      continue;
+    }
+    seen.add(code);
+    const row = lookup(code);
+    if (!row) problems.push(`items: ${code} is not a known service`);
+    else if (NOT_ORDERABLE_KINDS.includes(row.kind))
+      problems.push(`items: ${code} cannot be ordered`);
+    else rows.push(row);
+  }
+  if (!seen.has(BASE_SERVICE_CODE)) problems.push(`items must hold ${BASE_SERVICE_CODE}`);
+  if (problems.length > 0) throw new HttpError(400, problems);
+  return rows;
+}

@@ -1,0 +1,28 @@
+// Starts the stand-in back end from the environment (see config.ts for the settings).
+
+import { createServer } from './app';
+import { configFromEnv } from './config';
+
+async function main(): Promise<void> {
+  const config = configFromEnv();
+  const server = createServer({ ...config, log: (line) => console.error(line) });
+  const address = await server.listen();
+  const port = new URL(address).port;
+  const shown = config.host === '127.0.0.1' ? `http://localhost:${port}` : address;
+  console.log(`念安 Mevora stand-in listening on ${address}`);
+  console.log(`  REST ${shown}/api/v1 · real-time ${shown} (path /ws)`);
+  console.log(
+    config.webRoot ? `  app ${shown}/` : '  no web build of the app served (WEB_ROOT unset)',
+  );
+  if (config.dev) console.log(`  runner console ${shown}/runner`);
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,139 @@
+// The real-time endpoint: Socket.IO on the REST server's port at "/ws", WebSocket only.
+// A connection is its handshake token's user; each user's connections share a room for
+// notifications and call invitations, and each order's chat has a room that the customer
+// and the runner of the order may join.
+
+import type { Server as HttpServer } from 'node:http';
+import { Server, type Socket } from 'socket.io';
+import {
+  type ClientToServerEvents,
+  SOCKET_EVENTS,
+  type ServerToClientEvents,
+} from '../../src/services/records';
+import type { Accounts } from './auth/accounts';
+import type { Orders } from './domain/orders';
+import type { Push, Workflow } from './domain/workflow';
+import { BODY_LIMIT_BYTES } from './http/errors';
+
+export const SOCKET_PATH = '/ws';
+export const CHAT_MAX_LENGTH = 2000;
+const ORDER_ID_MAX_LENGTH = 100;
+
+/** Sent back instead of acting on an event that was refused; nothing was changed. */
+export const REFUSED_EVENT = 'event:refused';
+
+export interface Refusal {
+  event: string;
+  orderId?: string;
+  message: string;
+}
+
+export type ServerEvents = ServerToClientEvents & {
+  [REFUSED_EVENT]: (refusal: Refusal) => void;
+};
+
+interface SocketData {
+  userId: string;
+}
+
+export type RealtimeServer = Server<ClientToServerEvents, ServerEvents, object, SocketData>;
+type Connection = Socket<ClientToServerEvents, ServerEvents, object, SocketData>;
+
+const userRoom = (userId: string) => `user:${userId}`;
+const orderRoom = (orderId: string) => `order:${orderId}`;
+
+export function createRealtime(httpServer: HttpServer): { io: RealtimeServer; push: Push } {
+  const io: RealtimeServer = new Server(httpServer, {
+    path: SOCKET_PATH,
+    transports: ['websocket'],
+    serveClient: false,
+    // A frame larger than this closes the connection; chat texts are bounded far below it.
+    maxHttpBufferSize: BODY_LIMIT_BYTES,
+  });
+  const push: Push = {
+    notification: (userId, n) => io.to(userRoom(userId)).emit(SOCKET_EVENTS.notificationNew, n),
+    callInvite: (userId, invite) => io.to(userRoom(userId)).emit(SOCKET_EVENTS.callInvite, invite),
+    chatMessage: (m) => io.to(orderRoom(m.orderId)).emit(SOCKET_EVENTS.chatMessage, m),
+  };
+  return { io, push };
+}
+
+/** The order id of an event payload, when the payload has the expected shape. */
+function orderIdOf(payload: unknown): string | undefined {
+  if (typeof payload !== 'object' || payload === null) return undefined;
+  const { orderId } = payload as { orderId?: unknown };
+  return typeof orderId === 'string' && orderId.length <= ORDER_ID_MAX_LENGTH ? orderId : undefined;
+}
+
+export function handleConnections(
+  io: RealtimeServer,
+  deps: { accounts: Accounts; orders: Orders; workflow: Workflow; report: (e: unknown) => void },
+): void {
+  const { accounts, orders, workflow, report } = deps;
+
+  io.use((socket, next) => {
+    const auth = socket.handshake.auth as { token?: unknown } | undefined;
+    const token = auth?.token;
+    const user =
+      typeof token === 'string' && token !== '' ? accounts.authenticate(token) : undefined;
+    if (!user) {
+      next(new Error('Unauthorized'));
+      return;
+    }
+    socket.data.userId = user.id;
+    next();
+  });
+
+  io.on('connection', (socket: Connection) => {
+    const userId = socket.data.userId;
+    void socket.join(userRoom(userId));
+
+    const refuse = (event: string, message: string, orderId?: string) =>
+      socket.emit(REFUSED_EVENT, { event, orderId, message });
+
+    // A listener that throws would take the process down: failures become refusals.
+    const on = (event: keyof ClientToServerEvents, handle: (payload: unknown) => void) => {
+      socket.on(event, (payload: unknown) => {
+        try {
+          handle(payload);
+        } catch (error) {
+          report(error);
+          refuse(event, 'The event could not be handled.');
+        }
+      });
+    };
+
+    on(SOCKET_EVENTS.chatJoin, (payload) => {
+      const orderId = orderIdOf(payload);
+      if (orderId === undefined) return refuse(SOCKET_EVENTS.chatJoin, 'orderId is required.');
+      if (!orders.canSee(userId, orderId)) {
+        return refuse(SOCKET_EVENTS.chatJoin, 'Order not found.', orderId);
+      }
+      void socket.join(orderRoom(orderId));
+    });
+
+    on(SOCKET_EVENTS.chatMessage, (payload) => {
+      const event = SOCKET_EVENTS.chatMessage;
+      const orderId = orderIdOf(payload);
+      if (orderId === undefined) return refuse(event, 'orderId is required.');
+      const body = (payload as { body?: unknown }).body;
+      if (typeof body !== 'string') return refuse(event, 'body must be a string.', orderId);
+      const text = body.trim();
+      if (text === '') return refuse(event, 'The message is empty.', orderId);
+      if (text.length > CHAT_MAX_LENGTH) {
+        return refuse(event, `A message holds at most ${CHAT_MAX_LENGTH} characters.`, orderId);
+      }
+      if (!orders.canSee(userId, orderId)) return refuse(event, 'Order not found.', orderId);
+      workflow.chat(orderId, userId, text);
+    });
+
+    on(SOCKET_EVENTS.callDecline, (payload) => {
+      const event = SOCKET_EVENTS.callDecline;
+      const orderId = orderIdOf(payload);
+      if (orderId === undefined) return refuse(event, 'orderId is required.');
+      if (!workflow.declineCall(userId, orderId)) {
+        refuse(event, 'There is no pending call for this order.', orderId);
+      }
+    });
+  });
+}

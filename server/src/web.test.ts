@@ -1,0 +1,179 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { Order } from '../../src/services/records';
+import { advance, call, dev, placeOrder, type Running, signUp, start, waitFor } from './testkit';
+
+let s: Running;
+let token: string;
+before(async () => {
+  s = await start({ dev: true, matchingDelayMs: 150 });
+  token = (await signUp(s.api)).accessToken;
+});
+after(() => s.close());
+
+const page = (p: string, init: RequestInit = {}) =>
+  fetch(`${s.url}${p}`, { redirect: 'manual', ...init });
+const status = async (id: string) =>
+  (await call<Order>(`${s.api}/orders/${id}`, { token })).body.status;
+const pay = (locale: string, id: string) =>
+  page(`/${locale}/order/${id}/pay`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: '',
+  });
+
+describe('payment page', () => {
+  const totals: [string, string, string][] = [
+    ['zh-CN', '支付 €74.00', 'lang="zh-CN"'],
+    ['en', 'Pay €74.00', 'lang="en"'],
+    ['it', 'Paga 74,00\u00a0€', 'lang="it"'],
+  ];
+  for (const [locale, button, lang] of totals) {
+    test(`a DRAFT order offers to pay its server total, in ${locale}`, async () => {
+      const order = await placeOrder(s.api, token, {
+        codes: ['VISIT_VIDEO', 'FLOWERS_BOUQUET', 'PAPER_OFFERINGS', 'INCENSE'],
+      });
+      const res = await page(`/${locale}/order/${order.id}/pay`);
+      assert.equal(res.status, 200);
+      assert.match(res.headers.get('content-type') ?? '', /^text\/html/);
+      const text = await res.text();
+      assert.ok(text.includes(button), button);
+      assert.ok(text.includes(lang));
+      assert.ok(text.includes(`#${order.id.slice(0, 8)}`));
+    });
+  }
+
+  test('paying moves the order to PAID and shortly after to MATCHING; the page then hands back', async () => {
+    const order = await placeOrder(s.api, token);
+    const res = await pay('en', order.id);
+    assert.equal(res.status, 303);
+    assert.equal(res.headers.get('location'), `/en/order/${order.id}/pay?paid=1`);
+    assert.equal(await status(order.id), 'PAID');
+    const paid = await (await page(res.headers.get('location')!)).text();
+    assert.ok(paid.includes('Payment received'));
+    assert.ok(paid.includes('Return to the app'));
+    assert.ok(paid.includes('window.opener') && paid.includes('window.close()'));
+    assert.match(paid, /if \(window\.opener\) setTimeout\(back/);
+    await waitFor(async () => (await status(order.id)) === 'MATCHING');
+  });
+
+  test('an order that is no longer DRAFT shows it is paid and cannot be paid twice', async () => {
+    const order = await placeOrder(s.api, token);
+    await pay('it', order.id);
+    const again = await pay('it', order.id);
+    assert.equal(again.status, 303);
+    assert.equal(again.headers.get('location'), `/it/order/${order.id}/pay`);
+    const text = await (await page(`/it/order/${order.id}/pay`)).text();
+    assert.ok(text.includes('Questo ordine è già stato pagato.'));
+    assert.ok(!text.includes('id="pay"'));
+    assert.ok(!/setTimeout\(back/.test(text), 'no automatic close without a payment just made');
+    const o = (await call<Order>(`${s.api}/orders/${order.id}`, { token })).body;
+    assert.equal(o.events?.filter((e) => e.toStatus === 'PAID').length, 1);
+  });
+
+  test('unknown locales and orders are 404 pages', async () => {
+    const order = await placeOrder(s.api, token);
+    for (const p of [
+      `/fr/order/${order.id}/pay`,
+      `/en/order/no-such-order/pay`,
+      `/EN/account/orders/${order.id}`,
+    ]) {
+      const res = await page(p);
+      assert.equal(res.status, 404, p);
+      assert.match(res.headers.get('content-type') ?? '', /^text\/html/);
+    }
+    const zh = await page('/zh-CN/order/nope/pay');
+    assert.ok((await zh.text()).includes('找不到订单'));
+    assert.equal((await pay('fr', order.id)).status, 404);
+    assert.equal(await status(order.id), 'DRAFT');
+  });
+
+  test('pages allow only their own scripts and are never cached', async () => {
+    const order = await placeOrder(s.api, token);
+    const res = await page(`/en/order/${order.id}/pay`);
+    const csp = res.headers.get('content-security-policy') ?? '';
+    const nonce = /script-src 'nonce-([^']+)'/.exec(csp)?.[1];
+    assert.ok(nonce);
+    assert.match(csp, /default-src 'none'/);
+    assert.equal(res.headers.get('cache-control'), 'no-store');
+    const text = await res.text();
+    for (const tag of text.match(/<script[^>]*>/g) ?? [])
+      assert.ok(tag.includes(`nonce="${nonce}"`), tag);
+  });
+});
+
+describe('account order page', () => {
+  test('values typed by customers are escaped', async () => {
+    const order = await placeOrder(s.api, token, {
+      grave: { deceased: { name: '<script>alert(1)</script>', nameZh: '"&\'' } },
+    });
+    const text = await (await page(`/en/account/orders/${order.id}`)).text();
+    assert.ok(!text.includes('<script>alert(1)'));
+    assert.ok(text.includes('&lt;script&gt;alert(1)&lt;/script&gt; &quot;&amp;&#39;'));
+  });
+
+  test('a pending call can be answered there; the answer is recorded once', async () => {
+    const order = await placeOrder(s.api, token);
+    await advance(s.url, order.id, 'take');
+    const before = await (await page(`/zh-CN/account/orders/${order.id}`)).text();
+    assert.ok(before.includes('目前没有来电。'));
+    assert.ok(before.includes('Chen Wei 陈伟'));
+    await dev(s.url, order.id, 'call', { video: true });
+    const ringing = await (await page(`/en/account/orders/${order.id}`)).text();
+    assert.ok(ringing.includes('The runner is inviting you to a video call.'));
+    assert.ok(ringing.includes('id="answer"'));
+    const answer = await page(`/en/account/orders/${order.id}/answer`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: '',
+    });
+    assert.equal(answer.status, 303);
+    assert.equal(answer.headers.get('location'), `/en/account/orders/${order.id}?answered=1`);
+    const connected = await (await page(answer.headers.get('location')!)).text();
+    assert.ok(connected.includes('simulated call'));
+    const state = (await call<{ call: { state: string } }>(`${s.url}/dev/orders/${order.id}`)).body
+      .call.state;
+    assert.equal(state, 'ANSWERED');
+  });
+});
+
+describe('app web build', () => {
+  test('is served at "/" with index.html for deep links, not for API, files or console paths', async () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'mevora-web-'));
+    fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
+    fs.mkdirSync(path.join(root, '_expo'));
+    fs.writeFileSync(path.join(root, '_expo', 'app.js'), 'console.log(1)');
+    const web = await start({ webRoot: root });
+    try {
+      const get = (p: string) => fetch(`${web.url}${p}`);
+      for (const p of ['/', '/orders/abc', '/en/order/x']) {
+        const res = await get(p);
+        assert.equal(res.status, 200, p);
+        assert.equal(await res.text(), '<!doctype html><title>app</title>');
+      }
+      assert.equal(await (await get('/_expo/app.js')).text(), 'console.log(1)');
+      assert.equal((await get('/_expo/missing.js')).status, 404);
+      const api = await get('/api/v1/nothing-here');
+      assert.equal(api.status, 404);
+      assert.deepEqual(await api.json(), { message: 'Not found.' });
+      assert.equal((await get('/runner')).status, 404, 'no console outside development mode');
+      assert.equal((await get('/dev/orders')).status, 404);
+      assert.equal((await get('/media/visit.mp4')).status, 200);
+    } finally {
+      await web.close();
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  test('a web root without index.html is refused at start', async () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'mevora-web-'));
+    try {
+      await assert.rejects(start({ webRoot: root }), /holds no index\.html/);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,247 @@
+// The app's own service modules against the stand-in back end, over real HTTP and a real
+// socket: what the app sends is what the back end accepts, and what it answers the app reads.
+import type { StandIn } from '../../server/src/app';
+import { applyLocale } from '../i18n';
+import { secureStoreControl } from '../test/fakeSecureStore';
+import { installNodeFetch } from '../test/http';
+import type { ChatMessageEvent, Order } from './records';
+
+type Modules = {
+  api: typeof import('./api');
+  auth: typeof import('./auth');
+  orders: typeof import('./orders');
+  graves: typeof import('./graves');
+  cemeteries: typeof import('./cemeteries');
+  catalog: typeof import('./catalog');
+  notifications: typeof import('./notifications');
+  bodies: typeof import('./orderBodies');
+  socket: typeof import('./socket');
+};
+
+let standIn: StandIn;
+let origin: string;
+let m: Modules;
+const PASSWORD = 'a long enough password';
+let counter = 0;
+const newEmail = () => `contract.${Date.now()}.${++counter}@example.test`;
+
+installNodeFetch();
+
+beforeAll(async () => {
+  const { createServer } =
+    jest.requireActual<typeof import('../../server/src/app')>('../../server/src/app');
+  // Access tokens live one second, so renewal is exercised for real.
+  standIn = createServer({ accessTokenTtlSeconds: 1, matchingDelayMs: 20, dev: true });
+  origin = await standIn.listen(0, '127.0.0.1');
+  standIn.config.publicUrl = origin;
+  process.env.EXPO_PUBLIC_API_BASE_URL = `${origin}/api/v1`;
+  process.env.EXPO_PUBLIC_WEB_BASE_URL = origin;
+  m = {
+    api: jest.requireActual('./api'),
+    auth: jest.requireActual('./auth'),
+    orders: jest.requireActual('./orders'),
+    graves: jest.requireActual('./graves'),
+    cemeteries: jest.requireActual('./cemeteries'),
+    catalog: jest.requireActual('./catalog'),
+    notifications: jest.requireActual('./notifications'),
+    bodies: jest.requireActual('./orderBodies'),
+    socket: jest.requireActual('./socket'),
+  };
+});
+
+afterAll(async () => {
+  m?.socket.disconnectSocket();
+  await standIn?.close();
+});
+
+beforeEach(() => applyLocale('en'));
+afterEach(() => m.socket.disconnectSocket());
+
+async function signUp() {
+  const email = newEmail();
+  await m.api.saveTokens(await m.auth.authApi.register(email, PASSWORD, 'it'));
+  return email;
+}
+
+/** A runner-console action on an order (the stand-in's development endpoints). */
+async function console_(orderId: string, action: string, body: unknown = {}) {
+  const res = await fetch(`${origin}/dev/orders/${orderId}/${action}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${action}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+async function until(check: () => Promise<boolean>, timeoutMs = 4000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+const draft = {
+  locationMode: 'cemetery' as const,
+  cemetery: null as null | { id: string; name: string; city: string },
+  freeDescription: '',
+  freeLat: '',
+  freeLng: '',
+  deceasedName: '  Li Hua ',
+  deceasedNameZh: '李华',
+  section: 'B',
+  row: '',
+  plot: ' 12 ',
+  notes: '',
+  serviceCodes: ['VISIT_VIDEO'],
+  personalMessage: ' 我们想念您 ',
+  requestedDate: '',
+  dateFlexibility: 'WITHIN_WEEK' as const,
+};
+
+async function placeOrder(extraCodes: string[] = []): Promise<Order> {
+  const [cemetery] = await m.cemeteries.cemeteriesApi.search(' 温州 ');
+  const catalog = await m.catalog.catalogApi.list(cemetery.id);
+  const addons = catalog.filter((c) => !['BASE', 'LIVE', 'SUBSCRIPTION'].includes(c.kind));
+  const codes = ['VISIT_VIDEO', ...extraCodes.filter((c) => addons.some((a) => a.code === c))];
+  const grave = await m.graves.gravesApi.create(
+    m.bodies.buildCreateGraveRequest({ ...draft, cemetery }),
+  );
+  const created = await m.orders.ordersApi.create(
+    m.bodies.buildCreateOrderRequest(grave.id, { ...draft, serviceCodes: codes }),
+  );
+  return m.orders.ordersApi.get(created.id);
+}
+
+test('sign-up stores a pair that signs the user in; a wrong password is refused with a message', async () => {
+  const email = await signUp();
+  await expect(m.auth.authApi.me()).resolves.toMatchObject({ email });
+
+  const refused = m.auth.authApi.login(email, 'not the password');
+  await expect(refused).rejects.toBeInstanceOf(m.api.ApiError);
+  await expect(refused).rejects.toMatchObject({ status: 401 });
+  await expect(m.auth.authApi.login(email.toUpperCase(), PASSWORD)).resolves.toHaveProperty(
+    'accessToken',
+  );
+});
+
+test('an expired access token is renewed on the way and the call succeeds', async () => {
+  await signUp();
+  const before = secureStoreControl.items.get('mv_client_access_token');
+  await new Promise((r) => setTimeout(r, 1200));
+  await expect(m.orders.ordersApi.list()).resolves.toEqual([]);
+  const after = secureStoreControl.items.get('mv_client_access_token');
+  expect(after).toBeTruthy();
+  expect(after).not.toBe(before);
+  // The old refresh token was rotated away: it no longer renews anything.
+  secureStoreControl.items.set('mv_client_access_token', 'forged');
+  const rotated = secureStoreControl.items.get('mv_client_refresh_token');
+  expect(rotated).toBeTruthy();
+  await expect(m.api.tryRefresh()).resolves.toBe(true);
+  secureStoreControl.items.set('mv_client_refresh_token', rotated as string);
+  await expect(m.api.tryRefresh()).resolves.toBe(false);
+});
+
+test('an order is created from the wizard bodies, followed, delivered with proof and approved', async () => {
+  await signUp();
+  const order = await placeOrder(['FLOWERS_BOUQUET', 'PAPER_OFFERINGS']);
+  expect(order.status).toBe('DRAFT');
+  expect(order.items.map((i) => i.serviceItem?.code)).toEqual([
+    'VISIT_VIDEO',
+    'FLOWERS_BOUQUET',
+    'PAPER_OFFERINGS',
+  ]);
+  expect(order.grave?.deceased).toEqual({ name: 'Li Hua', nameZh: '李华' });
+  expect(order.personalMessage).toBe('我们想念您');
+  expect(order.totalCents).toBe(order.items.reduce((s, i) => s + i.priceCentsSnapshot * i.qty, 0));
+  expect(order.allowedActions ?? []).not.toContain('APPROVE');
+  await expect(m.orders.ordersApi.approve(order.id)).rejects.toMatchObject({ status: 409 });
+  expect((await m.orders.ordersApi.list()).map((o) => o.id)).toEqual([order.id]);
+
+  await console_(order.id, 'pay');
+  await until(async () => (await m.orders.ordersApi.get(order.id)).status === 'MATCHING');
+  await console_(order.id, 'take', { runnerId: 'runner-chen' });
+  await console_(order.id, 'schedule');
+  await console_(order.id, 'start');
+  await console_(order.id, 'deliver', { distanceM: 37 });
+
+  const delivered = await m.orders.ordersApi.get(order.id);
+  expect(delivered.status).toBe('DELIVERED');
+  expect(delivered.allowedActions).toContain('APPROVE');
+  expect(delivered.assignment?.runner?.displayName).toBeTruthy();
+  expect(delivered.events?.map((e) => e.toStatus)).toEqual([
+    'DRAFT',
+    'PAID',
+    'MATCHING',
+    'ASSIGNED',
+    'SCHEDULED',
+    'IN_PROGRESS',
+    'DELIVERED',
+  ]);
+  const evidence = await m.orders.ordersApi.evidence(order.id);
+  expect(evidence.assets.map((a) => a.type).sort()).toEqual([
+    'PHOTO_AFTER',
+    'PHOTO_BEFORE',
+    'VIDEO',
+  ]);
+  expect(evidence.distanceFromCemeteryM).toBe(37);
+  expect(Object.keys(evidence.checklist ?? {})).toHaveLength(7);
+
+  const notifications = await m.notifications.notificationsApi.list();
+  expect(notifications.map((n) => n.type)).toEqual(
+    expect.arrayContaining(['ORDER_ASSIGNED', 'ORDER_SCHEDULED', 'ORDER_DELIVERED']),
+  );
+  expect((await m.notifications.notificationsApi.unreadCount()).count).toBe(notifications.length);
+  await expect(m.notifications.notificationsApi.readAll()).resolves.toBeUndefined();
+  expect((await m.notifications.notificationsApi.unreadCount()).count).toBe(0);
+
+  await expect(m.orders.ordersApi.approve(order.id)).resolves.toBeUndefined();
+  expect((await m.orders.ordersApi.get(order.id)).status).toBe('APPROVED');
+});
+
+test("another customer's order is not found", async () => {
+  await signUp();
+  const order = await placeOrder();
+  await signUp();
+  await expect(m.orders.ordersApi.get(order.id)).rejects.toMatchObject({ status: 404 });
+  await expect(m.orders.ordersApi.list()).resolves.toEqual([]);
+});
+
+test('chat: join, send and receive; after a lost link the join is made again and messages flow', async () => {
+  await signUp();
+  const order = await placeOrder();
+  await console_(order.id, 'pay');
+  await until(async () => (await m.orders.ordersApi.get(order.id)).status === 'MATCHING');
+  await console_(order.id, 'take', { runnerId: 'runner-chen' });
+
+  const socket = m.socket.getSocket();
+  const received: ChatMessageEvent[] = [];
+  let connects = 0;
+  // As the chat card does: join on every (re)connection.
+  socket.on('connect', () => {
+    connects += 1;
+    socket.emit('chat:join', { orderId: order.id });
+  });
+  socket.on('chat:message', (message) => received.push(message));
+  await until(async () => connects === 1);
+
+  socket.emit('chat:message', { orderId: order.id, body: '  Thank you  ' });
+  await until(async () => received.length === 1);
+  expect(received[0]).toMatchObject({ orderId: order.id, body: 'Thank you' });
+
+  // The link drops (not a deliberate close): the client reconnects by itself and joins again.
+  const serverSide = [...standIn.io.of('/').sockets.values()];
+  for (const s of serverSide) s.conn.close();
+  await until(async () => connects === 2, 5000);
+
+  await console_(order.id, 'chat', { body: 'I am at the cemetery gate' });
+  await until(async () => received.length === 2);
+  expect(received[1]).toMatchObject({ orderId: order.id, body: 'I am at the cemetery gate' });
+
+  const history = await m.orders.ordersApi.chat(order.id);
+  expect(history.map((h) => [h.body, h.sender.role])).toEqual([
+    ['Thank you', 'CLIENT'],
+    ['I am at the cemetery gate', 'RUNNER'],
+  ]);
+});
