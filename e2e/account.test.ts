@@ -103,3 +103,31 @@ test('a refused sign-in shows the message the server sent', async () => {
     await context.close();
   }
 });
+
+test('on the web the language survives a reload and the tokens never reach the page storage', async () => {
+  const { context, page } = await openApp(browser, 'en-US');
+  const email = uniqueEmail('storage');
+  try {
+    await openLogin(page, 'Profile', 'Sign in / Sign up');
+    await page.getByRole('button', { name: "Don't have an account? Sign up" }).click();
+    await page.getByTestId('login-email').fill(email);
+    await page.getByTestId('login-password').fill('a long enough password');
+    await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+    await expect(page.getByText(email, { exact: true })).toBeVisible();
+    await page.getByRole('radio', { name: 'Italiano' }).click();
+    await expect(page.getByRole('tab', { name: 'Nuovo ordine' })).toBeVisible();
+
+    const stored = await page.evaluate(() => ({ ...window.localStorage }));
+    assert.deepEqual(stored, { mv_locale: 'it' });
+    const cookies = await context.cookies();
+    assert.deepEqual(cookies, []);
+
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Nuovo ordine' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Profilo' }).click();
+    // Tokens were held in memory only, so a reload starts signed out.
+    await expect(page.getByRole('button', { name: 'Accedi / Registrati' })).toBeVisible();
+  } finally {
+    await context.close();
+  }
+});

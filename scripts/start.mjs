@@ -15,6 +15,8 @@ const server = await startServer({
 process.stdout.write(
   `\n念安 Mevora is running at ${origin}/\n` +
     `  runner console: ${origin}/runner\n` +
+    `  seeded cemeteries: ${origin}/api/v1/cemeteries?q=\n` +
+    `  service catalogue: ${origin}/api/v1/catalog\n` +
     `Press Ctrl+C to stop.\n`,
 );
 for (const signal of ['SIGINT', 'SIGTERM']) {
