@@ -1,7 +1,7 @@
 // The display catalogue: one table per language, same keys in the same order.
-import type { AppLocale, DateFlexibility, OrderStatus } from '../services/records';
+import type { AppLocale, ChecklistKey, DateFlexibility, OrderStatus } from '../services/records';
 
-export type { AppLocale } from '../services/records';
+export type { AppLocale, ChecklistKey } from '../services/records';
 
 export const APP_LOCALES: readonly AppLocale[] = ['zh-CN', 'en', 'it'];
 
@@ -149,16 +149,7 @@ export type PlainKey =
   | 'languageLabel'
   | 'accountLabel';
 
-export const CHECKLIST_KEYS = [
-  'arrivo',
-  'fotoPrima',
-  'pulizia',
-  'offerte',
-  'inchini',
-  'lettura',
-  'fotoDopo',
-] as const;
-export type ChecklistKey = (typeof CHECKLIST_KEYS)[number];
+export { CHECKLIST_KEYS } from '../services/records';
 
 export const NOTIFICATION_TYPES = [
   'ORDER_ASSIGNED',

@@ -30,6 +30,18 @@ export const BASE_SERVICE_CODE = 'VISIT_VIDEO';
 /** The one action of `Order.allowedActions` that the app acts on. */
 export const APPROVE_ACTION = 'APPROVE';
 
+/** Ritual steps of `Evidence.checklist`, in the order they are performed and listed. */
+export const CHECKLIST_KEYS = [
+  'arrivo',
+  'fotoPrima',
+  'pulizia',
+  'offerte',
+  'inchini',
+  'lettura',
+  'fotoDopo',
+] as const;
+export type ChecklistKey = (typeof CHECKLIST_KEYS)[number];
+
 /** Optional fields may be absent or null; both mean "none". */
 export type Opt<T> = T | null | undefined;
 

@@ -32,7 +32,8 @@
 
 import type { FastifyInstance } from 'fastify';
 import { html, sendPage } from '../web/html';
-import { CHECKLIST_KEYS, DEV_PREFIX } from './routes';
+import { CHECKLIST_KEYS } from '../../../src/services/records';
+import { DEV_PREFIX } from './routes';
 
 const STYLE = `
   main { max-width: 72rem; }
