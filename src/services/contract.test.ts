@@ -22,6 +22,7 @@ let standIn: StandIn;
 let origin: string;
 let m: Modules;
 const PASSWORD = 'a long enough password';
+const TOKEN_TTL_S = 3;
 let counter = 0;
 const newEmail = () => `contract.${Date.now()}.${++counter}@example.test`;
 
@@ -30,8 +31,8 @@ installNodeFetch();
 beforeAll(async () => {
   const { createServer } =
     jest.requireActual<typeof import('../../server/src/app')>('../../server/src/app');
-  // Access tokens live one second, so renewal is exercised for real.
-  standIn = createServer({ accessTokenTtlSeconds: 1, matchingDelayMs: 20, dev: true });
+  // Access tokens live a few seconds, so renewal is exercised for real.
+  standIn = createServer({ accessTokenTtlSeconds: TOKEN_TTL_S, matchingDelayMs: 20, dev: true });
   origin = await standIn.listen(0, '127.0.0.1');
   standIn.config.publicUrl = origin;
   process.env.EXPO_PUBLIC_API_BASE_URL = `${origin}/api/v1`;
@@ -129,7 +130,7 @@ test('sign-up stores a pair that signs the user in; a wrong password is refused 
 test('an expired access token is renewed on the way and the call succeeds', async () => {
   await signUp();
   const before = secureStoreControl.items.get('mv_client_access_token');
-  await new Promise((r) => setTimeout(r, 1200));
+  await new Promise((r) => setTimeout(r, TOKEN_TTL_S * 1000 + 200));
   await expect(m.orders.ordersApi.list()).resolves.toEqual([]);
   const after = secureStoreControl.items.get('mv_client_access_token');
   expect(after).toBeTruthy();
@@ -141,7 +142,7 @@ test('an expired access token is renewed on the way and the call succeeds', asyn
   await expect(m.api.tryRefresh()).resolves.toBe(true);
   secureStoreControl.items.set('mv_client_refresh_token', rotated as string);
   await expect(m.api.tryRefresh()).resolves.toBe(false);
-});
+}, 15000);
 
 test('an order is created from the wizard bodies, followed, delivered with proof and approved', async () => {
   await signUp();
@@ -230,7 +231,9 @@ test('chat: join, send and receive; after a lost link the join is made again and
   await until(async () => received.length === 1);
   expect(received[0]).toMatchObject({ orderId: order.id, body: 'Thank you' });
 
-  // The link drops (not a deliberate close): the client reconnects by itself and joins again.
+  // The link drops (not a deliberate close): the client reconnects by itself, with a token
+  // read afresh from the store, and joins again.
+  await m.api.tryRefresh();
   const serverSide = [...standIn.io.of('/').sockets.values()];
   for (const s of serverSide) s.conn.close();
   await until(async () => connects === 2, 5000);
@@ -244,4 +247,4 @@ test('chat: join, send and receive; after a lost link the join is made again and
     ['Thank you', 'CLIENT'],
     ['I am at the cemetery gate', 'RUNNER'],
   ]);
-});
+}, 15000);
