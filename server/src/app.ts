@@ -102,7 +102,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
     refreshTokenTtlSeconds: config.refreshTokenTtlSeconds,
   });
   const catalog = new Catalog(db);
-  const orders = new Orders(db);
+  const orders = new Orders(db, catalog);
   const activity = new Activity(db);
   const workflow = new Workflow(db, orders, activity, push, config.matchingDelayMs, report);
   handleConnections(io, { accounts, orders, workflow, report });

@@ -1,9 +1,15 @@
 // The display catalogue: one table per language, same keys in the same order.
-import type { AppLocale, ChecklistKey, DateFlexibility, OrderStatus } from '../services/records';
+import type {
+  AppLocale,
+  ChecklistKey,
+  DateFlexibility,
+  KnownNotificationType,
+  OrderStatus,
+} from '../services/records';
 
-export type { AppLocale, ChecklistKey } from '../services/records';
+export type { AppLocale, ChecklistKey, KnownNotificationType } from '../services/records';
 
-export const APP_LOCALES: readonly AppLocale[] = ['zh-CN', 'en', 'it'];
+export { APP_LOCALES } from '../services/records';
 
 /** Keys of the plain-text entries. */
 export type PlainKey =
@@ -151,14 +157,7 @@ export type PlainKey =
 
 export { CHECKLIST_KEYS } from '../services/records';
 
-export const NOTIFICATION_TYPES = [
-  'ORDER_ASSIGNED',
-  'ORDER_SCHEDULED',
-  'ORDER_DELIVERED',
-  'DISPUTE_RESOLVED',
-  'CALL_INCOMING',
-] as const;
-export type KnownNotificationType = (typeof NOTIFICATION_TYPES)[number];
+export { NOTIFICATION_TYPES } from '../services/records';
 
 export type StringTable = Readonly<Record<PlainKey, string>> & {
   readonly orderFor: (name: string) => string;

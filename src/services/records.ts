@@ -4,6 +4,9 @@
 
 export type AppLocale = 'zh-CN' | 'en' | 'it';
 
+/** The three interface languages, in the order the language choice lists them. */
+export const APP_LOCALES: readonly AppLocale[] = ['zh-CN', 'en', 'it'];
+
 export const ORDER_STATUSES = [
   'DRAFT',
   'PAID',
@@ -41,6 +44,16 @@ export const CHECKLIST_KEYS = [
   'fotoDopo',
 ] as const;
 export type ChecklistKey = (typeof CHECKLIST_KEYS)[number];
+
+/** Notification types the app tells apart; any other type is shown with a generic text. */
+export const NOTIFICATION_TYPES = [
+  'ORDER_ASSIGNED',
+  'ORDER_SCHEDULED',
+  'ORDER_DELIVERED',
+  'DISPUTE_RESOLVED',
+  'CALL_INCOMING',
+] as const;
+export type KnownNotificationType = (typeof NOTIFICATION_TYPES)[number];
 
 /** Optional fields may be absent or null; both mean "none". */
 export type Opt<T> = T | null | undefined;

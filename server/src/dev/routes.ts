@@ -105,10 +105,6 @@ export function devRoutes(deps: {
   const fields = (body: unknown, allowed: readonly string[], p: Problems) =>
     object(body ?? {}, 'body', allowed, p) ?? {};
 
-  const settle = (p: Problems) => {
-    if (!p.ok) throw new HttpError(400, p.list);
-  };
-
   return async function dev(app: FastifyInstance): Promise<void> {
     app.addHook('onRequest', async (request, reply) => {
       reply.header('Cache-Control', 'no-store');
@@ -139,14 +135,14 @@ export function devRoutes(deps: {
         { max: 100 },
         p,
       );
-      settle(p);
+      p.settle();
       return view(workflow.take(request.params.id, runnerId!));
     });
 
     app.post<WithId>('/orders/:id/schedule', async (request) => {
       const p = new Problems();
       const when = date(fields(request.body, ['date'], p), 'date', 'date', p);
-      settle(p);
+      p.settle();
       const row = order(request.params.id);
       return view(workflow.schedule(row.id, when ?? row.requested_date ?? tomorrow()));
     });
@@ -169,7 +165,7 @@ export function devRoutes(deps: {
       }
       const distanceM = numberIn(o, 'distanceM', 'distanceM', 0, 100_000, p);
       const processing = bool(o, 'videoProcessing', 'videoProcessing', p) ?? false;
-      settle(p);
+      p.settle();
       const proof: Proof = {
         assets: [
           { type: 'VIDEO', mediaPath: SAMPLE_MEDIA.video, ready: !processing },
@@ -200,7 +196,7 @@ export function devRoutes(deps: {
         { max: MESSAGE_MAX_LENGTH, optional: true },
         p,
       );
-      settle(p);
+      p.settle();
       return view(workflow.dispute(request.params.id, reason ?? 'Opened from the runner console'));
     });
 
@@ -213,7 +209,7 @@ export function devRoutes(deps: {
         RESOLUTIONS,
         p,
       );
-      settle(p);
+      p.settle();
       return view(workflow.resolve(request.params.id, outcome!));
     });
 
@@ -230,7 +226,7 @@ export function devRoutes(deps: {
         { max: CHAT_MAX_LENGTH },
         p,
       );
-      settle(p);
+      p.settle();
       reply.code(201);
       return workflow.runnerChat(request.params.id, body!);
     });
@@ -238,7 +234,7 @@ export function devRoutes(deps: {
     app.post<WithId>('/orders/:id/call', async (request) => {
       const p = new Problems();
       const video = bool(fields(request.body, ['video'], p), 'video', 'video', p) ?? false;
-      settle(p);
+      p.settle();
       workflow.inviteCall(request.params.id, video);
       return view(order(request.params.id));
     });

@@ -5,17 +5,10 @@ import { randomUUID } from 'node:crypto';
 import type {
   ChatHistoryEntry,
   ChatMessageEvent,
+  KnownNotificationType,
   Notification,
 } from '../../../src/services/records';
 import type { Db } from '../db';
-
-export const NOTIFICATION_TYPES = {
-  assigned: 'ORDER_ASSIGNED',
-  scheduled: 'ORDER_SCHEDULED',
-  delivered: 'ORDER_DELIVERED',
-  disputeResolved: 'DISPUTE_RESOLVED',
-  callIncoming: 'CALL_INCOMING',
-} as const;
 
 export type CallState = 'PENDING' | 'DECLINED' | 'ANSWERED';
 
@@ -121,7 +114,7 @@ export class Activity {
     );
   }
 
-  addNotification(userId: string, type: string, orderId: string): Notification {
+  addNotification(userId: string, type: KnownNotificationType, orderId: string): Notification {
     const row: NotificationRow = {
       id: randomUUID(),
       type,

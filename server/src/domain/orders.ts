@@ -13,7 +13,7 @@ import {
   type Runner,
 } from '../../../src/services/records';
 import type { Db } from '../db';
-import { cemeteryRecord, parseI18n, type ServiceRow } from './catalog';
+import { type Catalog, parseI18n, type ServiceRow } from './catalog';
 
 export interface OrderRow {
   id: string;
@@ -76,7 +76,6 @@ const ORDER_COLUMNS = `id, customer_id, grave_id, status, total_cents, currency,
 export class Orders {
   private readonly insertGrave;
   private readonly graveById;
-  private readonly cemeteryById;
   private readonly insertOrder;
   private readonly insertItem;
   private readonly orderById;
@@ -98,17 +97,16 @@ export class Orders {
   private readonly markVideosReady;
   private readonly nextSeq;
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    private readonly catalog: Catalog,
+  ) {
     this.insertGrave = db.prepare(
       `INSERT INTO graves (id, customer_id, cemetery_id, free_description, lat, lng, deceased_name,
          deceased_name_zh, section, row_label, plot, notes, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     this.graveById = db.prepare<[string], GraveRow>('SELECT * FROM graves WHERE id = ?');
-    this.cemeteryById = db.prepare<
-      [string],
-      { id: string; name: string; name_zh: string | null; city: string; burning_allowed: string }
-    >('SELECT id, name, name_zh, city, burning_allowed FROM cemeteries WHERE id = ?');
     this.insertOrder = db.prepare(
       `INSERT INTO orders (id, customer_id, grave_id, status, total_cents, currency,
          personal_message, requested_date, date_flexibility, created_at, seq)
@@ -198,11 +196,10 @@ export class Orders {
   }
 
   graveRecord(row: GraveRow): Grave {
-    const cemetery = row.cemetery_id ? this.cemeteryById.get(row.cemetery_id) : undefined;
     return {
       id: row.id,
       deceased: { name: row.deceased_name, nameZh: row.deceased_name_zh },
-      cemetery: cemetery ? cemeteryRecord(cemetery) : null,
+      cemetery: (row.cemetery_id && this.catalog.cemetery(row.cemetery_id)) || null,
     };
   }
 

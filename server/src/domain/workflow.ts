@@ -5,12 +5,13 @@
 import type {
   CallInvite,
   ChatMessageEvent,
+  KnownNotificationType,
   Notification,
   OrderStatus,
 } from '../../../src/services/records';
 import type { Db } from '../db';
 import { HttpError, notFound } from '../http/errors';
-import { type Activity, NOTIFICATION_TYPES } from './activity';
+import type { Activity } from './activity';
 import type { OrderRow, Orders, Proof } from './orders';
 
 /** Where the workflow's news goes: the customer's and the order's live connections. */
@@ -72,10 +73,10 @@ export type StepName = keyof typeof STEPS;
 export const RESOLUTIONS = ['SETTLED', 'REFUNDED'] as const;
 export type Resolution = (typeof RESOLUTIONS)[number];
 
-const NOTIFY_ON_ENTRY: Partial<Record<OrderStatus, string>> = {
-  ASSIGNED: NOTIFICATION_TYPES.assigned,
-  SCHEDULED: NOTIFICATION_TYPES.scheduled,
-  DELIVERED: NOTIFICATION_TYPES.delivered,
+const NOTIFY_ON_ENTRY: Partial<Record<OrderStatus, KnownNotificationType>> = {
+  ASSIGNED: 'ORDER_ASSIGNED',
+  SCHEDULED: 'ORDER_SCHEDULED',
+  DELIVERED: 'ORDER_DELIVERED',
 };
 
 export const NO_RUNNER = 'No runner has taken this order yet.';
@@ -143,7 +144,7 @@ export class Workflow {
       'resolve',
       () => this.activity.resolveDispute(orderId, outcome),
       outcome,
-      NOTIFICATION_TYPES.disputeResolved,
+      'DISPUTE_RESOLVED',
     );
   }
 
@@ -163,11 +164,7 @@ export class Workflow {
     const row = this.withRunner(orderId);
     const notification = this.db.transaction(() => {
       this.activity.addCall(orderId, video);
-      return this.activity.addNotification(
-        row.customer_id,
-        NOTIFICATION_TYPES.callIncoming,
-        orderId,
-      );
+      return this.activity.addNotification(row.customer_id, 'CALL_INCOMING', orderId);
     })();
     this.push.callInvite(row.customer_id, { orderId, video });
     this.push.notification(row.customer_id, notification);
@@ -233,7 +230,7 @@ export class Workflow {
     name: StepName,
     alongside?: () => void,
     to: OrderStatus = STEPS[name].to,
-    extraNotification?: string,
+    extraNotification?: KnownNotificationType,
   ): OrderRow {
     const step: Step = STEPS[name];
     const notifications = this.db.transaction(() => {
@@ -243,7 +240,7 @@ export class Workflow {
       }
       alongside?.();
       const types = [NOTIFY_ON_ENTRY[to], extraNotification].filter(
-        (t): t is string => t !== undefined,
+        (t): t is KnownNotificationType => t !== undefined,
       );
       return types.map((type) => this.activity.addNotification(row.customer_id, type, orderId));
     })();

@@ -10,6 +10,7 @@ import type { Orders } from '../domain/orders';
 import type { Workflow } from '../domain/workflow';
 import { graveBody, loginBody, orderBody, queryValue, refreshBody, registerBody } from './bodies';
 import { HttpError, notFound } from './errors';
+import { Problems } from './validate';
 
 export const API_PREFIX = '/api/v1';
 
@@ -173,22 +174,22 @@ export function checkServices(
   codes: string[],
   lookup: (code: string) => ServiceRow | undefined,
 ): ServiceRow[] {
-  const problems: string[] = [];
+  const problems = new Problems();
   const rows: ServiceRow[] = [];
   const seen = new Set<string>();
   for (const code of codes) {
     if (seen.has(code)) {
-      problems.push(`items: ${code} is listed more than once`);
+      problems.add(`items: ${code} is listed more than once`);
       continue;
     }
     seen.add(code);
     const row = lookup(code);
-    if (!row) problems.push(`items: ${code} is not a known service`);
+    if (!row) problems.add(`items: ${code} is not a known service`);
     else if (NOT_ORDERABLE_KINDS.includes(row.kind))
-      problems.push(`items: ${code} cannot be ordered`);
+      problems.add(`items: ${code} cannot be ordered`);
     else rows.push(row);
   }
-  if (!seen.has(BASE_SERVICE_CODE)) problems.push(`items must hold ${BASE_SERVICE_CODE}`);
-  if (problems.length > 0) throw new HttpError(400, problems);
+  if (!seen.has(BASE_SERVICE_CODE)) problems.add(`items must hold ${BASE_SERVICE_CODE}`);
+  problems.settle();
   return rows;
 }

@@ -2,7 +2,7 @@
 // (passwords excepted) and blank optional texts dropped, so what is stored is clean.
 
 import {
-  type AppLocale,
+  APP_LOCALES,
   type CreateGraveRequest,
   type CreateOrderRequest,
   DATE_FLEXIBILITIES,
@@ -14,7 +14,6 @@ import {
 import { HttpError } from './errors';
 import { date, numberIn, object, oneOf, Problems, text } from './validate';
 
-export const LOCALES: readonly AppLocale[] = ['zh-CN', 'en', 'it'];
 export const PASSWORD_MIN_LENGTH = 8;
 const PASSWORD_MAX_LENGTH = 256;
 const EMAIL_MAX_LENGTH = 254;
@@ -23,11 +22,6 @@ const NAME_MAX_LENGTH = 200;
 export const MESSAGE_MAX_LENGTH = 2000;
 const MAX_ITEMS = 20;
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-function settle<T>(problems: Problems, value: () => T): T {
-  if (!problems.ok) throw new HttpError(400, problems.list);
-  return value();
-}
 
 export function registerBody(body: unknown): RegisterRequest {
   const p = new Problems();
@@ -42,8 +36,9 @@ export function registerBody(body: unknown): RegisterRequest {
     p,
   );
   const role = oneOf(o, 'role', 'role', ['CLIENT'] as const, p);
-  const locale = oneOf(o, 'locale', 'locale', LOCALES, p);
-  return settle(p, () => ({ email: email!, password: password!, role: role!, locale: locale! }));
+  const locale = oneOf(o, 'locale', 'locale', APP_LOCALES, p);
+  p.settle();
+  return { email: email!, password: password!, role: role!, locale: locale! };
 }
 
 export function loginBody(body: unknown): LoginRequest {
@@ -51,14 +46,16 @@ export function loginBody(body: unknown): LoginRequest {
   const o = object(body, 'body', ['email', 'password'], p) ?? {};
   const email = text(o, 'email', 'email', { max: EMAIL_MAX_LENGTH }, p);
   const password = text(o, 'password', 'password', { max: PASSWORD_MAX_LENGTH, raw: true }, p);
-  return settle(p, () => ({ email: email!, password: password! }));
+  p.settle();
+  return { email: email!, password: password! };
 }
 
 export function refreshBody(body: unknown): RefreshRequest {
   const p = new Problems();
   const o = object(body, 'body', ['refreshToken'], p) ?? {};
   const refreshToken = text(o, 'refreshToken', 'refreshToken', { max: 200, raw: true }, p);
-  return settle(p, () => ({ refreshToken: refreshToken! }));
+  p.settle();
+  return { refreshToken: refreshToken! };
 }
 
 function required(o: Record<string, unknown>, key: string, p: Problems): boolean {
@@ -123,10 +120,9 @@ export function graveBody(body: unknown): CreateGraveRequest {
     plot: text(o, 'plot', 'plot', { max: 100, optional: true }, p),
     notes: text(o, 'notes', 'notes', { max: 1000, optional: true }, p),
   };
-  return settle(p, () => {
-    const location = cemeteryId !== undefined ? { cemeteryId } : { freeLocation: freeLocation! };
-    return { ...location, deceased: deceased!, ...place };
-  });
+  p.settle();
+  const location = cemeteryId !== undefined ? { cemeteryId } : { freeLocation: freeLocation! };
+  return { ...location, deceased: deceased!, ...place };
 }
 
 export function orderBody(body: unknown): CreateOrderRequest {
@@ -165,13 +161,14 @@ export function orderBody(body: unknown): CreateOrderRequest {
   );
   const requestedDate = date(o, 'requestedDate', 'requestedDate', p);
   const dateFlexibility = oneOf(o, 'dateFlexibility', 'dateFlexibility', DATE_FLEXIBILITIES, p);
-  return settle(p, () => ({
+  p.settle();
+  return {
     graveId: graveId!,
     items,
     ...(personalMessage !== undefined && { personalMessage }),
     ...(requestedDate !== undefined && { requestedDate }),
     dateFlexibility: dateFlexibility!,
-  }));
+  };
 }
 
 /** A query value given at most once, within a length bound. */

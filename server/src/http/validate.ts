@@ -1,6 +1,8 @@
 // Checks of request bodies. Each check adds one text per broken rule to a list, so that a
 // body with several faults is answered with all of them at once.
 
+import { HttpError } from './errors';
+
 export type Obj = Record<string, unknown>;
 
 export class Problems {
@@ -12,6 +14,11 @@ export class Problems {
 
   get ok(): boolean {
     return this.list.length === 0;
+  }
+
+  /** Refuses the request with every problem found, if there is any. */
+  settle(): void {
+    if (!this.ok) throw new HttpError(400, this.list);
   }
 }
 

@@ -8,7 +8,7 @@ import type { Activity } from '../domain/activity';
 import type { OrderRow, Orders } from '../domain/orders';
 import type { Workflow } from '../domain/workflow';
 import { HttpError } from '../http/errors';
-import { LOCALES } from '../http/bodies';
+import { APP_LOCALES } from '../../../src/services/records';
 import { html, type Safe, sendPage } from './html';
 import { formatMoney, type SiteTexts, TEXTS } from './texts';
 
@@ -54,7 +54,7 @@ export function webPages(deps: PageDeps) {
     request: FastifyRequest<PageRoute>,
   ): { locale: AppLocale; t: SiteTexts; row: OrderRow } => {
     const { locale, id } = request.params;
-    if (!(LOCALES as readonly string[]).includes(locale)) throw new HttpError(404, 'locale');
+    if (!(APP_LOCALES as readonly string[]).includes(locale)) throw new HttpError(404, 'locale');
     const row = orders.row(id);
     if (!row) throw new HttpError(404, locale);
     return { locale: locale as AppLocale, t: TEXTS[locale as AppLocale], row };
@@ -91,7 +91,7 @@ export function webPages(deps: PageDeps) {
       const status = error instanceof HttpError ? error.statusCode : 500;
       const locale = (request.params as { locale?: string } | undefined)?.locale;
       const t =
-        locale && (LOCALES as readonly string[]).includes(locale)
+        locale && (APP_LOCALES as readonly string[]).includes(locale)
           ? TEXTS[locale as AppLocale]
           : TEXTS.en;
       const title = status === 404 ? t.notFoundTitle : 'Error';

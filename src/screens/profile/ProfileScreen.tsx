@@ -1,13 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { S, type AppLocale } from '../../i18n';
+import { APP_LOCALES, S } from '../../i18n';
 import { useAuth } from '../../state/AuthProvider';
 import { useLocale } from '../../state/LocaleProvider';
 import { Button, Card, Chip, Label, Subtitle, Value, showDialog } from '../../ui';
 import { colors } from '../../ui/theme';
-
-const LANGUAGES: readonly AppLocale[] = ['zh-CN', 'en', 'it'];
 
 export function ProfileScreen() {
   const navigation = useNavigation();
@@ -49,7 +47,7 @@ export function ProfileScreen() {
         <View style={styles.account}>
           <Label>{S.languageLabel}</Label>
           <View style={styles.chips} role="radiogroup" aria-label={S.languageLabel}>
-            {LANGUAGES.map((code) => (
+            {APP_LOCALES.map((code) => (
               <Chip
                 key={code}
                 label={S.languageNames[code]}
