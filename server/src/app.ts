@@ -18,9 +18,10 @@ import { Activity } from './domain/activity';
 import { Catalog } from './domain/catalog';
 import { Orders } from './domain/orders';
 import { Workflow } from './domain/workflow';
-import { API_PREFIX, apiRoutes } from './http/api';
+import { API_PREFIX, SOCKET_PATH } from '../../src/contract';
+import { apiRoutes } from './http/api';
 import { BODY_LIMIT_BYTES, describeFailure } from './http/errors';
-import { createRealtime, handleConnections, type RealtimeServer, SOCKET_PATH } from './realtime';
+import { createRealtime, handleConnections, type RealtimeServer } from './realtime';
 import { seedDatabase } from './seed';
 import { sendLanding, webPages } from './web/pages';
 

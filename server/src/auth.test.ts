@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import type { TokenPair, User } from '../../src/services/records';
+import type { TokenPair, User } from '../../src/contract';
 import { createServer } from './app';
 import { signAccessToken } from './auth/tokens';
 import { call, PASSWORD, pause, type Running, signUp, start, uniqueEmail } from './testkit';

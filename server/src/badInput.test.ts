@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Order } from '../../src/services/records';
+import type { Order } from '../../src/contract';
 import {
   call,
   PASSWORD,

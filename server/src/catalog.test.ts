@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { CatalogItem, Cemetery } from '../../src/services/records';
+import type { CatalogItem, Cemetery } from '../../src/contract';
 import { call, type Running, start } from './testkit';
 
 let s: Running;

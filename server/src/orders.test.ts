@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Evidence, Grave, Notification, Order, UnreadCount } from '../../src/services/records';
+import type { Evidence, Grave, Notification, Order, UnreadCount } from '../../src/contract';
 import {
   advance,
   call,

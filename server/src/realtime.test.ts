@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { ChatHistoryEntry, User } from '../../src/services/records';
+import type { ChatHistoryEntry, User } from '../../src/contract';
 import type { DevOrder } from './dev/routes';
 import {
   advance,

@@ -7,16 +7,16 @@ import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import {
   type ClientToServerEvents,
+  CHAT_MAX_LENGTH,
   SOCKET_EVENTS,
+  SOCKET_PATH,
   type ServerToClientEvents,
-} from '../../src/services/records';
+} from '../../src/contract';
 import type { Accounts } from './auth/accounts';
 import type { Orders } from './domain/orders';
 import type { Push, Workflow } from './domain/workflow';
 import { BODY_LIMIT_BYTES } from './http/errors';
 
-export const SOCKET_PATH = '/ws';
-export const CHAT_MAX_LENGTH = 2000;
 const ORDER_ID_MAX_LENGTH = 100;
 
 /** Sent back instead of acting on an event that was refused; nothing was changed. */

@@ -3,7 +3,7 @@
 // app's language fallbacks have something to do.
 
 import { randomUUID } from 'node:crypto';
-import type { ServiceI18n } from '../../src/services/records';
+import type { ServiceI18n } from '../../src/contract';
 import type { Db } from './db';
 
 export interface SeedCemetery {

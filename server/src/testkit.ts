@@ -7,7 +7,7 @@ import type {
   CreateGraveRequest,
   Order,
   TokenPair,
-} from '../../src/services/records';
+} from '../../src/contract';
 import { createServer, type ServerOptions, type StandIn } from './app';
 import type { ServerEvents } from './realtime';
 

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import type { Order } from '../../src/services/records';
+import type { Order } from '../../src/contract';
 import { advance, call, dev, placeOrder, type Running, signUp, start, waitFor } from './testkit';
 
 let s: Running;

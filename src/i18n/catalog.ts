@@ -1,10 +1,11 @@
 // The active language: `LOCALE` and its table `S`, switched together by `applyLocale`.
 import { getLocales } from 'expo-localization';
 
-import { TABLES, type AppLocale, type StringTable } from './tables';
+import { APP_LOCALES, type AppLocale } from '../contract';
+import { TABLES, type StringTable } from './tables';
 
 export function isAppLocale(value: unknown): value is AppLocale {
-  return value === 'zh-CN' || value === 'en' || value === 'it';
+  return (APP_LOCALES as readonly unknown[]).includes(value);
 }
 
 /** The device's first preferred language, if the app has it; Simplified Chinese otherwise. */
@@ -15,9 +16,9 @@ export function detectLocale(): AppLocale {
   } catch {
     code = null;
   }
-  if (code === 'en') return 'en';
-  if (code === 'it') return 'it';
-  return 'zh-CN';
+  // Only a bare language code can match: "zh-CN" is the fallback, never a detected code.
+  const match = APP_LOCALES.find((locale) => locale === code);
+  return match ?? 'zh-CN';
 }
 
 export let LOCALE: AppLocale = detectLocale();

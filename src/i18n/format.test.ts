@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/i18n/test/timeZoneEnvironment.js
  */
-import type { ServiceI18n } from '../services/records';
+import { APP_LOCALES, type AppLocale, type ServiceI18n } from '../contract';
 import { applyLocale } from './catalog';
 import {
   formatDate,
@@ -10,7 +10,6 @@ import {
   serviceDescription,
   serviceTitle,
 } from './format';
-import { APP_LOCALES, type AppLocale } from './tables';
 
 // Installed by the test environment: moves this worker process to another time zone.
 declare const setProcessTimeZone: (timeZone: string) => void;

@@ -1,5 +1,5 @@
 // Display forms of amounts, dates and service texts. Each call reads the active `LOCALE`.
-import type { ServiceI18n } from '../services/records';
+import type { ServiceI18n } from '../contract';
 import { LOCALE } from './catalog';
 
 const NO_VALUE = '—';

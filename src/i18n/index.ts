@@ -1,12 +1,6 @@
 export { S, LOCALE, applyLocale, detectLocale, isAppLocale } from './catalog';
-export { TABLES, APP_LOCALES, CHECKLIST_KEYS, NOTIFICATION_TYPES, lookup } from './tables';
-export type {
-  AppLocale,
-  StringTable,
-  PlainKey,
-  ChecklistKey,
-  KnownNotificationType,
-} from './tables';
+export { TABLES, lookup } from './tables';
+export type { StringTable, PlainKey } from './tables';
 export {
   formatMoney,
   formatDate,

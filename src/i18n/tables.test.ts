@@ -1,5 +1,5 @@
-import { ORDER_STATUSES } from '../services/records';
-import { APP_LOCALES, CHECKLIST_KEYS, NOTIFICATION_TYPES, TABLES, lookup } from './tables';
+import { ORDER_STATUSES, APP_LOCALES, CHECKLIST_KEYS, NOTIFICATION_TYPES } from '../contract';
+import { TABLES, lookup } from './tables';
 
 /** What kind of entry a value is, with the shape that must agree across the tables. */
 function shapeOf(value: unknown): string {

@@ -5,11 +5,7 @@ import type {
   DateFlexibility,
   KnownNotificationType,
   OrderStatus,
-} from '../services/records';
-
-export type { AppLocale, ChecklistKey, KnownNotificationType } from '../services/records';
-
-export { APP_LOCALES } from '../services/records';
+} from '../contract';
 
 /** Keys of the plain-text entries. */
 export type PlainKey =
@@ -154,10 +150,6 @@ export type PlainKey =
   | 'profileTitle'
   | 'languageLabel'
   | 'accountLabel';
-
-export { CHECKLIST_KEYS } from '../services/records';
-
-export { NOTIFICATION_TYPES } from '../services/records';
 
 export type StringTable = Readonly<Record<PlainKey, string>> & {
   readonly orderFor: (name: string) => string;

@@ -3,7 +3,7 @@
 import { S } from '../i18n';
 import { API_BASE_URL, REQUEST_TIMEOUT_MS } from './config';
 import { readTokenPair } from './readers';
-import type { RefreshRequest, TokenPair } from './records';
+import type { RefreshRequest, TokenPair } from '../contract';
 import { STORAGE_KEYS, deleteItem, readItem, writeItem } from './storage';
 
 /** Failure of a REST call: `status` is 0 when no response arrived. */

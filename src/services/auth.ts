@@ -1,7 +1,7 @@
 // Account endpoints. Storing the tokens and loading the user is the session's job.
 import { api } from './api';
 import { readTokenPair, readUser } from './readers';
-import type { AppLocale, LoginRequest, RegisterRequest, TokenPair, User } from './records';
+import type { AppLocale, LoginRequest, RegisterRequest, TokenPair, User } from '../contract';
 
 export const authApi = {
   async me(): Promise<User> {

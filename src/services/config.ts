@@ -1,10 +1,11 @@
 // Build-time configuration: the one place where addresses and timings are fixed.
 // EXPO_PUBLIC_* values are inlined into the bundle when it is built.
+import { API_PREFIX } from '../contract';
 
 /** Port of the stand-in back end used in development. */
 export const DEV_SERVER_PORT = 4280;
 
-const DEV_API_BASE_URL = `http://localhost:${DEV_SERVER_PORT}/api/v1`;
+const DEV_API_BASE_URL = `http://localhost:${DEV_SERVER_PORT}${API_PREFIX}`;
 const DEV_WEB_BASE_URL = `http://localhost:${DEV_SERVER_PORT}`;
 
 export function stripTrailingSlashes(value: string): string {
@@ -13,8 +14,7 @@ export function stripTrailingSlashes(value: string): string {
 
 /** The API base with a final "/api/v1" removed; unchanged when it does not end so. */
 export function originOf(apiBaseUrl: string): string {
-  const suffix = '/api/v1';
-  return apiBaseUrl.endsWith(suffix) ? apiBaseUrl.slice(0, -suffix.length) : apiBaseUrl;
+  return apiBaseUrl.endsWith(API_PREFIX) ? apiBaseUrl.slice(0, -API_PREFIX.length) : apiBaseUrl;
 }
 
 function setting(value: string | undefined, fallback: string): string {

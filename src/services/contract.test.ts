@@ -4,7 +4,7 @@ import type { StandIn } from '../../server/src/app';
 import { applyLocale } from '../i18n';
 import { secureStoreControl } from '../test/fakeSecureStore';
 import { installNodeFetch } from '../test/http';
-import type { ChatMessageEvent, Order } from './records';
+import type { ChatMessageEvent, Order } from '../contract';
 
 type Modules = {
   api: typeof import('./api');

@@ -1,7 +1,7 @@
 // The signed-in user's notifications and unread counter.
 import { api } from './api';
 import { readList, readNotification, readUnreadCount } from './readers';
-import type { Notification, UnreadCount } from './records';
+import type { Notification, UnreadCount } from '../contract';
 
 export const notificationsApi = {
   /** Newest first. */

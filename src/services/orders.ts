@@ -8,7 +8,7 @@ import {
   readList,
   readOrder,
 } from './readers';
-import type { ChatHistoryEntry, CreateOrderRequest, Evidence, Order } from './records';
+import type { ChatHistoryEntry, CreateOrderRequest, Evidence, Order } from '../contract';
 
 const orderPath = (id: string) => `/orders/${pathSegment(id)}`;
 

@@ -12,7 +12,7 @@ import type {
   TokenPair,
   UnreadCount,
   User,
-} from './records';
+} from '../contract';
 
 /** A success answer whose content the app cannot use. Never an `ApiError`. */
 export class InvalidResponseError extends Error {

@@ -4,9 +4,9 @@ import { io, type Socket } from 'socket.io-client';
 
 import { getAccessToken } from './api';
 import { API_ORIGIN } from './config';
-import type { ClientToServerEvents, ServerToClientEvents } from './records';
+import { SOCKET_PATH, type ClientToServerEvents, type ServerToClientEvents } from '../contract';
 
-export { SOCKET_EVENTS } from './records';
+export { SOCKET_EVENTS, SOCKET_PATH } from '../contract';
 export type {
   CallDeclinePayload,
   CallInvite,
@@ -16,11 +16,10 @@ export type {
   ClientToServerEvents,
   Notification,
   ServerToClientEvents,
-} from './records';
+} from '../contract';
 
 export type AppSocket = Socket<ServerToClientEvents, ClientToServerEvents>;
 
-export const SOCKET_PATH = '/ws';
 export const RECONNECT_DELAY_MS = 1000;
 export const RECONNECT_DELAY_MAX_MS = 10000;
 

@@ -12,7 +12,7 @@ import {
 import { LOCALE } from '../i18n';
 import { clearTokens, getAccessToken, saveTokens } from '../services/api';
 import { authApi } from '../services/auth';
-import type { User } from '../services/records';
+import type { User } from '../contract';
 import { disconnectSocket } from '../services/socket';
 import { INITIAL_SESSION, sessionReducer } from './session';
 

@@ -4,7 +4,8 @@ import * as SecureStore from 'expo-secure-store';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { LOCALE, S, TABLES, applyLocale, type AppLocale } from '../i18n';
+import type { AppLocale } from '../contract';
+import { LOCALE, S, TABLES, applyLocale } from '../i18n';
 import { deviceLocale } from '../i18n/test/deviceLocale';
 import { secureStoreControl } from '../test/fakeSecureStore';
 import { LocaleProvider, useLocale } from './LocaleProvider';

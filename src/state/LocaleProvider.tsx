@@ -11,7 +11,8 @@ import {
   type ReactNode,
 } from 'react';
 
-import { applyLocale, detectLocale, isAppLocale, type AppLocale } from '../i18n';
+import type { AppLocale } from '../contract';
+import { applyLocale, detectLocale, isAppLocale } from '../i18n';
 import { readItem, STORAGE_KEYS, writeItem } from '../services/storage';
 
 export interface LocaleValue {

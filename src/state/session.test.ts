@@ -1,4 +1,4 @@
-import type { User } from '../services/records';
+import type { User } from '../contract';
 import { INITIAL_SESSION, sessionReducer, type SessionAction, type SessionState } from './session';
 
 const ana: User = { id: 'u1', email: 'ana@example.test' };

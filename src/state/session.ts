@@ -1,5 +1,5 @@
 // Who is signed in, as a pure transition function so the rules can be tested on their own.
-import type { User } from '../services/records';
+import type { User } from '../contract';
 
 export interface SessionState {
   booting: boolean;

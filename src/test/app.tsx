@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { AppLocale } from '../i18n';
+import type { AppLocale } from '../contract';
 import { setDialogPresenter } from '../ui';
 import { secureStoreControl } from './fakeSecureStore';
 import { installNodeFetch } from './http';

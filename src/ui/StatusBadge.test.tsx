@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { applyLocale, LOCALE } from '../i18n';
-import { ORDER_STATUSES } from '../services/records';
+import { ORDER_STATUSES } from '../contract';
 import { Badge, type BadgeTone } from './Badge';
 import { StatusBadge, toneFor } from './StatusBadge';
 import { colors, errorTint, jadeTint } from './theme';

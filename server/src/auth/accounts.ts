@@ -1,7 +1,7 @@
 // Customer accounts and their tokens.
 
 import { randomUUID } from 'node:crypto';
-import type { AppLocale, TokenPair, User } from '../../../src/services/records';
+import type { AppLocale, TokenPair, User } from '../../../src/contract';
 import type { Db } from '../db';
 import { HttpError } from '../http/errors';
 import { burnVerification, hashPassword, verifyPassword } from './passwords';

@@ -32,7 +32,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import { html, sendPage } from '../web/html';
-import { CHECKLIST_KEYS } from '../../../src/services/records';
+import { CHECKLIST_KEYS } from '../../../src/contract';
 import { DEV_PREFIX } from './routes';
 
 const STYLE = `

@@ -7,11 +7,9 @@ import type { Accounts } from '../auth/accounts';
 import type { Activity } from '../domain/activity';
 import type { OrderRow, Orders, Proof } from '../domain/orders';
 import { RESOLUTIONS, type StepName, Workflow } from '../domain/workflow';
-import { CHECKLIST_KEYS } from '../../../src/services/records';
-import { MESSAGE_MAX_LENGTH } from '../http/bodies';
+import { CHAT_MAX_LENGTH, CHECKLIST_KEYS, MESSAGE_MAX_LENGTH } from '../../../src/contract';
 import { HttpError, notFound } from '../http/errors';
 import { bool, date, numberIn, object, oneOf, Problems, text } from '../http/validate';
-import { CHAT_MAX_LENGTH } from '../realtime';
 
 export const DEV_PREFIX = '/dev';
 

@@ -7,7 +7,7 @@ import type {
   ChatMessageEvent,
   KnownNotificationType,
   Notification,
-} from '../../../src/services/records';
+} from '../../../src/contract';
 import type { Db } from '../db';
 
 export type CallState = 'PENDING' | 'DECLINED' | 'ANSWERED';

@@ -1,6 +1,6 @@
 // The listed cemeteries and the service catalogue.
 
-import type { CatalogItem, Cemetery, ServiceI18n } from '../../../src/services/records';
+import type { CatalogItem, Cemetery, ServiceI18n } from '../../../src/contract';
 import type { Db } from '../db';
 
 interface CemeteryRow {

@@ -11,7 +11,7 @@ import {
   type Order,
   type OrderStatus,
   type Runner,
-} from '../../../src/services/records';
+} from '../../../src/contract';
 import type { Db } from '../db';
 import { type Catalog, parseI18n, type ServiceRow } from './catalog';
 

@@ -8,7 +8,7 @@ import type {
   KnownNotificationType,
   Notification,
   OrderStatus,
-} from '../../../src/services/records';
+} from '../../../src/contract';
 import type { Db } from '../db';
 import { HttpError, notFound } from '../http/errors';
 import type { Activity } from './activity';

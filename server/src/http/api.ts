@@ -1,7 +1,7 @@
 // The REST interface under /api/v1.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { BASE_SERVICE_CODE, type Cemetery, type UnreadCount } from '../../../src/services/records';
+import { BASE_SERVICE_CODE, type Cemetery, type UnreadCount } from '../../../src/contract';
 import { Accounts, type UserRow } from '../auth/accounts';
 import type { RateLimiter } from '../auth/rateLimit';
 import { type Catalog, NOT_ORDERABLE_KINDS, type ServiceRow } from '../domain/catalog';
@@ -11,8 +11,6 @@ import type { Workflow } from '../domain/workflow';
 import { graveBody, loginBody, orderBody, queryValue, refreshBody, registerBody } from './bodies';
 import { HttpError, notFound } from './errors';
 import { Problems } from './validate';
-
-export const API_PREFIX = '/api/v1';
 
 export interface ApiDeps {
   accounts: Accounts;

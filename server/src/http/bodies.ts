@@ -8,9 +8,10 @@ import {
   DATE_FLEXIBILITIES,
   type FreeLocation,
   type LoginRequest,
+  MESSAGE_MAX_LENGTH,
   type RefreshRequest,
   type RegisterRequest,
-} from '../../../src/services/records';
+} from '../../../src/contract';
 import { HttpError } from './errors';
 import { date, numberIn, object, oneOf, Problems, text } from './validate';
 
@@ -19,7 +20,6 @@ const PASSWORD_MAX_LENGTH = 256;
 const EMAIL_MAX_LENGTH = 254;
 const ID_MAX_LENGTH = 100;
 const NAME_MAX_LENGTH = 200;
-export const MESSAGE_MAX_LENGTH = 2000;
 const MAX_ITEMS = 20;
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 

@@ -2,7 +2,7 @@
 // breaks several rules, { "message": [one text per rule] }.
 
 import type { FastifyError } from 'fastify';
-import type { ErrorBody } from '../../../src/services/records';
+import type { ErrorBody } from '../../../src/contract';
 
 export class HttpError extends Error {
   constructor(

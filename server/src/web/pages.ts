@@ -3,12 +3,12 @@
 // simulated here, and the pages find an order by its id alone, with no sign-in of the site.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AppLocale, OrderStatus, ServiceI18n } from '../../../src/services/records';
+import type { AppLocale, OrderStatus, ServiceI18n } from '../../../src/contract';
 import type { Activity } from '../domain/activity';
 import type { OrderRow, Orders } from '../domain/orders';
 import type { Workflow } from '../domain/workflow';
 import { HttpError } from '../http/errors';
-import { APP_LOCALES } from '../../../src/services/records';
+import { APP_LOCALES } from '../../../src/contract';
 import { html, type Safe, sendPage } from './html';
 import { formatMoney, type SiteTexts, TEXTS } from './texts';
 

@@ -1,6 +1,6 @@
 // Texts of the web site's pages, in the three languages of the app.
 
-import type { AppLocale, OrderStatus } from '../../../src/services/records';
+import type { AppLocale, OrderStatus } from '../../../src/contract';
 
 export interface SiteTexts {
   site: string;

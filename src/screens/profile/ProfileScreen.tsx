@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { APP_LOCALES, S } from '../../i18n';
+import { APP_LOCALES } from '../../contract';
+import { S } from '../../i18n';
 import { useAuth } from '../../state/AuthProvider';
 import { useLocale } from '../../state/LocaleProvider';
 import { Button, Card, Chip, Label, Subtitle, Value, showDialog } from '../../ui';

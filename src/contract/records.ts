@@ -1,6 +1,4 @@
-// The wire contract with the back end: every record and request body, typed once.
-// The app and the stand-in back end both import this module, so it holds types and
-// constant tables only.
+// The records and request bodies of the REST interface, and the enumerations they use.
 
 export type AppLocale = 'zh-CN' | 'en' | 'it';
 
@@ -227,55 +225,4 @@ export interface CreateOrderRequest {
 /** An error body of the REST interface: a text, or a list of texts for validation errors. */
 export interface ErrorBody {
   message: string | string[];
-}
-
-// Real-time events and their payloads.
-
-export const SOCKET_EVENTS = {
-  notificationNew: 'notification:new',
-  callInvite: 'call:invite',
-  chatMessage: 'chat:message',
-  chatJoin: 'chat:join',
-  callDecline: 'call:decline',
-} as const;
-
-export interface CallInvite {
-  orderId: string;
-  /** True for a video call; false or absent for a voice call. */
-  video?: Opt<boolean>;
-}
-
-export interface ChatMessageEvent {
-  id: string;
-  orderId: string;
-  body: string;
-  senderId: string;
-  createdAt: string;
-}
-
-export interface ChatJoinPayload {
-  orderId: string;
-}
-
-export interface ChatSendPayload {
-  orderId: string;
-  body: string;
-}
-
-export interface CallDeclinePayload {
-  orderId: string;
-}
-
-/** Events the back end pushes to the app. */
-export interface ServerToClientEvents {
-  'notification:new': (n: Notification) => void;
-  'call:invite': (invite: CallInvite) => void;
-  'chat:message': (m: ChatMessageEvent) => void;
-}
-
-/** Events the app sends to the back end. */
-export interface ClientToServerEvents {
-  'chat:join': (p: ChatJoinPayload) => void;
-  'chat:message': (p: ChatSendPayload) => void;
-  'call:decline': (p: CallDeclinePayload) => void;
 }

@@ -1,0 +1,6 @@
+// The wire contract with the back end: records, request bodies, enumerations, real-time events
+// and shared limits. The app's layers and the stand-in back end import it; it imports nothing
+// of theirs.
+export * from './records';
+export * from './realtime';
+export * from './limits';
