@@ -4,3 +4,4 @@
 export * from './records';
 export * from './realtime';
 export * from './limits';
+export * from './text';
