@@ -1,7 +1,10 @@
+import { browserControl } from './src/test/fakeBrowser';
 import { secureStoreControl } from './src/test/fakeSecureStore';
 
-// The device: its encrypted store and its screen insets.
+// The device: its encrypted store, its in-app browser (the iOS behaviour: the open call
+// settles when the page is closed) and its screen insets.
 jest.mock('expo-secure-store', () => jest.requireActual('./src/test/fakeSecureStore'));
+jest.mock('expo-web-browser', () => jest.requireActual('./src/test/fakeBrowser'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -9,4 +12,5 @@ jest.mock(
 
 beforeEach(() => {
   secureStoreControl.reset();
+  browserControl.reset();
 });

@@ -14,7 +14,7 @@ import { OrdersScreen } from '../screens/orders/OrdersScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { useAuth } from '../state/AuthProvider';
 import { Loading } from '../ui';
-import { colors } from '../ui/theme';
+import { colors, fontSizes, sizes } from '../ui/theme';
 import type { MainTabParamList, RootStackParamList } from './routes';
 
 export const navigationTheme: Theme = {
@@ -75,7 +75,7 @@ export function MainTabs() {
         tabBarStyle: {
           backgroundColor: colors.paperRaised,
           borderTopColor: colors.border,
-          height: 60,
+          height: sizes.tabBar,
         },
       }}
     >
@@ -125,5 +125,5 @@ export function Root() {
 }
 
 const styles = StyleSheet.create({
-  tabLabel: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  tabLabel: { fontSize: fontSizes.small, fontWeight: '600', textAlign: 'center' },
 });

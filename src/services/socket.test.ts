@@ -145,3 +145,48 @@ describe('the shared connection', () => {
     expect(old.connected).toBe(false);
   });
 });
+
+describe('subscriptions', () => {
+  test('a removal made after the shared connection was replaced acts on the old one', async () => {
+    secureStoreControl.items.set(ACCESS, 'A1');
+    const seen: string[] = [];
+    const remove = channel.subscribe('chat:message', (m) => seen.push(`old:${m.body}`));
+    const old = channel.getSocket();
+    await connected(old);
+    expect(old.listeners('chat:message')).toHaveLength(1);
+
+    channel.disconnectSocket();
+    const fresh = channel.getSocket();
+    const removeFresh = channel.subscribe('chat:message', (m) => seen.push(`new:${m.body}`));
+    remove();
+    expect(old.listeners('chat:message')).toHaveLength(0);
+    // The new connection's listener is untouched by the old removal.
+    expect(fresh.listeners('chat:message')).toHaveLength(1);
+
+    const server = await connectionCount(2);
+    await connected(fresh);
+    server.emit('chat:message', {
+      id: 'm1',
+      orderId: 'o1',
+      body: 'hi',
+      senderId: 'r1',
+      createdAt: '2026-01-01T00:00:00Z',
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(seen).toEqual(['new:hi']);
+    removeFresh();
+    expect(fresh.listeners('chat:message')).toHaveLength(0);
+  });
+
+  test('a channel emits on its own connection and tells whether it is up', async () => {
+    secureStoreControl.items.set(ACCESS, 'A1');
+    const c = channel.channel();
+    expect(c.connected).toBe(false);
+    const server = await connectionCount(1);
+    await connected(channel.getSocket());
+    expect(c.connected).toBe(true);
+    const got = new Promise((r) => server.once('call:decline', r));
+    c.emit('call:decline', { orderId: 'o9' });
+    await expect(got).resolves.toEqual({ orderId: 'o9' });
+  });
+});

@@ -1,5 +1,6 @@
-// The one real-time connection of the app, with its event names and payloads: screens and
-// providers import them from here.
+// The one real-time connection of the app. Screens and providers reach it only through
+// `channel` and `subscribe`, whose listeners are removed from the very connection they
+// were put on, even after the shared connection has been replaced.
 import { io, type Socket } from 'socket.io-client';
 
 import { getAccessToken } from './api';
@@ -65,4 +66,59 @@ export function disconnectSocket(): void {
     shared = null;
     closing.disconnect();
   }
+}
+
+/** Events of the connection itself, beside those the back end pushes. */
+export type ConnectionEvents = {
+  connect: () => void;
+  disconnect: () => void;
+};
+
+export type ChannelEvents = ServerToClientEvents & ConnectionEvents;
+export type ChannelEvent = keyof ChannelEvents;
+
+/** One connection as its users see it: listen, send, and whether it is up. */
+export interface Channel {
+  /** Adds a listener; the function returned removes it from this same connection. */
+  on<E extends ChannelEvent>(event: E, handler: ChannelEvents[E]): () => void;
+  emit<E extends keyof ClientToServerEvents>(
+    event: E,
+    ...args: Parameters<ClientToServerEvents[E]>
+  ): void;
+  readonly connected: boolean;
+}
+
+type Untyped = {
+  on(event: string, handler: (...args: never[]) => void): unknown;
+  off(event: string, handler: (...args: never[]) => void): unknown;
+  emit(event: string, ...args: unknown[]): unknown;
+};
+
+function bind(socket: AppSocket): Channel {
+  // socket.io's typed overloads do not take a generic event name; the types above do.
+  const raw = socket as unknown as Untyped;
+  return {
+    on(event, handler) {
+      raw.on(event, handler);
+      return () => {
+        raw.off(event, handler);
+      };
+    },
+    emit(event, ...args) {
+      raw.emit(event, ...args);
+    },
+    get connected() {
+      return socket.connected;
+    },
+  };
+}
+
+/** The shared connection (created or reconnected by `getSocket`) as a channel. */
+export function channel(): Channel {
+  return bind(getSocket());
+}
+
+/** Listens to one event on the shared connection; returns the removal of the listener. */
+export function subscribe<E extends ChannelEvent>(event: E, handler: ChannelEvents[E]): () => void {
+  return channel().on(event, handler);
 }

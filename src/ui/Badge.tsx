@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors, errorTint, jadeTint, radii } from './theme';
+import { colors, errorTint, jadeTint, radii, fontSizes, spacing } from './theme';
 
 export type BadgeTone = 'gold' | 'jade' | 'muted' | 'terracotta';
 
@@ -11,10 +11,10 @@ export type BadgeProps = {
 };
 
 const tones: Record<BadgeTone, { pill: ViewStyle; text: TextStyle }> = {
-  gold: { pill: { backgroundColor: colors.goldSoft }, text: { color: colors.gold } },
+  gold: { pill: { backgroundColor: colors.goldSoft }, text: { color: colors.goldText } },
   jade: { pill: { backgroundColor: jadeTint }, text: { color: colors.jade } },
   muted: { pill: { backgroundColor: colors.border }, text: { color: colors.inkSoft } },
-  terracotta: { pill: { backgroundColor: errorTint }, text: { color: colors.error } },
+  terracotta: { pill: { backgroundColor: errorTint }, text: { color: colors.errorText } },
 };
 
 export function Badge({ text, tone = 'gold', testID }: BadgeProps) {
@@ -30,8 +30,8 @@ const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
     borderRadius: radii.pill,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
   },
-  text: { fontSize: 13, fontWeight: '600' },
+  text: { fontSize: fontSizes.caption, fontWeight: '600' },
 });

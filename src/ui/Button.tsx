@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radii } from './theme';
+import { colors, radii, fontSizes, sizes, spacing } from './theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost';
 
@@ -82,13 +82,13 @@ export function Button({
 
 const styles = StyleSheet.create({
   base: {
-    minHeight: 48,
+    minHeight: sizes.control,
     borderRadius: radii.sm,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
   },
   inactive: { opacity: 0.5 },
-  title: { fontSize: 16, fontWeight: '600' },
+  title: { fontSize: fontSizes.button, fontWeight: '600' },
 });

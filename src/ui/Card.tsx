@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radii } from './theme';
+import { colors, radii, spacing } from './theme';
 
 export type CardProps = {
   children?: ReactNode;
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radii.md,
-    padding: 16,
+    padding: spacing.lg,
   },
   pressed: { backgroundColor: colors.paper },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radii } from './theme';
+import { colors, radii, fontSizes, sizes, spacing } from './theme';
 
 export type ChipProps = {
   label: string;
@@ -43,8 +43,8 @@ export function Chip({
 
 const styles = StyleSheet.create({
   chip: {
-    minHeight: 44,
-    paddingHorizontal: 16,
+    minHeight: sizes.touch,
+    paddingHorizontal: spacing.lg,
     borderRadius: radii.pill,
     borderWidth: 1.5,
     alignItems: 'center',
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   selected: { borderColor: colors.jade, backgroundColor: colors.jade },
   idle: { borderColor: colors.border, backgroundColor: colors.paperRaised },
   pressed: { opacity: 0.8 },
-  text: { fontSize: 15, fontWeight: '500' },
+  text: { fontSize: fontSizes.body, fontWeight: '500' },
   textSelected: { color: colors.paperRaised },
   textIdle: { color: colors.ink },
 });

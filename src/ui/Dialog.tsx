@@ -9,7 +9,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, scrim, shadows } from './theme';
+import { colors, radii, scrim, shadows, fontSizes, lineHeights, sizes, spacing } from './theme';
 
 export type DialogButtonStyle = 'default' | 'cancel' | 'destructive';
 
@@ -161,36 +161,41 @@ const styles = StyleSheet.create({
     backgroundColor: scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xxl,
   },
   card: {
     width: '100%',
     maxWidth: 400,
     backgroundColor: colors.paperRaised,
     borderRadius: radii.md,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    paddingTop: spacing.xl,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.sm,
     ...shadows.dialog,
   },
-  title: { fontSize: 18, fontWeight: '600', color: colors.ink },
-  message: { fontSize: 15, lineHeight: 22, color: colors.inkSoft, marginTop: 8 },
+  title: { fontSize: fontSizes.heading, fontWeight: '600', color: colors.ink },
+  message: {
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.body,
+    color: colors.inkSoft,
+    marginTop: spacing.sm,
+  },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
-    marginTop: 16,
-    gap: 4,
+    marginTop: spacing.lg,
+    gap: spacing.xs,
   },
   button: {
-    minHeight: 44,
-    paddingHorizontal: 12,
+    minHeight: sizes.touch,
+    paddingHorizontal: spacing.md,
     borderRadius: radii.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonPressed: { backgroundColor: colors.border },
-  buttonText: { fontSize: 16, fontWeight: '600', color: colors.jade },
+  buttonText: { fontSize: fontSizes.button, fontWeight: '600', color: colors.jade },
   cancel: { fontWeight: '500', color: colors.inkSoft },
   destructive: { color: colors.error },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, fontSizes, lineHeights, spacing } from './theme';
 
 export type EmptyStateProps = { text: string };
 
@@ -13,6 +13,11 @@ export function EmptyState({ text }: EmptyStateProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  text: { fontSize: 15, color: colors.inkSoft, textAlign: 'center', lineHeight: 22 },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
+  text: {
+    fontSize: fontSizes.body,
+    color: colors.inkSoft,
+    textAlign: 'center',
+    lineHeight: lineHeights.body,
+  },
 });

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, radii } from './theme';
+import { colors, radii, fontSizes, sizes, spacing } from './theme';
 
 export type InputProps = TextInputProps & {
   label?: string;
@@ -29,20 +29,20 @@ export function Input({ label, style, placeholderTextColor, ...field }: InputPro
 
 const styles = StyleSheet.create({
   label: {
-    fontSize: 14,
+    fontSize: fontSizes.small,
     fontWeight: '500',
     color: colors.inkSoft,
-    marginBottom: 6,
+    marginBottom: spacing.sm,
   },
   field: {
-    minHeight: 48,
+    minHeight: sizes.control,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radii.sm,
     backgroundColor: colors.paperRaised,
-    paddingHorizontal: 14,
-    fontSize: 16,
+    paddingHorizontal: spacing.lg,
+    fontSize: fontSizes.button,
     color: colors.ink,
   },
-  multiline: { paddingVertical: 12, textAlignVertical: 'top' },
+  multiline: { paddingVertical: spacing.md, textAlignVertical: 'top' },
 });

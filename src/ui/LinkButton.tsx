@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from './theme';
+import { colors, fontSizes, sizes, spacing } from './theme';
 
 export type LinkButtonProps = {
   title: string;
@@ -36,7 +36,12 @@ export function LinkButton({
 }
 
 const styles = StyleSheet.create({
-  link: { minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  link: {
+    minHeight: sizes.touch,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
   dimmed: { opacity: 0.5 },
-  text: { fontSize: 15, fontWeight: '500', color: colors.jade, textAlign: 'center' },
+  text: { fontSize: fontSizes.body, fontWeight: '500', color: colors.jade, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { S } from '../i18n';
-import { colors } from './theme';
+import { colors, spacing } from './theme';
 
 export function Loading() {
   return (
@@ -12,5 +12,5 @@ export function Loading() {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radii } from './theme';
+import { colors, radii, fontSizes, lineHeights, spacing } from './theme';
 
 export type NoticeBoxProps = {
   text: string;
@@ -20,8 +20,8 @@ const styles = StyleSheet.create({
   box: {
     backgroundColor: colors.goldSoft,
     borderRadius: radii.sm,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
   },
-  text: { fontSize: 14, lineHeight: 20, color: colors.gold },
+  text: { fontSize: fontSizes.small, lineHeight: lineHeights.small, color: colors.goldText },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, radii } from './theme';
+import { colors, radii, sizes } from './theme';
 
 export type ProgressBarProps = {
   /** Share of the track to fill; clamped to 0..1. */
@@ -36,7 +36,7 @@ export function ProgressBar({ fraction, testID }: ProgressBarProps) {
 
 const styles = StyleSheet.create({
   track: {
-    height: 8,
+    height: sizes.progress,
     borderRadius: radii.pill,
     backgroundColor: colors.border,
     overflow: 'hidden',

@@ -7,10 +7,10 @@ import { StatusBadge, toneFor } from './StatusBadge';
 import { colors, errorTint, jadeTint } from './theme';
 
 const look: Record<BadgeTone, { background: string; text: string }> = {
-  gold: { background: colors.goldSoft, text: colors.gold },
+  gold: { background: colors.goldSoft, text: colors.goldText },
   jade: { background: jadeTint, text: colors.jade },
   muted: { background: colors.border, text: colors.inkSoft },
-  terracotta: { background: errorTint, text: colors.error },
+  terracotta: { background: errorTint, text: colors.errorText },
 };
 
 function expectTone(text: string, tone: BadgeTone) {

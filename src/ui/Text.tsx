@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { colors } from './theme';
+import { colors, fontSizes, lineHeights } from './theme';
 
 export function Title({ style, ...rest }: TextProps) {
   return <Text role="heading" {...rest} style={[styles.title, style]} />;
@@ -31,9 +31,9 @@ export function Value({ style, ...rest }: TextProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 24, fontWeight: '600', color: colors.ink },
-  subtitle: { fontSize: 15, color: colors.inkSoft, lineHeight: 22 },
-  error: { fontSize: 14, color: colors.error, lineHeight: 20 },
-  label: { fontSize: 13, color: colors.inkSoft },
-  value: { fontSize: 16, fontWeight: '500', color: colors.ink },
+  title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.ink },
+  subtitle: { fontSize: fontSizes.body, color: colors.inkSoft, lineHeight: lineHeights.body },
+  error: { fontSize: fontSizes.small, color: colors.error, lineHeight: lineHeights.small },
+  label: { fontSize: fontSizes.caption, color: colors.inkSoft },
+  value: { fontSize: fontSizes.button, fontWeight: '500', color: colors.ink },
 });

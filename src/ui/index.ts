@@ -7,6 +7,7 @@ export { Badge, type BadgeProps, type BadgeTone } from './Badge';
 export { StatusBadge, toneFor, type StatusBadgeProps } from './StatusBadge';
 export { ProgressBar, clampFraction, type ProgressBarProps } from './ProgressBar';
 export { Loading } from './Loading';
+export { Screen, type ScreenProps } from './Screen';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { Chip, type ChipProps } from './Chip';
 export { NoticeBox, type NoticeBoxProps } from './NoticeBox';

@@ -12,6 +12,10 @@ export const colors = {
   border: '#E3DDCF',
   error: '#A14B32',
   success: '#2F5D50',
+  // Text shades, darkened just enough for 4.5:1: gold itself is 4.42:1 on paper and 3.81:1
+  // on goldSoft; error is 4.49:1 on its tint.
+  goldText: '#875E0D',
+  errorText: '#9F4A32',
 } as const;
 
 export type ColorToken = keyof typeof colors;
@@ -28,47 +32,46 @@ export const scrim = 'rgba(31, 39, 36, 0.45)';
 export const radii = {
   sm: 8,
   md: 12,
-  lg: 16,
   pill: 999,
 } as const;
 
 export const spacing = {
+  xxs: 2,
   xs: 4,
   sm: 8,
   md: 12,
   lg: 16,
-  xl: 24,
-  xxl: 32,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
 } as const;
 
-export const fonts = {
-  sans: 'System',
-  serif: 'serif',
-  mono: 'monospace',
+export const fontSizes = {
+  caption: 13,
+  small: 14,
+  body: 15,
+  button: 16,
+  lead: 17,
+  heading: 18,
+  title: 24,
+  display: 30,
+} as const;
+
+export const lineHeights = {
+  small: 20,
+  body: 22,
+} as const;
+
+/** Heights and widths of controls. */
+export const sizes = {
+  /** The smallest target a finger can press. */
+  touch: 44,
+  control: 48,
+  row: 56,
+  tabBar: 60,
+  progress: 8,
 } as const;
 
 export const shadows = {
-  card: { boxShadow: '0px 2px 8px rgba(31, 39, 36, 0.08)' },
   dialog: { boxShadow: '0px 6px 16px rgba(31, 39, 36, 0.18)' },
-} as const;
-
-/** Durations in milliseconds. */
-export const transitions = {
-  fast: 120,
-  normal: 200,
-  slow: 320,
-} as const;
-
-/** The same palette under utility-class names. */
-export const tailwindColors = {
-  'paper-50': colors.paperRaised,
-  'paper-100': colors.paper,
-  'ink-900': colors.ink,
-  'ink-600': colors.inkSoft,
-  'jade-700': colors.jade,
-  'jade-800': colors.jadeDeep,
-  'gold-700': colors.gold,
-  'gold-100': colors.goldSoft,
-  'stone-200': colors.border,
-  'terracotta-700': colors.error,
 } as const;

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { LoginNotice, RootScreenProps } from '../../app/routes';
 import { S } from '../../i18n';
 import { ApiError } from '../../services/api';
 import { useAuth } from '../../state/AuthProvider';
-import { Button, ErrorText, Input, LinkButton, NoticeBox, Subtitle, Title } from '../../ui';
-import { colors } from '../../ui/theme';
+import { Button, ErrorText, Input, LinkButton, NoticeBox, Screen, Subtitle, Title } from '../../ui';
+import { colors, fontSizes } from '../../ui/theme';
 import { canSubmit, type LoginMode } from './loginForm';
 
 function noticeText(notice: LoginNotice | string | undefined): string | null {
@@ -57,57 +57,43 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
   }
 
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.column}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text style={styles.brand}>{S.appName}</Text>
-        <Title>{isRegister ? S.registerTitle : S.loginTitle}</Title>
-        <Subtitle>{isRegister ? S.registerSubtitle : S.loginSubtitle}</Subtitle>
-        {notice ? <NoticeBox text={notice} /> : null}
-        <Input
-          label={S.email}
-          value={email}
-          onChangeText={setEmail}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          keyboardType="email-address"
-          testID="login-email"
-        />
-        <Input
-          label={S.password}
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          placeholder={isRegister ? S.passwordHint : undefined}
-          testID="login-password"
-        />
-        <ErrorText>{error}</ErrorText>
-        <Button
-          title={isRegister ? S.registerCta : S.loginCta}
-          onPress={submit}
-          loading={loading}
-          disabled={!canSubmit(mode, email, password)}
-        />
-        <LinkButton
-          title={isRegister ? S.switchToLogin : S.switchToRegister}
-          onPress={switchMode}
-        />
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <Screen centered padding="xxl">
+      <Text style={styles.brand}>{S.appName}</Text>
+      <Title>{isRegister ? S.registerTitle : S.loginTitle}</Title>
+      <Subtitle>{isRegister ? S.registerSubtitle : S.loginSubtitle}</Subtitle>
+      {notice ? <NoticeBox text={notice} /> : null}
+      <Input
+        label={S.email}
+        value={email}
+        onChangeText={setEmail}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        keyboardType="email-address"
+        testID="login-email"
+      />
+      <Input
+        label={S.password}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        placeholder={isRegister ? S.passwordHint : undefined}
+        testID="login-password"
+      />
+      <ErrorText>{error}</ErrorText>
+      <Button
+        title={isRegister ? S.registerCta : S.loginCta}
+        onPress={submit}
+        loading={loading}
+        disabled={!canSubmit(mode, email, password)}
+      />
+      <LinkButton title={isRegister ? S.switchToLogin : S.switchToRegister} onPress={switchMode} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.paper },
-  column: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 16 },
-  brand: { color: colors.gold, fontSize: 18, fontWeight: '600' },
+  brand: { color: colors.goldText, fontSize: fontSizes.heading, fontWeight: '600' },
 });

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { APP_LOCALES } from '../../contract';
 import { S } from '../../i18n';
 import { useAuth } from '../../state/AuthProvider';
 import { useLocale } from '../../state/LocaleProvider';
-import { Button, Card, Chip, Label, Subtitle, Value, showDialog } from '../../ui';
-import { colors } from '../../ui/theme';
+import { Button, Card, Chip, Label, Screen, Subtitle, Value, showDialog } from '../../ui';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 export function ProfileScreen() {
   const navigation = useNavigation();
@@ -30,7 +30,7 @@ export function ProfileScreen() {
   }
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
+    <Screen>
       <Card>
         {isAuthenticated && me ? (
           <View style={styles.account}>
@@ -63,14 +63,12 @@ export function ProfileScreen() {
       {isAuthenticated ? (
         <Button title={S.logout} variant="secondary" onPress={confirmLogout} />
       ) : null}
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.paper },
-  column: { padding: 16, gap: 16 },
-  account: { gap: 8 },
-  email: { fontSize: 17, fontWeight: '600', color: colors.ink },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  account: { gap: spacing.sm },
+  email: { fontSize: fontSizes.lead, fontWeight: '600', color: colors.ink },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });
