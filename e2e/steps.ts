@@ -1,0 +1,112 @@
+// Steps that several journeys share: a customer signed up in the app, orders placed through
+// the REST interface, and the runner's side played through the stand-in's /dev routes (what
+// the runner console does).
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import type { CreateGraveRequest, CreateOrderRequest, Order } from '../src/contract';
+import { BASE_URL, uniqueEmail } from './browser';
+import { expect } from './expect';
+
+export const PASSWORD = 'a long enough password';
+const API = `${BASE_URL}/api/v1`;
+
+async function call<T>(
+  url: string,
+  method: 'GET' | 'POST',
+  body?: unknown,
+  token?: string,
+): Promise<T> {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const res = await fetch(url, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  assert.ok(res.ok, `${method} ${url} answered ${res.status}: ${text}`);
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+/** A customer made through the REST interface; sign in with `signInInApp`. */
+export interface Customer {
+  email: string;
+  token: string;
+}
+
+export async function newCustomer(tag: string): Promise<Customer> {
+  const email = uniqueEmail(tag);
+  const pair = await call<{ accessToken: string }>(`${API}/auth/register`, 'POST', {
+    email,
+    password: PASSWORD,
+    role: 'CLIENT',
+    locale: 'en',
+  });
+  return { email, token: pair.accessToken };
+}
+
+/** An order of `customer` for a grave in a seeded cemetery; paid unless told otherwise. */
+export async function placeOrder(
+  customer: Customer,
+  options: { cemeteryId?: string; name?: string; pay?: boolean; addOns?: string[] } = {},
+): Promise<Order> {
+  const grave: CreateGraveRequest = {
+    cemeteryId: options.cemeteryId ?? 'hz-qianjiang',
+    deceased: { name: options.name ?? 'Li Wei' },
+  };
+  const { id: graveId } = await call<{ id: string }>(
+    `${API}/graves`,
+    'POST',
+    grave,
+    customer.token,
+  );
+  const body: CreateOrderRequest = {
+    graveId,
+    items: ['VISIT_VIDEO', ...(options.addOns ?? [])].map((serviceItemCode) => ({
+      serviceItemCode,
+      qty: 1,
+    })),
+    dateFlexibility: 'ANYTIME',
+  };
+  const order = await call<Order>(`${API}/orders`, 'POST', body, customer.token);
+  if (options.pay === false) return order;
+  return dev.post<Order>(`/orders/${order.id}/pay`);
+}
+
+/** The runner console's routes (dev mode only). */
+export const dev = {
+  get: <T>(path: string) => call<T>(`${BASE_URL}/dev${path}`, 'GET'),
+  post: <T>(path: string, body: unknown = {}) => call<T>(`${BASE_URL}/dev${path}`, 'POST', body),
+  /** The order as the stand-in holds it. */
+  order: (id: string) => call<Order>(`${BASE_URL}/dev/orders/${id}`, 'GET'),
+  /** Waits until the stand-in's matching has moved a paid order on. */
+  async waitForStatus(id: string, status: string, timeoutMs = 10_000): Promise<Order> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const order = await dev.order(id);
+      if (order.status === status) return order;
+      if (Date.now() > deadline) throw new Error(`order ${id} stayed ${order.status}`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  },
+  /** Takes the order with the first runner and schedules it. */
+  async takeAndSchedule(id: string): Promise<void> {
+    await dev.waitForStatus(id, 'MATCHING');
+    const runners = await dev.get<{ id: string }[]>('/runners');
+    await dev.post(`/orders/${id}/take`, { runnerId: runners[0].id });
+    await dev.post(`/orders/${id}/schedule`);
+  },
+};
+
+/** Signs in through the Profile tab of an English interface and comes back to it. */
+export async function signInInApp(page: Page, email: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Sign in / Sign up' }).click();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page.getByText(email, { exact: true })).toBeVisible();
+}
