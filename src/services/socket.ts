@@ -2,7 +2,7 @@
 // providers import them from here.
 import { io, type Socket } from 'socket.io-client';
 
-import { getAccessToken } from './api';
+import { getAccessToken } from './tokens';
 import { API_ORIGIN } from './config';
 import { SOCKET_PATH, type ClientToServerEvents, type ServerToClientEvents } from '../contract';
 
