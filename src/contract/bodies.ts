@@ -41,6 +41,13 @@ const noControlCharacters = v.check(
   `${LABEL} must not contain control characters`,
 );
 
+/** The message for a text below `min`; for a minimum of one, it is empty. */
+function tooShort(min: number): string {
+  return min <= 1
+    ? `${LABEL} must not be empty`
+    : `${LABEL} must be at least ${min} characters long`;
+}
+
 function atMost(max: number) {
   return v.maxLength<string, number, string>(
     max,
@@ -53,13 +60,11 @@ function atMost(max: number) {
  * invisible characters) counts as empty.
  */
 export function typedText(max: number, min = 1) {
-  const long =
-    min <= 1 ? `${LABEL} must not be empty` : `${LABEL} must be at least ${min} characters long`;
   return v.pipe(
     v.string(),
     noControlCharacters,
     v.trim(),
-    v.check((value: string) => !isBlank(value) && value.length >= min, long),
+    v.check((value: string) => !isBlank(value) && value.length >= min, tooShort(min)),
     atMost(max),
   );
 }
@@ -79,9 +84,7 @@ export function optionalText(max: number) {
 
 /** A secret, compared as given: never trimmed. */
 export function secretText(max: number, min = 1) {
-  const short =
-    min <= 1 ? `${LABEL} must not be empty` : `${LABEL} must be at least ${min} characters long`;
-  return v.pipe(v.string(), noControlCharacters, v.minLength(min, short), atMost(max));
+  return v.pipe(v.string(), noControlCharacters, v.minLength(min, tooShort(min)), atMost(max));
 }
 
 export function oneOf<const TOptions extends readonly string[]>(options: TOptions) {

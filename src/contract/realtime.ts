@@ -2,7 +2,7 @@
 // as schemas, with the same building rules as the REST records; their types are inferred.
 import * as v from 'valibot';
 
-import { type Notification } from './records';
+import { jsonRecord, type Notification } from './records';
 
 /** The Socket.IO endpoint path, on the default namespace. */
 export const SOCKET_PATH = '/ws';
@@ -17,14 +17,14 @@ export const SOCKET_EVENTS = {
 
 const orderId = v.pipe(v.string(), v.nonEmpty());
 
-export const CallInviteSchema = v.object({
+export const CallInviteSchema = jsonRecord({
   orderId,
   /** True for a video call; false or absent for a voice call (another kind counts as absent). */
   video: v.fallback(v.nullish(v.boolean()), undefined),
 });
 export type CallInvite = v.InferOutput<typeof CallInviteSchema>;
 
-export const ChatMessageEventSchema = v.object({
+export const ChatMessageEventSchema = jsonRecord({
   id: v.pipe(v.string(), v.nonEmpty()),
   orderId,
   body: v.string(),
@@ -33,14 +33,14 @@ export const ChatMessageEventSchema = v.object({
 });
 export type ChatMessageEvent = v.InferOutput<typeof ChatMessageEventSchema>;
 
-export const ChatJoinPayloadSchema = v.object({ orderId });
+export const ChatJoinPayloadSchema = jsonRecord({ orderId });
 export type ChatJoinPayload = v.InferOutput<typeof ChatJoinPayloadSchema>;
 
 /** `body` is the typed text trimmed at both ends, never empty. */
-export const ChatSendPayloadSchema = v.object({ orderId, body: v.string() });
+export const ChatSendPayloadSchema = jsonRecord({ orderId, body: v.string() });
 export type ChatSendPayload = v.InferOutput<typeof ChatSendPayloadSchema>;
 
-export const CallDeclinePayloadSchema = v.object({ orderId });
+export const CallDeclinePayloadSchema = jsonRecord({ orderId });
 export type CallDeclinePayload = v.InferOutput<typeof CallDeclinePayloadSchema>;
 
 /** Events the back end pushes to the app. */

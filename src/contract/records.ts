@@ -78,32 +78,42 @@ function optional<const TSchema extends v.GenericSchema>(schema: TSchema) {
   return v.fallback(v.nullish(schema), undefined);
 }
 
+const jsonObjectValue = v.custom<Record<string, unknown>>(isJsonObject);
+
+/** A JSON object with these fields (an array is not one); fields not listed are dropped. */
+export function jsonRecord<const TEntries extends v.ObjectEntries>(entries: TEntries) {
+  return v.pipe(jsonObjectValue, v.object(entries));
+}
+
 /** An optional list may be absent or null, but nothing else: a list of another kind is refused. */
 function optionalList<const TSchema extends v.GenericSchema>(item: TSchema) {
   return v.nullish(v.array(item));
 }
 
-export const UserSchema = v.object({ id, email: text });
+export const UserSchema = jsonRecord({ id, email: text });
 export type User = v.InferOutput<typeof UserSchema>;
 
 /** Only the two tokens are kept, whatever else the answer holds. */
-export const TokenPairSchema = v.object({ accessToken: id, refreshToken: id });
+export const TokenPairSchema = jsonRecord({ accessToken: id, refreshToken: id });
 export type TokenPair = v.InferOutput<typeof TokenPairSchema>;
 
 /** The answer of a creation request, of which only the new record's `id` is used. */
-export const CreatedSchema = v.object({ id });
+export const CreatedSchema = jsonRecord({ id });
 
-export const ServiceTextSchema = v.object({ title: optional(text), description: optional(text) });
+export const ServiceTextSchema = jsonRecord({ title: optional(text), description: optional(text) });
 export type ServiceText = v.InferOutput<typeof ServiceTextSchema>;
 
 /** Keyed by locale code; need not hold all three locales. */
-export const ServiceI18nSchema = v.record(v.string(), optional(ServiceTextSchema));
+export const ServiceI18nSchema = v.pipe(
+  jsonObjectValue,
+  v.record(v.string(), optional(ServiceTextSchema)),
+);
 export type ServiceI18n = v.InferOutput<typeof ServiceI18nSchema>;
 
-export const DeceasedSchema = v.object({ name: text, nameZh: optional(text) });
+export const DeceasedSchema = jsonRecord({ name: text, nameZh: optional(text) });
 export type Deceased = v.InferOutput<typeof DeceasedSchema>;
 
-export const CemeterySchema = v.object({
+export const CemeterySchema = jsonRecord({
   id,
   name: text,
   nameZh: optional(text),
@@ -113,26 +123,26 @@ export const CemeterySchema = v.object({
 });
 export type Cemetery = v.InferOutput<typeof CemeterySchema>;
 
-export const GraveSchema = v.object({
+export const GraveSchema = jsonRecord({
   id,
   deceased: optional(DeceasedSchema),
   cemetery: optional(CemeterySchema),
 });
 export type Grave = v.InferOutput<typeof GraveSchema>;
 
-export const RunnerSchema = v.object({ displayName: text, rating: optional(finite) });
+export const RunnerSchema = jsonRecord({ displayName: text, rating: optional(finite) });
 export type Runner = v.InferOutput<typeof RunnerSchema>;
 
-export const OrderItemSchema = v.object({
+export const OrderItemSchema = jsonRecord({
   id: text,
   qty: finite,
   priceCentsSnapshot: finite,
   i18nSnapshot: optional(ServiceI18nSchema),
-  serviceItem: optional(v.object({ code: text })),
+  serviceItem: optional(jsonRecord({ code: text })),
 });
 export type OrderItem = v.InferOutput<typeof OrderItemSchema>;
 
-export const OrderEventSchema = v.object({
+export const OrderEventSchema = jsonRecord({
   id: text,
   /** An `OrderStatus`, or a code the app does not know. */
   toStatus: text,
@@ -140,7 +150,7 @@ export const OrderEventSchema = v.object({
 });
 export type OrderEvent = v.InferOutput<typeof OrderEventSchema>;
 
-export const OrderSchema = v.object({
+export const OrderSchema = jsonRecord({
   id,
   /** An `OrderStatus`, or a code the app does not know (shown raw). */
   status: text,
@@ -151,14 +161,14 @@ export const OrderSchema = v.object({
   items: v.array(OrderItemSchema),
   personalMessage: optional(text),
   requestedDate: optional(text),
-  assignment: optional(v.object({ runner: optional(RunnerSchema) })),
+  assignment: optional(jsonRecord({ runner: optional(RunnerSchema) })),
   allowedActions: optionalList(text),
   /** Oldest first; the last one is the current step. */
   events: optionalList(OrderEventSchema),
 });
 export type Order = v.InferOutput<typeof OrderSchema>;
 
-export const CatalogItemSchema = v.object({
+export const CatalogItemSchema = jsonRecord({
   code: id,
   /** "BASE", "LIVE", "SUBSCRIPTION", or any other value for an add-on. */
   kind: text,
@@ -169,7 +179,7 @@ export const CatalogItemSchema = v.object({
 });
 export type CatalogItem = v.InferOutput<typeof CatalogItemSchema>;
 
-export const EvidenceAssetSchema = v.object({
+export const EvidenceAssetSchema = jsonRecord({
   id: text,
   /** "VIDEO", "PHOTO_BEFORE", "PHOTO_AFTER", or another photo kind. */
   type: text,
@@ -178,40 +188,37 @@ export const EvidenceAssetSchema = v.object({
 });
 export type EvidenceAsset = v.InferOutput<typeof EvidenceAssetSchema>;
 
-export const EvidenceSchema = v.object({
+export const EvidenceSchema = jsonRecord({
   assets: v.array(EvidenceAssetSchema),
   // Absent, null or an object, nothing else; a step whose value is not a boolean counts as
   // not performed.
   checklist: v.nullish(
-    v.pipe(
-      v.custom<Record<string, unknown>>(isJsonObject),
-      v.record(v.string(), v.fallback(v.boolean(), false)),
-    ),
+    v.pipe(jsonObjectValue, v.record(v.string(), v.fallback(v.boolean(), false))),
   ),
   distanceFromCemeteryM: optional(finite),
   submittedAt: optional(text),
 });
 export type Evidence = v.InferOutput<typeof EvidenceSchema>;
 
-export const NotificationSchema = v.object({
+export const NotificationSchema = jsonRecord({
   id,
   type: text,
-  payload: optional(v.object({ orderId: optional(text) })),
+  payload: optional(jsonRecord({ orderId: optional(text) })),
   readAt: optional(text),
   createdAt: text,
 });
 export type Notification = v.InferOutput<typeof NotificationSchema>;
 
-export const ChatHistoryEntrySchema = v.object({
+export const ChatHistoryEntrySchema = jsonRecord({
   id,
   body: text,
   senderId: text,
-  sender: v.object({ role: text }),
+  sender: jsonRecord({ role: text }),
   createdAt: text,
 });
 export type ChatHistoryEntry = v.InferOutput<typeof ChatHistoryEntrySchema>;
 
-export const UnreadCountSchema = v.object({ count: finite });
+export const UnreadCountSchema = jsonRecord({ count: finite });
 export type UnreadCount = v.InferOutput<typeof UnreadCountSchema>;
 
 /** An error body of the REST interface: a text, or a list of texts for validation errors. */

@@ -308,7 +308,7 @@ describe('answers read defensively', () => {
       'a catalogue item',
       () => m.catalog.catalogApi.list(),
       [{ code: 'FLOWERS', kind: 'ADDON', priceCents: 900, symbolicOnly: 'yes', i18n: [] }],
-      [{ code: 'FLOWERS', kind: 'ADDON', priceCents: 900, i18n: {} }],
+      [{ code: 'FLOWERS', kind: 'ADDON', priceCents: 900 }],
     ],
     [
       'a proof of service',
