@@ -33,6 +33,14 @@ export function signAccessToken(
   return `${body}.${sign(secret, body).toString('base64url')}`;
 }
 
+/** The bytes of a base64url text written as the encoder writes them (no padding, no other
+ * alphabet, no stray characters, unused bits zero); undefined for any other spelling, since
+ * the decoder would take several spellings for one token. */
+function canonicalBytes(text: string): Buffer | undefined {
+  const bytes = Buffer.from(text, 'base64url');
+  return bytes.toString('base64url') === text ? bytes : undefined;
+}
+
 /** The claims of a well-signed, unexpired token; undefined for anything else. */
 export function verifyAccessToken(
   secret: string,
@@ -41,12 +49,14 @@ export function verifyAccessToken(
 ): AccessClaims | undefined {
   const parts = token.split('.');
   if (parts.length !== 3 || parts[0] !== HEADER) return undefined;
+  const given = canonicalBytes(parts[2]);
+  const body = canonicalBytes(parts[1]);
+  if (!given || !body) return undefined;
   const expected = sign(secret, `${parts[0]}.${parts[1]}`);
-  const given = Buffer.from(parts[2], 'base64url');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
   let claims: unknown;
   try {
-    claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+    claims = JSON.parse(body.toString('utf8'));
   } catch {
     return undefined;
   }
