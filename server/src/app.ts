@@ -20,7 +20,7 @@ import { Orders } from './domain/orders';
 import { Workflow } from './domain/workflow';
 import { API_PREFIX, SOCKET_PATH } from '../../src/contract';
 import { apiRoutes } from './http/api';
-import { BODY_LIMIT_BYTES, describeFailure } from './http/errors';
+import { BODY_LIMIT_BYTES, describeFailure, HttpError } from './http/errors';
 import { createRealtime, handleConnections, type RealtimeServer } from './realtime';
 import { seedDatabase } from './seed';
 import { sendLanding, webPages } from './web/pages';
@@ -65,6 +65,26 @@ function isServicePath(url: string): boolean {
   return [API_PREFIX, DEV_PREFIX, '/media', SOCKET_PATH, '/runner'].some(
     (prefix) => url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`),
   );
+}
+
+const ANY_ADDRESS = ['0.0.0.0', '::', ''];
+
+/** The host names the runner console and /dev answer to. A page of another site can have its
+ * own name resolve to this machine (DNS rebinding) and then call here as its own origin; its
+ * requests carry its name in Host and are refused. */
+function consoleHostNames(config: ServerConfig): Set<string> {
+  const names = ['localhost', '127.0.0.1', '[::1]', ...config.devAllowedHosts];
+  if (!ANY_ADDRESS.includes(config.host)) {
+    names.push(config.host.includes(':') ? `[${config.host}]` : config.host);
+  }
+  if (config.publicUrl) {
+    try {
+      names.push(new URL(config.publicUrl).hostname);
+    } catch {
+      // Not an address: it names no host.
+    }
+  }
+  return new Set(names.map((name) => name.toLowerCase()));
 }
 
 function looksLikeFile(url: string): boolean {
@@ -151,8 +171,17 @@ export function createServer(options: ServerOptions = {}): StandIn {
     maxAge: '1h',
   });
   if (config.dev) {
-    void app.register(devRoutes({ accounts, orders, activity, workflow }), { prefix: DEV_PREFIX });
-    void app.register(consolePage());
+    void app.register(async (scope) => {
+      scope.addHook('onRequest', async (request) => {
+        if (!consoleHostNames(config).has(request.hostname.toLowerCase())) {
+          throw new HttpError(403, 'The runner console does not answer under this host name.');
+        }
+      });
+      await scope.register(devRoutes({ accounts, orders, activity, workflow }), {
+        prefix: DEV_PREFIX,
+      });
+      await scope.register(consolePage());
+    });
   }
 
   workflow.resumeMatching();
