@@ -151,7 +151,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
       prefix: API_PREFIX,
     },
   );
-  void app.register(webPages({ orders, activity, workflow }));
+  void app.register(webPages({ orders, activity, workflow, report }));
   if (webRoot !== undefined) {
     void app.register(fastifyStatic, {
       root: webRoot,
