@@ -10,7 +10,12 @@ const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 /** A token whose signature holds "-" or "_", so that the other alphabet's spelling differs. */
 function tokenWithDashes(): string {
   for (let ms = NOW; ; ms += 1) {
-    const token = signAccessToken(SECRET, { id: 'user-1', role: 'CLIENT' }, 60, ms);
+    const token = signAccessToken(
+      SECRET,
+      { id: 'user-1', role: 'CLIENT', signInId: 'sign-in-1' },
+      60,
+      ms,
+    );
     if (/[-_]/.test(token.split('.')[2])) return token;
   }
 }

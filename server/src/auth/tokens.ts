@@ -1,11 +1,14 @@
-// Access tokens: compact HMAC-SHA256 signed tokens (JWT form, "HS256") carrying the user id
-// and an expiry. Refresh tokens: random texts, stored only as their SHA-256 digest.
+// Access tokens: compact HMAC-SHA256 signed tokens (JWT form, "HS256") carrying the user id,
+// the sign-in they belong to and an expiry. Refresh tokens: random texts, stored only as their
+// SHA-256 digest.
 
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 export interface AccessClaims {
   sub: string;
   role: string;
+  /** The sign-in: the family of refresh tokens the token was issued with. */
+  sid: string;
   /** Seconds since the epoch, possibly fractional. */
   iat: number;
   exp: number;
@@ -17,15 +20,22 @@ function sign(secret: string, data: string): Buffer {
   return createHmac('sha256', secret).update(data).digest();
 }
 
+export interface AccessSubject {
+  id: string;
+  role: string;
+  signInId: string;
+}
+
 export function signAccessToken(
   secret: string,
-  user: { id: string; role: string },
+  subject: AccessSubject,
   ttlSeconds: number,
   nowMs = Date.now(),
 ): string {
   const claims: AccessClaims = {
-    sub: user.id,
-    role: user.role,
+    sub: subject.id,
+    role: subject.role,
+    sid: subject.signInId,
     iat: nowMs / 1000,
     exp: (nowMs + ttlSeconds * 1000) / 1000,
   };
@@ -61,11 +71,13 @@ export function verifyAccessToken(
     return undefined;
   }
   if (typeof claims !== 'object' || claims === null) return undefined;
-  const { sub, role, iat, exp } = claims as Record<string, unknown>;
-  if (typeof sub !== 'string' || typeof role !== 'string') return undefined;
+  const { sub, role, sid, iat, exp } = claims as Record<string, unknown>;
+  if (typeof sub !== 'string' || typeof role !== 'string' || typeof sid !== 'string') {
+    return undefined;
+  }
   if (typeof iat !== 'number' || typeof exp !== 'number') return undefined;
   if (!(nowMs < exp * 1000)) return undefined;
-  return { sub, role, iat, exp };
+  return { sub, role, sid, iat, exp };
 }
 
 export function newRefreshToken(): string {
