@@ -128,6 +128,13 @@ export function createServer(options: ServerOptions = {}): StandIn {
   const workflow = new Workflow(db, orders, activity, push, config.matchingDelayMs, report);
   handleConnections(io, { accounts, orders, workflow, report });
 
+  // While stopping, each answer closes its connection: a client's idle keep-alive connection
+  // would otherwise hold the stop back until it times out.
+  let stopping = false;
+  app.addHook('onSend', async (_request, reply) => {
+    if (stopping) reply.header('Connection', 'close');
+  });
+
   app.setErrorHandler(async (error, _request, reply) => {
     const failure = describeFailure(error);
     if (failure.internal) report(failure.internal);
@@ -186,7 +193,16 @@ export function createServer(options: ServerOptions = {}): StandIn {
 
   workflow.resumeMatching();
 
-  let closed = false;
+  let closing: Promise<void> | undefined;
+  const close = async () => {
+    stopping = true;
+    // Stops taking connections and ends the real-time ones; waits for the requests in flight.
+    await io.close();
+    await app.close();
+    // Only then: an answer still being made may start a matching timer or read the database.
+    workflow.dispose();
+    db.close();
+  };
   return {
     app,
     io,
@@ -203,13 +219,10 @@ export function createServer(options: ServerOptions = {}): StandIn {
       const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
       return `http://${shownHost}:${address.port}`;
     },
-    async close() {
-      if (closed) return;
-      closed = true;
-      workflow.dispose();
-      await io.close();
-      await app.close();
-      db.close();
+    /** One closing however often it is asked for: every caller waits for its end. */
+    close() {
+      closing ??= close();
+      return closing;
     },
   };
 }
