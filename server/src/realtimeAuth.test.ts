@@ -63,7 +63,9 @@ describe('a connection whose access token has expired', () => {
   for (const [name, payload] of events) {
     test(`${name} is refused, nothing is done, and the connection is ended`, async () => {
       const { customer, order } = await calledOrder();
-      const socket = await connect(s.url, customer.accessToken);
+      // A token issued just now, whatever time setting the order up took.
+      const pair = (await refresh(customer.refreshToken)).body;
+      const socket = await connect(s.url, pair.accessToken);
       socket.emit('chat:join', { orderId: order.id });
       await pause(1100);
       const echoed = collect(socket, 'chat:message');
@@ -74,7 +76,7 @@ describe('a connection whose access token has expired', () => {
       assert.deepEqual(await refused, { event, orderId: order.id, message: EXPIRED });
       await ended;
       assert.equal(socket.connected, false);
-      assert.deepEqual(await historyOf(order.id, customer.refreshToken), []);
+      assert.deepEqual(await historyOf(order.id, pair.refreshToken), []);
       assert.deepEqual(echoed, []);
       const state = (await call<DevOrder>(`${s.url}/dev/orders/${order.id}`)).body;
       assert.deepEqual(state.call, { state: 'PENDING', video: false });
@@ -83,7 +85,8 @@ describe('a connection whose access token has expired', () => {
 
   test('the app, reconnecting by itself with its renewed token, chats again', async () => {
     const { customer, order } = await calledOrder();
-    let stored = customer.accessToken;
+    const pair = (await refresh(customer.refreshToken)).body;
+    let stored = pair.accessToken;
     // As the app's client does: the token is read afresh for every connection attempt.
     const socket: Client = connectSocket(s.url, {
       path: '/ws',
@@ -97,7 +100,7 @@ describe('a connection whose access token has expired', () => {
       socket.on('connect', () => socket.emit('chat:join', { orderId: order.id }));
       await next(socket, 'connect' as never);
       await pause(1100);
-      stored = (await refresh(customer.refreshToken)).body.accessToken;
+      stored = (await refresh(pair.refreshToken)).body.accessToken;
       const refused = next(socket, 'event:refused');
       socket.emit('chat:message', { orderId: order.id, body: 'lost' });
       assert.equal((await refused).message, EXPIRED);

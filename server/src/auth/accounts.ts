@@ -14,12 +14,10 @@ export interface UserRow {
   password_hash: string | null;
 }
 
-/** Who a valid access token stands for, and until when. */
+/** Who a valid access token stands for, and the sign-in it was issued to. */
 export interface Session {
   user: UserRow;
   signInId: string;
-  /** Milliseconds since the epoch. */
-  expiresAt: number;
 }
 
 export interface TokenSettings {
@@ -143,7 +141,7 @@ export class Accounts {
     const claims = verifyAccessToken(this.settings.secret, token);
     if (!claims || !this.familyAlive.get(claims.sid)) return undefined;
     const user = this.byId.get(claims.sub);
-    return user && { user, signInId: claims.sid, expiresAt: claims.exp * 1000 };
+    return user && { user, signInId: claims.sid };
   }
 
   /** The user a bearer token stands for (see session()). */
