@@ -45,11 +45,11 @@ export function buildExport({ platform, outDir, env = {}, cwd = ROOT, quiet = fa
 }
 
 /** Exports the web build, with the back end's addresses inlined, into `outDir`. */
-export function buildWeb({ origin, outDir }) {
+export function buildWeb({ origin, outDir, env = {} }) {
   return buildExport({
     platform: 'web',
     outDir,
-    env: { EXPO_PUBLIC_API_BASE_URL: `${origin}/api/v1`, EXPO_PUBLIC_WEB_BASE_URL: origin },
+    env: { EXPO_PUBLIC_API_BASE_URL: `${origin}/api/v1`, EXPO_PUBLIC_WEB_BASE_URL: origin, ...env },
   });
 }
 
