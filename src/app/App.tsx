@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../state/AuthProvider';
 import { LocaleProvider } from '../state/LocaleProvider';
+import { WizardProvider } from '../state/WizardProvider';
 import { DialogHost } from '../ui';
 import { navigationTheme, Root } from './navigation';
 
@@ -13,10 +14,12 @@ export default function App() {
     <SafeAreaProvider>
       <LocaleProvider>
         <AuthProvider>
-          <NavigationContainer theme={navigationTheme}>
-            <Root />
-            <StatusBar style="dark" />
-          </NavigationContainer>
+          <WizardProvider>
+            <NavigationContainer theme={navigationTheme}>
+              <Root />
+              <StatusBar style="dark" />
+            </NavigationContainer>
+          </WizardProvider>
           <DialogHost />
         </AuthProvider>
       </LocaleProvider>

@@ -54,3 +54,14 @@ export async function pressAndSettle(element: Parameters<typeof fireEvent.press>
 afterEach(() => {
   setDialogPresenter();
 });
+
+/**
+ * The titles of the stack's routes, bottom to top. Native stack headers draw no text under
+ * jest; their titles are props of the header configuration.
+ */
+export function stackTitles(): string[] {
+  type Node = { type: unknown; props: Record<string, unknown> };
+  return screen.UNSAFE_root.findAll((node: Node) => node.type === 'RNSScreenStackHeaderConfig').map(
+    (node: Node) => String(node.props.title),
+  );
+}

@@ -152,15 +152,16 @@ export function webPages(deps: PageDeps) {
             <p class="muted" id="hint" hidden>${t.returnHint}</p>
             <p class="muted" id="returning" hidden>${t.returning}</p>`,
         ),
-        // Opened by the app as a window: hand back by closing it. In a browser tab that no
-        // script opened, close() does nothing, so say how to go back instead.
+        // Opened by the app as a window: hand back by closing it. The app's window has no
+        // opener (it is cut so the page cannot reach back), so closing is simply tried: in a
+        // browser tab that no script opened, close() does nothing, so say how to go back.
         script: `
 const back = () => {
-  if (window.opener) { document.getElementById('returning').hidden = false; window.close(); }
-  else document.getElementById('hint').hidden = false;
+  window.close();
+  document.getElementById(window.closed ? 'returning' : 'hint').hidden = false;
 };
 document.getElementById('return').addEventListener('click', back);
-${justPaid ? 'if (window.opener) setTimeout(back, 1200);' : ''}`,
+${justPaid ? 'setTimeout(back, 1200);' : ''}`,
       });
     });
 
