@@ -9,6 +9,9 @@ import { launch, openApp, screenshot, uniqueEmail } from './browser';
 import { expect } from './expect';
 import { dev, newCustomer, PASSWORD, signInInApp, submitOrderInApp } from './steps';
 
+/** A date the back end takes: it refuses days already past. */
+const VISIT_DATE = `${new Date().getFullYear() + 1}-04-05`;
+
 let browser: Browser;
 before(async () => {
   browser = await launch();
@@ -112,7 +115,7 @@ test('anonymous, free mode: sign up on the way, pay, and the order detail opens'
     await page.getByTestId('requested-date').fill('2025-02-30');
     await expect(page.getByText('Invalid date, please use YYYY-MM-DD.')).toBeVisible();
     await expect(next(page)).toBeDisabled();
-    await page.getByTestId('requested-date').fill('2026-04-05');
+    await page.getByTestId('requested-date').fill(VISIT_DATE);
     await expect(page.getByText('Invalid date, please use YYYY-MM-DD.')).toHaveCount(0);
     await next(page).click();
 
@@ -138,7 +141,7 @@ test('anonymous, free mode: sign up on the way, pay, and the order detail opens'
       'Hillside above Xianyan, by the old well',
       'Chen Li',
       'We miss you, grandmother.',
-      '2026-04-05 · Within a week',
+      `${VISIT_DATE} · Within a week`,
       'Thorough grave cleaning',
       'Bouquet of fresh flowers',
       '€79.00',
@@ -170,7 +173,7 @@ test('anonymous, free mode: sign up on the way, pay, and the order detail opens'
           qty: 1,
         })),
         personalMessage: 'We miss you, grandmother.',
-        requestedDate: '2026-04-05',
+        requestedDate: VISIT_DATE,
         dateFlexibility: 'WITHIN_WEEK',
       }),
     );
@@ -202,7 +205,7 @@ test('anonymous, free mode: sign up on the way, pay, and the order detail opens'
         items: ['VISIT_VIDEO', 'GRAVE_CLEANING', 'FLOWERS_BOUQUET'],
         totalCents: 7900,
         personalMessage: 'We miss you, grandmother.',
-        requestedDate: '2026-04-05',
+        requestedDate: VISIT_DATE,
         dateFlexibility: 'WITHIN_WEEK',
       },
     );

@@ -14,6 +14,8 @@ let App: ReturnType<typeof loadApp>;
 const sent: string[] = [];
 
 const PASSWORD = 'a long enough password';
+/** A date the back end takes: it refuses days already past. */
+const VISIT_DATE = `${new Date().getFullYear() + 1}-04-05`;
 let counter = 0;
 
 beforeAll(async () => {
@@ -97,7 +99,7 @@ test('free mode: the stand-in stores exactly the grave and order the wizard buil
   await pressAndSettle(next());
 
   type('personal-message', ' 我们想念您，\n奶奶 ');
-  type('requested-date', '2026-04-05');
+  type('requested-date', VISIT_DATE);
   await pressAndSettle(screen.getByRole('radio', { name: 'Whenever possible' }));
   await pressAndSettle(next());
 
@@ -129,7 +131,7 @@ test('free mode: the stand-in stores exactly the grave and order the wizard buil
   expect(order).toMatchObject({
     status: 'DRAFT',
     personal_message: '我们想念您，\n奶奶',
-    requested_date: '2026-04-05',
+    requested_date: VISIT_DATE,
     date_flexibility: 'ANYTIME',
     total_cents: 7600,
   });
