@@ -151,7 +151,9 @@ export function createServer(options: ServerOptions = {}): StandIn {
     maxAge: '1h',
   });
   if (config.dev) {
-    void app.register(devRoutes({ accounts, orders, activity, workflow }), { prefix: DEV_PREFIX });
+    void app.register(devRoutes({ accounts, orders, activity, workflow, io }), {
+      prefix: DEV_PREFIX,
+    });
     void app.register(consolePage());
   }
 
