@@ -39,7 +39,11 @@ export function EvidenceSection({ evidence }: EvidenceSectionProps) {
             {photos.map((photo, index) => {
               const caption = photoCaption(photo.type);
               return (
-                <View key={`${index}-${photo.id}`} style={[styles.photoTile, { width: share }]}>
+                <View
+                  key={`${index}-${photo.id}`}
+                  style={[styles.photoTile, { width: share }]}
+                  testID="photo-tile"
+                >
                   <Image
                     source={{ uri: photo.photoUrl ?? '' }}
                     resizeMode="cover"
