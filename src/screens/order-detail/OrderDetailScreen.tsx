@@ -131,7 +131,9 @@ export function OrderDetailScreen({ route }: RootScreenProps<'OrderDetail'>) {
           </Text>
           {cemetery !== null ? <Text style={styles.meta}>{cemetery}</Text> : null}
         </View>
-        <StatusBadge status={order.status} testID="order-status" />
+        <View style={styles.badge}>
+          <StatusBadge status={order.status} testID="order-status" />
+        </View>
       </View>
 
       {waiting ? (
@@ -228,6 +230,8 @@ const styles = StyleSheet.create({
   centered: { textAlign: 'center' },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   headerText: { flex: 1, gap: spacing.xs },
+  // A long status label wraps rather than squeezing the title.
+  badge: { maxWidth: '45%', alignItems: 'flex-end' },
   meta: { fontSize: fontSizes.small, color: colors.inkSoft },
   title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.ink },
   card: { gap: spacing.md },

@@ -34,7 +34,9 @@ export const OrderCard = memo(function OrderCard({ order, meta, onOpen }: OrderC
     >
       <View style={styles.header}>
         <Text style={styles.title}>{title}</Text>
-        <StatusBadge status={order.status} />
+        <View style={styles.badge}>
+          <StatusBadge status={order.status} />
+        </View>
       </View>
       <Text style={styles.meta}>{metaLine(order, meta)}</Text>
       <Text style={styles.total}>{formatMoney(order.totalCents, order.currency)}</Text>
@@ -49,6 +51,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: spacing.sm,
   },
+  // A long status label wraps rather than squeezing the title.
+  badge: { maxWidth: '45%', alignItems: 'flex-end' },
   title: { flex: 1, fontSize: fontSizes.lead, fontWeight: '600', color: colors.ink },
   meta: { marginTop: spacing.xs, fontSize: fontSizes.small, color: colors.inkSoft },
   total: {
