@@ -127,9 +127,27 @@ test('the stand-in drops the connection: the next runner message still arrives, 
   await waitForCustomerInChat(order.id, 1);
   await runnerSays(order.id, 'Are you still there?');
   await expect(bubbles('Are you still there?')).toHaveCount(1);
+  // Read out by screen readers through the page's live region.
+  const announcer = page.getByTestId('announcer');
+  assert.equal(await announcer.getAttribute('aria-live'), 'polite');
+  assert.equal(await announcer.textContent(), 'Are you still there?');
   await new Promise((r) => setTimeout(r, 500));
   await expect(bubbles('Are you still there?')).toHaveCount(1);
   await expect(page.locator('[data-testid^="chat-message-"]')).toHaveCount(3);
+});
+
+test('a long conversation scrolls inside an area of at most 320 that stays at its end', async () => {
+  for (let i = 1; i <= 25; i++) await runnerSays(order.id, `Update number ${i}`);
+  const last = bubbles('Update number 25');
+  await expect(last).toHaveCount(1);
+  await until('the area to reach its end', async () => {
+    const area = (await page.getByTestId('chat-messages').boundingBox())!;
+    const box = (await last.boundingBox())!;
+    return box.y >= area.y && box.y + box.height <= area.y + area.height + 1;
+  });
+  const area = (await page.getByTestId('chat-messages').boundingBox())!;
+  assert.ok(area.height <= 320, `area ${area.height}`);
+  await screenshot(page, 'followup-chat-long');
 });
 
 test('delivered with proof: the video plays, the photos load, the checklist and distance show; approved after confirming', async () => {

@@ -63,9 +63,13 @@ beforeEach(() => {
   secureStoreControl.items.set('mv_client_access_token', TOKENS.access);
   secureStoreControl.items.set('mv_client_refresh_token', TOKENS.refresh);
 });
-afterEach(() => {
+afterEach(async () => {
   socketModule.disconnectSocket();
   jest.restoreAllMocks();
+  // Lets the list finish its pending batch of rows inside act.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
 });
 
 const entry = (id: string, senderId = 'runner-user', body = `message ${id}`): ChatHistoryEntry => ({

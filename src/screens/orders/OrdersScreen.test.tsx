@@ -28,7 +28,13 @@ beforeEach(() => {
   server.requests.length = 0;
   orders = () => [200, []];
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  // Lets the lists finish their pending batch of rows inside act.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+});
 
 const listLoads = () => server.requests.filter((r) => r.url === '/api/v1/orders').length;
 const cards = () => screen.queryAllByTestId(/^order-card-/);
