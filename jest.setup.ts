@@ -1,10 +1,12 @@
 import { browserControl } from './src/test/fakeBrowser';
 import { secureStoreControl } from './src/test/fakeSecureStore';
+import { videoControl } from './src/test/fakeVideo';
 
 // The device: its encrypted store, its in-app browser (the iOS behaviour: the open call
-// settles when the page is closed) and its screen insets.
+// settles when the page is closed), its video player and its screen insets.
 jest.mock('expo-secure-store', () => jest.requireActual('./src/test/fakeSecureStore'));
 jest.mock('expo-web-browser', () => jest.requireActual('./src/test/fakeBrowser'));
+jest.mock('expo-video', () => jest.requireActual('./src/test/fakeVideo'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -13,4 +15,5 @@ jest.mock(
 beforeEach(() => {
   secureStoreControl.reset();
   browserControl.reset();
+  videoControl.reset();
 });

@@ -146,3 +146,29 @@ export async function submitOrderInApp(
   await closed;
   return orderId;
 }
+
+/** Cuts the live connections of the order's customer, as a lost network would. */
+export async function dropCustomerConnections(orderId: string): Promise<number> {
+  const { dropped } = await dev.post<{ dropped: number }>(`/orders/${orderId}/drop-connections`);
+  return dropped;
+}
+
+/** Waits until the order's customer has (`count` 1) or has no longer (0) joined its chat. */
+export async function waitForCustomerInChat(
+  orderId: string,
+  count: number,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const { inChat } = await dev.get<{ inChat: number }>(`/orders/${orderId}/chat-listeners`);
+    if (inChat === count) return;
+    if (Date.now() > deadline) throw new Error(`${inChat} connections in the chat of ${orderId}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** The runner writes in the order's chat. */
+export async function runnerSays(orderId: string, body: string): Promise<void> {
+  await dev.post(`/orders/${orderId}/chat`, { body });
+}

@@ -43,7 +43,8 @@ test('an expired access token is renewed once and the app starts signed in', asy
   await renderApp(App, { tokens: { access: 'access-1', refresh: 'refresh-1' } });
   await openTab('Profile');
   expect(await screen.findByText('ana@example.test')).toBeTruthy();
-  expect(calls()).toEqual(['GET /auth/me', 'POST /auth/refresh', 'GET /auth/me']);
+  // Then the Home tab, signed in, loads the orders with the renewed token.
+  expect(calls()).toEqual(['GET /auth/me', 'POST /auth/refresh', 'GET /auth/me', 'GET /orders']);
   expect(secureStoreControl.items.get('mv_client_access_token')).toBe('access-2');
 });
 

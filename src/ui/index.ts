@@ -21,3 +21,5 @@ export {
   type DialogOptions,
   type DialogPresenter,
 } from './Dialog';
+export { NestedList, type NestedListProps } from './NestedList';
+export { announce } from './announce';

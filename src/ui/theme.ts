@@ -77,3 +77,18 @@ export const sizes = {
 export const shadows = {
   dialog: { boxShadow: '0px 6px 16px rgba(31, 39, 36, 0.18)' },
 } as const;
+
+/** Sizes that the order follow-up screens fix: the chat area, the photo tiles, the timeline. */
+export const followUpSizes = {
+  /** The tallest the chat's message area grows before it scrolls. */
+  chatArea: 320,
+  /** The tallest the chat's text field grows with its text. */
+  chatInput: 120,
+  /** The narrowest a proof photo tile may become. */
+  photoMin: 120,
+  /** The column of the checklist marks. */
+  markColumn: 24,
+  timelineDot: 12,
+  /** Dividing rules, the timeline's line and the hollow dot's ring. */
+  hairline: 1,
+} as const;

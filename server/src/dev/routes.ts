@@ -22,6 +22,7 @@ import {
 } from '../../../src/contract';
 import { HttpError, notFound } from '../http/errors';
 import { parseBody } from '../http/validate';
+import type { RealtimeServer } from '../realtime';
 
 export const DEV_PREFIX = '/dev';
 
@@ -81,8 +82,10 @@ export function devRoutes(deps: {
   orders: Orders;
   activity: Activity;
   workflow: Workflow;
+  /** The real-time server, for the routes that drop and count the customer's connections. */
+  io?: RealtimeServer;
 }) {
-  const { accounts, orders, activity, workflow } = deps;
+  const { accounts, orders, activity, workflow, io } = deps;
 
   const view = (row: OrderRow): DevOrder => {
     const record = orders.record(row);
@@ -220,5 +223,42 @@ export function devRoutes(deps: {
       workflow.inviteCall(request.params.id, video);
       return view(order(request.params.id));
     });
+
+    if (io) connectionRoutes(app, io, order);
   };
+}
+
+// The order's chat room, as the real-time endpoint names it.
+const chatRoom = (orderId: string) => `order:${orderId}`;
+
+/**
+ * Cuts and counts the live connections of an order's customer, so a journey can show the
+ * app getting over a dropped connection.
+ */
+function connectionRoutes(
+  app: FastifyInstance,
+  io: RealtimeServer,
+  order: (id: string) => OrderRow,
+): void {
+  const customerSockets = (orderId: string) => {
+    const row = order(orderId);
+    return [...io.of('/').sockets.values()].filter((s) => s.data.userId === row.customer_id);
+  };
+
+  // Closes the transport without a goodbye, as a lost network does: the client is not told
+  // to stay away, so it reconnects by itself.
+  app.post<WithId>('/orders/:id/drop-connections', async (request) => {
+    const sockets = customerSockets(request.params.id);
+    for (const socket of sockets) socket.conn.close();
+    return { dropped: sockets.length };
+  });
+
+  app.get<WithId>('/orders/:id/chat-listeners', async (request) => {
+    const room = chatRoom(order(request.params.id).id);
+    const sockets = customerSockets(request.params.id);
+    return {
+      connected: sockets.length,
+      inChat: sockets.filter((s) => s.rooms.has(room)).length,
+    };
+  });
 }

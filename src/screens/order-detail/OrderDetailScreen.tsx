@@ -1,7 +1,249 @@
-import { S } from '../../i18n';
-import { EmptyState } from '../../ui';
+// One order from top to bottom. It loads the order when opened and again only on the
+// payment-waiting timer, after the payment page closes, after an approval and on retry.
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until this screen is built: it only says that it is coming. */
-export function OrderDetailScreen() {
-  return <EmptyState text={S.comingSoon} />;
+import type { RootScreenProps } from '../../app/routes';
+import { S, formatDate, formatMoney } from '../../i18n';
+import { ApiError } from '../../services/api';
+import { openBrowser } from '../../services/browser';
+import { ORDER_POLL_INTERVAL_MS } from '../../services/config';
+import { ordersApi } from '../../services/orders';
+import { paymentPageUrl } from '../../services/webPages';
+import { useLoad } from '../../state/useLoad';
+import {
+  Button,
+  Card,
+  ErrorText,
+  Label,
+  Loading,
+  Screen,
+  StatusBadge,
+  Subtitle,
+  Value,
+  showDialog,
+} from '../../ui';
+import { colors, followUpSizes, fontSizes, lineHeights, radii, spacing } from '../../ui/theme';
+import { nonEmpty, orderNumberLine } from '../shared/orderText';
+import { EvidenceSection } from './EvidenceSection';
+import { OrderChat } from './OrderChat';
+import { SectionTitle } from './SectionTitle';
+import { Timeline } from './Timeline';
+import {
+  EVIDENCE_STATUSES,
+  cemeteryLine,
+  detailTitle,
+  isChatShown,
+  isPaymentWaiting,
+  isThanked,
+  itemPrice,
+  itemTitle,
+  mayApprove,
+  runnerLine,
+} from './orderDetail';
+
+export function OrderDetailScreen({ route }: RootScreenProps<'OrderDetail'>) {
+  const { orderId } = route.params;
+  const fromPayment = route.params.fromPayment === true;
+
+  // Whether the payment-waiting timer runs; it follows the order held (see below).
+  const [polling, setPolling] = useState(fromPayment);
+  const load = useLoad(() => ordersApi.get(orderId), {
+    key: orderId,
+    pollMs: polling ? ORDER_POLL_INTERVAL_MS : null,
+  });
+  const order = load.data;
+  const waiting = isPaymentWaiting(fromPayment, order);
+  // Adjusted while rendering, so the timer stops in the very update that brings the payment.
+  if (waiting !== polling) setPolling(waiting);
+
+  // Fetched once per new status of the order held, and only the latest request may land.
+  const status = order?.status;
+  const evidence = useLoad(() => ordersApi.evidence(orderId), {
+    key: order ? `${order.id}\n${order.status}` : undefined,
+    enabled: status !== undefined && EVIDENCE_STATUSES.includes(status),
+    supersede: 'latest',
+  }).data;
+
+  const [approving, setApproving] = useState(false);
+  const [approvalError, setApprovalError] = useState<string | null>(null);
+
+  const reopenPayment = () => {
+    // Opened in the press itself: the web build may open a window only there.
+    let closed: Promise<void>;
+    try {
+      closed = openBrowser(paymentPageUrl(orderId));
+    } catch {
+      return;
+    }
+    closed.then(
+      () => load.reload(),
+      () => undefined,
+    );
+  };
+
+  const confirmApproval = async () => {
+    setApproving(true);
+    setApprovalError(null);
+    try {
+      await ordersApi.approve(orderId);
+    } catch (error) {
+      setApprovalError(error instanceof ApiError && error.message ? error.message : S.genericError);
+    }
+    await load.reload();
+    setApproving(false);
+  };
+
+  const approve = () =>
+    showDialog({
+      title: S.approveConfirmTitle,
+      message: S.approveConfirmBody,
+      buttons: [
+        { text: S.cancel, style: 'cancel' },
+        { text: S.confirm, onPress: () => void confirmApproval() },
+      ],
+    });
+
+  if (load.failed) {
+    return (
+      <Screen centered>
+        <ErrorText style={styles.centered}>{S.ordersLoadError}</ErrorText>
+        <Button title={S.retry} variant="secondary" onPress={() => void load.reload()} />
+      </Screen>
+    );
+  }
+  if (!order) return <Loading />;
+
+  const cemetery = cemeteryLine(order);
+  const items = Array.isArray(order.items) ? order.items : [];
+  const runner = order.assignment?.runner;
+  const events = Array.isArray(order.events) ? order.events : [];
+  const hasDate = nonEmpty(order.requestedDate);
+  const hasMessage = nonEmpty(order.personalMessage);
+
+  return (
+    <Screen testID="order-detail">
+      <View style={styles.header}>
+        <View style={styles.headerText}>
+          <Text style={styles.meta}>{orderNumberLine(order)}</Text>
+          <Text role="heading" style={styles.title}>
+            {detailTitle(order)}
+          </Text>
+          {cemetery !== null ? <Text style={styles.meta}>{cemetery}</Text> : null}
+        </View>
+        <View style={styles.badge}>
+          <StatusBadge status={order.status} testID="order-status" />
+        </View>
+      </View>
+
+      {waiting ? (
+        <Card style={styles.card} testID="payment-waiting">
+          <Subtitle>{S.payWaiting}</Subtitle>
+          <Subtitle>{S.payReturnHint}</Subtitle>
+        </Card>
+      ) : null}
+
+      {order.status === 'DRAFT' ? <Button title={S.payNow} onPress={reopenPayment} /> : null}
+
+      {isThanked(order) ? (
+        <Card style={styles.thanks} testID="thanks">
+          <Text style={styles.thanksText}>{S.thanks}</Text>
+        </Card>
+      ) : null}
+
+      {mayApprove(order) ? (
+        <Card style={styles.card}>
+          <Subtitle>{S.approveHint}</Subtitle>
+          <ErrorText>{approvalError}</ErrorText>
+          <Button
+            title={approving ? S.approving : S.approve}
+            loading={approving}
+            onPress={approve}
+          />
+          <Button
+            title={`${S.dispute} — ${S.disputeSoon}`}
+            variant="secondary"
+            disabled
+            onPress={noop}
+          />
+        </Card>
+      ) : null}
+
+      {evidence ? <EvidenceSection evidence={evidence} /> : null}
+
+      <Card style={styles.card}>
+        <SectionTitle>{S.detailServices}</SectionTitle>
+        {items.map((item, index) => (
+          <View key={`${index}-${item.id}`} style={styles.row}>
+            <Text style={styles.rowTitle}>{itemTitle(item)}</Text>
+            <Text style={styles.rowPrice}>{itemPrice(item, order.currency)}</Text>
+          </View>
+        ))}
+        <View style={styles.rule} />
+        <View style={styles.row}>
+          <Text style={styles.totalLabel}>{S.detailTotal}</Text>
+          <Text style={styles.total}>{formatMoney(order.totalCents, order.currency)}</Text>
+        </View>
+      </Card>
+
+      {hasDate || hasMessage ? (
+        <Card style={styles.card}>
+          {hasDate ? (
+            <View style={styles.field}>
+              <Label>{S.detailRequestedDate}</Label>
+              <Value>{formatDate(order.requestedDate)}</Value>
+            </View>
+          ) : null}
+          {hasMessage ? (
+            <View style={styles.field}>
+              <Label>{S.detailMessage}</Label>
+              <View style={styles.inset}>
+                <Text style={styles.message}>{order.personalMessage}</Text>
+              </View>
+            </View>
+          ) : null}
+        </Card>
+      ) : null}
+
+      {runner ? (
+        <Card style={styles.field} testID="runner">
+          <Label>{S.runnerLabel}</Label>
+          <Value>{runnerLine(runner)}</Value>
+        </Card>
+      ) : null}
+
+      {isChatShown(order) ? <OrderChat key={order.id} orderId={order.id} /> : null}
+
+      {events.length > 0 ? (
+        <Card style={styles.card}>
+          <SectionTitle>{S.timeline}</SectionTitle>
+          <Timeline events={events} />
+        </Card>
+      ) : null}
+    </Screen>
+  );
 }
+
+function noop() {}
+
+const styles = StyleSheet.create({
+  centered: { textAlign: 'center' },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  headerText: { flex: 1, gap: spacing.xs },
+  // A long status label wraps rather than squeezing the title.
+  badge: { maxWidth: '45%', alignItems: 'flex-end' },
+  meta: { fontSize: fontSizes.small, color: colors.inkSoft },
+  title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.ink },
+  card: { gap: spacing.md },
+  thanks: { borderColor: colors.jade },
+  thanksText: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.ink },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+  rowTitle: { flex: 1, fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.ink },
+  rowPrice: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.ink },
+  rule: { height: followUpSizes.hairline, backgroundColor: colors.border },
+  totalLabel: { fontSize: fontSizes.button, fontWeight: '600', color: colors.ink },
+  total: { fontSize: fontSizes.button, fontWeight: '600', color: colors.jade },
+  field: { gap: spacing.xs },
+  inset: { backgroundColor: colors.paper, borderRadius: radii.sm, padding: spacing.md },
+  message: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.ink },
+});

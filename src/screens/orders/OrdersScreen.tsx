@@ -1,7 +1,90 @@
-import { S } from '../../i18n';
-import { EmptyState } from '../../ui';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-/** Placeholder until this screen is built: it only says that it is coming. */
+import type { Order } from '../../contract';
+import { S } from '../../i18n';
+import { ordersApi } from '../../services/orders';
+import { useAuth } from '../../state/AuthProvider';
+import { useFocusLoad } from '../../state/useLoad';
+import { Button, EmptyState, ErrorText, Loading, Screen, Subtitle } from '../../ui';
+import { colors, spacing } from '../../ui/theme';
+import { OrderCard } from '../shared/OrderCard';
+
+const orderKey = (order: Order) => order.id;
+
 export function OrdersScreen() {
-  return <EmptyState text={S.comingSoon} />;
+  const navigation = useNavigation();
+  const { isAuthenticated } = useAuth();
+  // The list of one customer is dropped at sign-out, so the next one never sees it while
+  // their own is loading.
+  const orders = useFocusLoad(ordersApi.list, {
+    enabled: isAuthenticated,
+    key: isAuthenticated,
+    whenDisabled: 'clear',
+  });
+
+  const openOrder = useCallback(
+    (orderId: string) => navigation.navigate('OrderDetail', { orderId }),
+    [navigation],
+  );
+  const renderOrder = useCallback(
+    ({ item }: { item: Order }) => <OrderCard order={item} meta="number" onOpen={openOrder} />,
+    [openOrder],
+  );
+
+  if (!isAuthenticated) {
+    return (
+      <Screen centered>
+        <Subtitle style={styles.centeredText}>{S.loginSubtitle}</Subtitle>
+        <Button title={S.homeLoginCta} onPress={() => navigation.navigate('Login', {})} />
+      </Screen>
+    );
+  }
+  if (orders.failed) {
+    return (
+      <Screen centered>
+        <ErrorText style={styles.centeredText}>{S.ordersLoadError}</ErrorText>
+        <Button title={S.retry} variant="secondary" onPress={() => void orders.reload()} />
+      </Screen>
+    );
+  }
+  if (orders.data === undefined) return <Loading />;
+  if (orders.data.length === 0) {
+    // The empty state takes the space there is, with its text in the middle.
+    return (
+      <Screen preset="fixed">
+        <EmptyState text={S.ordersEmpty} />
+        <Button
+          title={S.ordersStartFirst}
+          onPress={() => navigation.navigate('Tabs', { screen: 'NewOrder' })}
+        />
+      </Screen>
+    );
+  }
+  return (
+    <Screen preset="fixed" contentStyle={styles.frame}>
+      <FlatList
+        data={orders.data}
+        keyExtractor={orderKey}
+        renderItem={renderOrder}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={orders.refreshing}
+            onRefresh={() => void orders.refresh()}
+            colors={[colors.jade]}
+            tintColor={colors.jade}
+          />
+        }
+        testID="orders-list"
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  centeredText: { textAlign: 'center' },
+  frame: { padding: 0, gap: 0 },
+  list: { padding: spacing.lg, gap: spacing.md },
+});

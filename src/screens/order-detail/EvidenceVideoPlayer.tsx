@@ -1,0 +1,27 @@
+import { VideoView, useVideoPlayer } from 'expo-video';
+import { StyleSheet } from 'react-native';
+
+export type EvidenceVideoPlayerProps = { url: string };
+
+/**
+ * The rite video with the player's own controls. Nothing plays until the person starts it;
+ * the player is made for its address and released when the address changes or the view goes.
+ */
+export function EvidenceVideoPlayer({ url }: EvidenceVideoPlayerProps) {
+  const player = useVideoPlayer(url, (p) => {
+    p.loop = false;
+  });
+  return (
+    <VideoView
+      player={player}
+      nativeControls
+      contentFit="contain"
+      fullscreenOptions={{ enable: true }}
+      style={styles.video}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  video: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,512 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ServerResponse } from 'node:http';
+
+import type { Evidence, Order } from '../../contract';
+import { applyLocale } from '../../i18n';
+import { loadApp } from '../../test/app';
+import { browserControl } from '../../test/fakeBrowser';
+import { secureStoreControl } from '../../test/fakeSecureStore';
+import { json, startServer, type RecordedRequest, type TestServer } from '../../test/http';
+import { CUSTOMER, TOKENS, order } from '../../test/orders';
+import { DialogHost, setDialogPresenter } from '../../ui';
+
+// Real time for the I/O of the local server while the screen's own timers are faked.
+const realSetTimeout = global.setTimeout;
+const realPause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+
+let server: TestServer;
+let Detail: typeof import('./OrderDetailScreen').OrderDetailScreen;
+let AuthProvider: typeof import('../../state/AuthProvider').AuthProvider;
+let disconnectSocket: () => void;
+
+type Answer = { status: number; body: unknown } | { status: number; raw: string };
+type Route = (req: RecordedRequest) => Answer | Promise<Answer>;
+let routes: Record<string, Route> = {};
+
+const ok = (body: unknown): Answer => ({ status: 200, body });
+const ID = 'a1b2c3d4e5f6';
+const ORDER_PATH = `/orders/${ID}`;
+
+beforeAll(async () => {
+  server = await startServer();
+  server.handle = async (req, res: ServerResponse) => {
+    const route = routes[`${req.method} ${req.url.replace(/^\/api\/v1/, '')}`];
+    const answer = route ? await route(req) : { status: 404, body: { message: 'not found' } };
+    if ('raw' in answer) {
+      res.writeHead(answer.status, { 'Content-Type': 'text/plain' });
+      res.end(answer.raw);
+    } else {
+      json(res, answer.status, answer.body);
+    }
+  };
+  loadApp(`${server.origin}/api/v1`);
+  Detail =
+    jest.requireActual<typeof import('./OrderDetailScreen')>(
+      './OrderDetailScreen',
+    ).OrderDetailScreen;
+  AuthProvider = jest.requireActual<typeof import('../../state/AuthProvider')>(
+    '../../state/AuthProvider',
+  ).AuthProvider;
+  disconnectSocket =
+    jest.requireActual<typeof import('../../services/socket')>(
+      '../../services/socket',
+    ).disconnectSocket;
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  applyLocale('en');
+  server.requests.length = 0;
+  routes = { 'GET /auth/me': () => ok(CUSTOMER), 'GET /orders/a1b2c3d4e5f6/chat': () => ok([]) };
+  secureStoreControl.items.set('mv_client_access_token', TOKENS.access);
+  secureStoreControl.items.set('mv_client_refresh_token', TOKENS.refresh);
+  setDialogPresenter('modal');
+});
+afterEach(() => {
+  // The chat card opens the shared connection; nothing listens for it here.
+  disconnectSocket();
+  jest.useRealTimers();
+});
+
+const hits = (method: string, path: string) =>
+  server.requests.filter((r) => r.method === method && r.url === `/api/v1${path}`).length;
+const orderLoads = () => hits('GET', ORDER_PATH);
+const evidenceLoads = () => hits('GET', `${ORDER_PATH}/evidence`);
+
+/** Lets the local server answer while time stands still for the screen. */
+async function until(check: () => boolean, what: string) {
+  for (let i = 0; i < 400; i++) {
+    if (check()) return;
+    await act(async () => {
+      await realPause(5);
+    });
+  }
+  throw new Error(`never happened: ${what}`);
+}
+
+/** Gives in-flight work a moment, so that a request that should not be made would be seen. */
+async function settle() {
+  for (let i = 0; i < 6; i++) {
+    await act(async () => {
+      await realPause(5);
+    });
+  }
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function serveOrder(next: Order | (() => Answer)) {
+  routes[`GET ${ORDER_PATH}`] = typeof next === 'function' ? next : () => ok(next);
+}
+
+/** Answers held until the test lets them go, in any order. */
+function gatedOrders() {
+  const gates: ((answer: Answer) => void)[] = [];
+  routes[`GET ${ORDER_PATH}`] = () => new Promise<Answer>((resolve) => gates.push(resolve));
+  return gates;
+}
+
+function open(params: { orderId: string; fromPayment?: boolean } = { orderId: ID }) {
+  return render(
+    <AuthProvider>
+      <Detail route={{ key: 'detail', name: 'OrderDetail', params }} navigation={{} as never} />
+      <DialogHost />
+    </AuthProvider>,
+  );
+}
+
+const waitingCard = () => screen.queryByText('We are confirming the payment…');
+const payButton = () => screen.queryByRole('button', { name: 'Complete payment' });
+
+describe('waiting for the payment', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+
+  test('polls every 3000 ms from the hand-over and stops for good on the first paid answer', async () => {
+    serveOrder(order({ status: 'DRAFT' }));
+    open({ orderId: ID, fromPayment: true });
+    expect(screen.getByLabelText('Loading…')).toBeTruthy();
+    await until(() => waitingCard() !== null, 'the waiting card');
+    expect(screen.getByText('Complete the payment in the browser, then come back to the app.'));
+    expect(payButton()).toBeTruthy();
+    expect(orderLoads()).toBe(1);
+
+    await advance(2999);
+    await settle();
+    expect(orderLoads()).toBe(1);
+    await advance(1);
+    await until(() => orderLoads() === 2, 'the first tick');
+    await advance(3000);
+    await until(() => orderLoads() === 3, 'the second tick');
+    await settle();
+
+    serveOrder(order({ status: 'PAID' }));
+    await advance(3000);
+    await until(() => waitingCard() === null, 'the paid order');
+    expect(orderLoads()).toBe(4);
+    expect(payButton()).toBeNull();
+    expect(within(screen.getByTestId('order-status')).getByText('Paid')).toBeTruthy();
+
+    for (let i = 0; i < 5; i++) await advance(3000);
+    await settle();
+    expect(orderLoads()).toBe(4);
+  });
+
+  test('without the hand-over a draft has the pay button but no waiting card and no timer', async () => {
+    serveOrder(order({ status: 'DRAFT' }));
+    open();
+    await until(() => payButton() !== null, 'the pay button');
+    expect(waitingCard()).toBeNull();
+    for (let i = 0; i < 4; i++) await advance(3000);
+    await settle();
+    expect(orderLoads()).toBe(1);
+  });
+
+  test('a first load that fails shows the error view and the ticks go on until one succeeds', async () => {
+    serveOrder(() => ({ status: 500, body: { message: 'down' } }));
+    open({ orderId: ID, fromPayment: true });
+    await until(
+      () => screen.queryByText('Unable to load orders, please try again.') !== null,
+      'error',
+    );
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+
+    await advance(3000);
+    await until(() => orderLoads() === 2, 'a tick after the failure');
+    await settle();
+    expect(screen.getByText('Unable to load orders, please try again.')).toBeTruthy();
+
+    serveOrder(order({ status: 'DRAFT' }));
+    await advance(3000);
+    await until(() => waitingCard() !== null, 'the order after the failures');
+    expect(screen.queryByText('Unable to load orders, please try again.')).toBeNull();
+  });
+
+  test('an older answer that arrives last never replaces the newer one', async () => {
+    const gates = gatedOrders();
+    open({ orderId: ID, fromPayment: true });
+    await until(() => gates.length === 1, 'the first load');
+    gates[0](ok(order({ status: 'DRAFT' })));
+    await until(() => waitingCard() !== null, 'the draft');
+
+    await advance(3000);
+    await until(() => gates.length === 2, 'tick one');
+    await advance(3000);
+    await until(() => gates.length === 3, 'tick two');
+    // The later load answers first: paid.
+    gates[2](ok(order({ status: 'PAID' })));
+    await until(() => waitingCard() === null, 'the paid order');
+    // Then the earlier one, still a draft: dropped.
+    gates[1](ok(order({ status: 'DRAFT' })));
+    await settle();
+    expect(waitingCard()).toBeNull();
+    expect(payButton()).toBeNull();
+    await advance(9000);
+    await settle();
+    expect(gates).toHaveLength(3);
+  });
+});
+
+describe('paying again', () => {
+  test('opens the payment page at the press and reloads exactly once after it closes', async () => {
+    serveOrder(order({ status: 'DRAFT' }));
+    open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Complete payment' }));
+    expect(browserControl.urls()).toEqual([`${server.origin}/en/order/${ID}/pay`]);
+    await settle();
+    expect(orderLoads()).toBe(1);
+
+    serveOrder(order({ status: 'PAID' }));
+    await act(async () => browserControl.closeLast());
+    await until(() => payButton() === null, 'the reload');
+    await settle();
+    expect(orderLoads()).toBe(2);
+  });
+
+  test('a browser that cannot open changes nothing', async () => {
+    serveOrder(order({ status: 'DRAFT' }));
+    open();
+    browserControl.failNext = true;
+    fireEvent.press(await screen.findByRole('button', { name: 'Complete payment' }));
+    await settle();
+    expect(orderLoads()).toBe(1);
+    expect(payButton()).toBeTruthy();
+  });
+});
+
+describe('approval', () => {
+  const delivered = order({
+    status: 'DELIVERED',
+    allowedActions: ['APPROVE'],
+    assignment: { runner: { displayName: 'Chen', rating: 4.25 } },
+  });
+  const evidence: Evidence = { assets: [], checklist: { arrivo: true } };
+
+  beforeEach(() => {
+    routes[`GET ${ORDER_PATH}/evidence`] = () => ok(evidence);
+  });
+
+  const approveButton = () => screen.getByRole('button', { name: /^Approv/ });
+
+  async function confirm() {
+    fireEvent.press(approveButton());
+    const dialog = screen.getByRole('alertdialog', { name: 'Approve delivery' });
+    expect(
+      within(dialog).getByText(
+        'After your approval the amount is released to the runner and cannot be undone. Continue?',
+      ),
+    ).toBeTruthy();
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => within(b).getByText(/./).props.children),
+    ).toEqual(['Cancel', 'Confirm']);
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Confirm' }));
+  }
+
+  test('cancel sends nothing; confirm approves, shows the busy button, then the thanks card and the new evidence', async () => {
+    serveOrder(delivered);
+    let releaseApproval: (a: Answer) => void = () => undefined;
+    routes[`POST ${ORDER_PATH}/approve`] = () =>
+      new Promise<Answer>((resolve) => (releaseApproval = resolve));
+    open();
+    await screen.findByText('By confirming, the fee is released to the runner.');
+    await until(() => screen.queryByText('Arrival at the grave') !== null, 'the evidence');
+    expect(evidenceLoads()).toBe(1);
+    expect(screen.getByRole('button', { name: 'Dispute — Available soon' })).toBeDisabled();
+
+    fireEvent.press(approveButton());
+    fireEvent.press(
+      within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Cancel' }),
+    );
+    await settle();
+    expect(hits('POST', `${ORDER_PATH}/approve`)).toBe(0);
+
+    await confirm();
+    await until(() => hits('POST', `${ORDER_PATH}/approve`) === 1, 'the approval');
+    const busy = screen.getByRole('button', { name: 'Approving…' });
+    expect(busy).toBeDisabled();
+    expect(busy).toBeBusy();
+
+    serveOrder(order({ ...delivered, status: 'APPROVED', allowedActions: [] }));
+    await act(async () => releaseApproval(ok({})));
+    await until(() => screen.queryByTestId('thanks') !== null, 'the thanks card');
+    expect(screen.queryByText('By confirming, the fee is released to the runner.')).toBeNull();
+    // A new status in the list: the evidence is fetched again.
+    await until(() => evidenceLoads() === 2, 'the evidence of the new status');
+    expect(orderLoads()).toBe(2);
+  });
+
+  test.each([
+    [
+      'the message the server sent',
+      { status: 409, body: { message: 'Already disputed.' } },
+      'Already disputed.',
+    ],
+    [
+      'the generic text for any other failure',
+      { status: 200, raw: 'not json' },
+      'Something went wrong, please try again',
+    ],
+  ] as [string, Answer, string][])(
+    'a failed approval shows %s, reloads, and fetches no evidence for the same status',
+    async (_name, answer, text) => {
+      serveOrder(delivered);
+      routes[`POST ${ORDER_PATH}/approve`] = () => answer;
+      open();
+      await screen.findByText('By confirming, the fee is released to the runner.');
+      await until(() => evidenceLoads() === 1, 'the evidence');
+
+      await confirm();
+      await until(() => screen.queryByText(text) !== null, 'the approval error');
+      await until(() => orderLoads() === 2, 'the reload');
+      await settle();
+      expect(screen.getByRole('button', { name: 'Approve' })).toBeEnabled();
+      expect(evidenceLoads()).toBe(1);
+    },
+  );
+
+  test('a reload after the approval that fails turns the whole screen into the error view', async () => {
+    serveOrder(delivered);
+    routes[`POST ${ORDER_PATH}/approve`] = () => {
+      serveOrder(() => ({ status: 503, body: { message: 'busy' } }));
+      return ok({});
+    };
+    open();
+    await screen.findByText('By confirming, the fee is released to the runner.');
+    await confirm();
+    await until(() => screen.queryByRole('button', { name: 'Retry' }) !== null, 'the error view');
+    expect(screen.queryByText('Services')).toBeNull();
+
+    serveOrder(delivered);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Services')).toBeTruthy();
+  });
+});
+
+describe('which cards show', () => {
+  test.each([
+    ['PAID', { evidence: false, chat: false, thanks: false }],
+    ['MATCHING', { evidence: false, chat: false, thanks: false }],
+    ['SCHEDULED', { evidence: false, chat: true, thanks: false }],
+    ['DELIVERED', { evidence: true, chat: true, thanks: false }],
+    ['APPROVED', { evidence: true, chat: true, thanks: true }],
+    ['SETTLED', { evidence: true, chat: true, thanks: true }],
+    ['DISPUTED', { evidence: true, chat: true, thanks: false }],
+    ['NEEDS_OPS', { evidence: false, chat: false, thanks: false }],
+    ['LOST_IN_SPACE', { evidence: false, chat: false, thanks: false }],
+  ])('%s', async (status, shown) => {
+    serveOrder(order({ status }));
+    routes[`GET ${ORDER_PATH}/evidence`] = () => ok({ assets: [], submittedAt: null });
+    open();
+    await screen.findByText('Services');
+    await settle();
+    expect(evidenceLoads()).toBe(shown.evidence ? 1 : 0);
+    expect(screen.queryByText('Proof of service') !== null).toBe(shown.evidence);
+    expect(screen.queryByText('Chat with the runner') !== null).toBe(shown.chat);
+    expect(screen.queryByTestId('thanks') !== null).toBe(shown.thanks);
+    // "DELIVERED" without the APPROVE action: no approval card.
+    expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
+    expect(screen.getByTestId('order-status')).toBeTruthy();
+  });
+
+  test('an unknown status shows its raw code in the badge', async () => {
+    serveOrder(order({ status: 'LOST_IN_SPACE', events: [] }));
+    open();
+    expect(await screen.findByText('LOST_IN_SPACE')).toBeTruthy();
+  });
+
+  test('evidence superseded by a newer status is dropped', async () => {
+    const evidenceGates: ((a: Answer) => void)[] = [];
+    routes[`GET ${ORDER_PATH}/evidence`] = () =>
+      new Promise<Answer>((resolve) => evidenceGates.push(resolve));
+    serveOrder(order({ status: 'DELIVERED', allowedActions: ['APPROVE'] }));
+    routes[`POST ${ORDER_PATH}/approve`] = () => {
+      serveOrder(order({ status: 'APPROVED' }));
+      return ok({});
+    };
+    open();
+    await screen.findByText('By confirming, the fee is released to the runner.');
+    await until(() => evidenceGates.length === 1, 'the first evidence request');
+    fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
+    fireEvent.press(
+      within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Confirm' }),
+    );
+    await until(() => evidenceGates.length === 2, 'the second evidence request');
+
+    evidenceGates[1](ok({ assets: [], distanceFromCemeteryM: 2 }));
+    await until(() => screen.queryByText(/about 2 m/) !== null, 'the newer evidence');
+    evidenceGates[0](ok({ assets: [], distanceFromCemeteryM: 1 }));
+    await settle();
+    expect(screen.queryByText(/about 1 m/)).toBeNull();
+    expect(screen.getByText(/about 2 m/)).toBeTruthy();
+  });
+});
+
+describe('the sections', () => {
+  test('header, services, message and date, runner and timeline', async () => {
+    serveOrder(
+      order({
+        id: 'abc',
+        status: 'SCHEDULED',
+        personalMessage: 'Dear grandfather',
+        requestedDate: '2026-04-05',
+        items: [
+          { id: 'i-1', qty: 1, priceCentsSnapshot: 4900, serviceItem: { code: 'VISIT_VIDEO' } },
+          {
+            id: 'i-2',
+            qty: 3,
+            priceCentsSnapshot: 250,
+            serviceItem: { code: 'INCENSE' },
+            i18nSnapshot: { en: { title: 'Incense' } },
+          },
+          { id: 'i-3', qty: 1, priceCentsSnapshot: 100, serviceItem: null },
+        ],
+        totalCents: 9999,
+        assignment: { runner: { displayName: 'Chen', rating: 4.25 } },
+        events: [
+          { id: 'e-1', toStatus: 'PAID', createdAt: '2026-04-05T09:08:00Z' },
+          { id: 'e-2', toStatus: 'WEIRD_STEP', createdAt: 'not a date' },
+          { id: 'e-3', toStatus: 'SCHEDULED', createdAt: '2026-04-06T10:00:00Z' },
+        ],
+      }),
+    );
+    routes['GET /orders/abc'] = routes[`GET ${ORDER_PATH}`];
+    routes['GET /orders/abc/chat'] = () => ok([]);
+    open({ orderId: 'abc' });
+    expect(await screen.findByText('For Li Wei 李伟')).toBeTruthy();
+    // A short identifier is shown whole.
+    expect(screen.getByText(/^Order abc · \d\d\/\d\d\/2026$/)).toBeTruthy();
+    expect(screen.getByText('Qianjiang 钱江公墓 · Hangzhou')).toBeTruthy();
+
+    expect(screen.getByText('VISIT_VIDEO')).toBeTruthy();
+    expect(screen.getByText('€49.00')).toBeTruthy();
+    expect(screen.getByText('Incense × 3')).toBeTruthy();
+    expect(screen.getByText('€7.50')).toBeTruthy();
+    expect(screen.getByText('€1.00')).toBeTruthy();
+    // The total is the order's, not the sum of the rows.
+    expect(screen.getByText('€99.99')).toBeTruthy();
+
+    expect(screen.getByText('Requested date')).toBeTruthy();
+    expect(screen.getByText('05/04/2026')).toBeTruthy();
+    expect(screen.getByText('Dear grandfather')).toBeTruthy();
+    expect(within(screen.getByTestId('runner')).getByText('Chen · ★ 4.3')).toBeTruthy();
+
+    const entries = screen.getAllByTestId('timeline-entry');
+    expect(entries.map((e) => within(e).getAllByText(/./)[0].props.children)).toEqual([
+      'Paid',
+      'WEIRD_STEP',
+      'Visit scheduled',
+    ]);
+    expect(within(entries[1]).getByText('—')).toBeTruthy();
+  });
+
+  test.each([
+    [null, 'Chen'],
+    [undefined, 'Chen'],
+    [0, 'Chen · ★ 0.0'],
+    [4, 'Chen · ★ 4.0'],
+    [4.05, 'Chen · ★ 4.1'],
+    [4.95, 'Chen · ★ 5.0'],
+  ])('a rating of %p shows %p', async (rating, line) => {
+    serveOrder(
+      order({ status: 'ASSIGNED', assignment: { runner: { displayName: 'Chen', rating } } }),
+    );
+    open();
+    expect(await screen.findByText(line)).toBeTruthy();
+  });
+
+  test('a grave with nobody named and no cemetery, no events, no message: the bare sections', async () => {
+    serveOrder(
+      order({
+        grave: { id: 'g', deceased: null, cemetery: null },
+        events: null,
+        personalMessage: '',
+        requestedDate: null,
+        assignment: null,
+        currency: null,
+      }),
+    );
+    open();
+    expect(await screen.findByText('Order details')).toBeTruthy();
+    expect(screen.getByText(/^Order a1b2c3d4 · /)).toBeTruthy();
+    expect(screen.queryByText(/ · Hangzhou/)).toBeNull();
+    expect(screen.queryByText('Timeline')).toBeNull();
+    expect(screen.queryByText('Personal message')).toBeNull();
+    expect(screen.queryByText('Runner')).toBeNull();
+    // No currency means euros.
+    expect(screen.getAllByText('€49.00')).toHaveLength(2);
+  });
+
+  test('a single event is the current one', async () => {
+    serveOrder(order());
+    open();
+    const entry = await screen.findByTestId('timeline-entry');
+    expect(within(entry).getByText('Paid')).toHaveStyle({ fontWeight: '600' });
+  });
+});

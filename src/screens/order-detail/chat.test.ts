@@ -1,0 +1,75 @@
+/**
+ * @jest-environment ./src/i18n/test/timeZoneEnvironment.js
+ */
+import { APP_LOCALES } from '../../contract';
+import { applyLocale } from '../../i18n';
+import { appendUnique, fromEvent, mergeHistory, messageTime, type ChatMessage } from './chat';
+
+// Installed by the test environment: moves this worker process to another time zone.
+declare const setProcessTimeZone: (timeZone: string) => void;
+
+const m = (id: string): ChatMessage => ({
+  id,
+  body: `text ${id}`,
+  senderId: 'runner',
+  senderRole: 'RUNNER',
+  createdAt: '2026-04-05T09:07:00Z',
+});
+const ids = (list: ChatMessage[]) => list.map((x) => x.id);
+
+test.each<[string, string[] | undefined, string[], string[]]>([
+  ['nothing held: the history as it came', undefined, ['h1', 'h2'], ['h1', 'h2']],
+  ['a live message the history lacks: after it', ['live'], ['h1', 'h2'], ['h1', 'h2', 'live']],
+  [
+    'a live message the history holds: where the history puts it',
+    ['h2'],
+    ['h1', 'h2', 'h3'],
+    ['h1', 'h2', 'h3'],
+  ],
+  ['live ones in the order they came', ['b', 'h1', 'a'], ['h1'], ['h1', 'b', 'a']],
+  ['an empty history keeps what is held', ['a'], [], ['a']],
+  ['a history that repeats a message: once', undefined, ['h1', 'h1', 'h2'], ['h1', 'h2']],
+])('merge: %s', (_name, held, history, expected) => {
+  expect(ids(mergeHistory(held?.map(m), history.map(m)))).toEqual(expected);
+});
+
+test('appendUnique adds at the end, and keeps the very same list for a message it holds', () => {
+  const list = [m('a'), m('b')];
+  expect(ids(appendUnique(list, m('c')))).toEqual(['a', 'b', 'c']);
+  expect(appendUnique(list, { ...m('a'), body: 'changed' })).toBe(list);
+});
+
+test.each<[string, boolean, unknown]>([
+  ['a whole event', true, { orderId: 'o', id: 'x', body: 'hi', senderId: 's', createdAt: 't' }],
+  ['emoji only', true, { orderId: 'o', id: 'x', body: '🙏🕯️', senderId: 's', createdAt: 't' }],
+  ['no id', false, { orderId: 'o', body: 'hi', senderId: 's', createdAt: 't' }],
+  [
+    'a body that is not text',
+    false,
+    { orderId: 'o', id: 'x', body: 3, senderId: 's', createdAt: 't' },
+  ],
+  ['no order', false, { id: 'x', body: 'hi', senderId: 's', createdAt: 't' }],
+  ['nothing', false, null],
+])('a live event with %s is accepted: %p', (_name, accepted, event) => {
+  expect(fromEvent(event) !== null).toBe(accepted);
+});
+
+describe('message times', () => {
+  test.each([
+    ['UTC', '2026-04-05T08:07:00Z', /^08\D07/],
+    ['Asia/Shanghai', '2026-04-05T08:07:00Z', /^(16|04)\D07/],
+  ])('in %s, %s shows hour and minute with two digits', (zone, createdAt, pattern) => {
+    setProcessTimeZone(zone);
+    const shown = APP_LOCALES.map((locale) => {
+      applyLocale(locale);
+      return messageTime(createdAt);
+    });
+    // The device's format, whatever the app's language.
+    expect(new Set(shown).size).toBe(1);
+    expect(shown[0]).toMatch(pattern);
+  });
+
+  test('an unreadable time shows a dash', () => {
+    expect(messageTime('soon')).toBe('—');
+  });
+});

@@ -1,0 +1,64 @@
+// The card of one order in the Home and Orders lists: the whole card is one button, named by
+// the order's title and status, that opens the order.
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Order } from '../../contract';
+import { formatDate, formatMoney } from '../../i18n';
+import { Card, StatusBadge } from '../../ui';
+import { colors, fontSizes, spacing } from '../../ui/theme';
+import { cemeteryName, orderNumberLine, orderTitle, statusText } from './orderText';
+
+export type OrderCardProps = {
+  order: Order;
+  /** "place": the cemetery and the date (Home); "number": the order number and the date. */
+  meta: 'place' | 'number';
+  onOpen: (orderId: string) => void;
+};
+
+function metaLine(order: Order, meta: OrderCardProps['meta']): string {
+  if (meta === 'number') return orderNumberLine(order);
+  const cemetery = order.grave?.cemetery;
+  const date = formatDate(order.createdAt);
+  return cemetery ? `${cemeteryName(cemetery)} · ${date}` : date;
+}
+
+// Memoised: long lists re-render only the rows whose order changed.
+export const OrderCard = memo(function OrderCard({ order, meta, onOpen }: OrderCardProps) {
+  const title = orderTitle(order);
+  return (
+    <Card
+      onPress={() => onOpen(order.id)}
+      accessibilityLabel={`${title}, ${statusText(order.status)}`}
+      testID={`order-card-${order.id}`}
+    >
+      <View style={styles.header}>
+        <Text style={styles.title}>{title}</Text>
+        <View style={styles.badge}>
+          <StatusBadge status={order.status} />
+        </View>
+      </View>
+      <Text style={styles.meta}>{metaLine(order, meta)}</Text>
+      <Text style={styles.total}>{formatMoney(order.totalCents, order.currency)}</Text>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
+  // A long status label wraps rather than squeezing the title.
+  badge: { maxWidth: '45%', alignItems: 'flex-end' },
+  title: { flex: 1, fontSize: fontSizes.lead, fontWeight: '600', color: colors.ink },
+  meta: { marginTop: spacing.xs, fontSize: fontSizes.small, color: colors.inkSoft },
+  total: {
+    marginTop: spacing.sm,
+    fontSize: fontSizes.button,
+    fontWeight: '600',
+    color: colors.jade,
+  },
+});
