@@ -3,7 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../state/AuthProvider';
+import { CallInviteProvider } from '../state/CallInviteProvider';
 import { LocaleProvider } from '../state/LocaleProvider';
+import { NotificationsProvider } from '../state/NotificationsProvider';
 import { DialogHost } from '../ui';
 import { navigationTheme, Root } from './navigation';
 
@@ -13,11 +15,15 @@ export default function App() {
     <SafeAreaProvider>
       <LocaleProvider>
         <AuthProvider>
-          <NavigationContainer theme={navigationTheme}>
-            <Root />
-            <StatusBar style="dark" />
-          </NavigationContainer>
-          <DialogHost />
+          <NotificationsProvider>
+            <CallInviteProvider>
+              <NavigationContainer theme={navigationTheme}>
+                <Root />
+                <StatusBar style="dark" />
+              </NavigationContainer>
+              <DialogHost />
+            </CallInviteProvider>
+          </NotificationsProvider>
         </AuthProvider>
       </LocaleProvider>
     </SafeAreaProvider>
