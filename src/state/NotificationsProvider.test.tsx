@@ -211,9 +211,12 @@ test('the bell opens the Notifications screen without changing the count, and is
   // The list has not arrived: the screen shows its spinner under its own header.
   expect(await screen.findByLabelText('Loading…')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Notifications, 3' })).toBeNull();
-  // The tab's header, now covered, still shows the same count.
-  const covered = screen.getByTestId('notifications-bell', { includeHiddenElements: true });
-  expect(covered.props.accessibilityLabel).toBe('Notifications, 3');
+  // The headers of the two tabs shown so far, now covered, still show the same count.
+  const covered = screen.getAllByTestId('notifications-bell', { includeHiddenElements: true });
+  expect(covered.map((b) => b.props.accessibilityLabel)).toEqual([
+    'Notifications, 3',
+    'Notifications, 3',
+  ]);
 });
 
 test('useNotifications outside its provider fails at once with the fixed text', () => {
