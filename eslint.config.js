@@ -3,6 +3,11 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+/** A zone that keeps `layer` from importing the layers above it. */
+function layer(name, above) {
+  return { target: `./src/${name}`, from: above.map((a) => `./src/${a}`) };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -39,6 +44,30 @@ module.exports = defineConfig([
               importNames: ['TextInput', 'Button', 'Alert'],
               message: 'Use the primitives of src/ui.',
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The layers point downwards only: screens → state → services → i18n → contract, with ui
+    // beside services. Tests and the test harness may reach across them.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            layer('contract', ['app', 'screens', 'state', 'services', 'i18n', 'ui']),
+            layer('i18n', ['app', 'screens', 'state', 'services', 'ui']),
+            layer('services', ['app', 'screens', 'state', 'ui']),
+            layer('ui', ['app', 'screens', 'state', 'services']),
+            layer('state', ['app', 'screens']),
+            // Screens know the route table's types, nothing else of the shell.
+            { target: './src/screens', from: './src/app', except: ['./routes.ts'] },
+            // The stand-in shares the wire contract with the app, and nothing more.
+            { target: './server', from: './src', except: ['./contract'] },
           ],
         },
       ],

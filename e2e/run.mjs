@@ -2,21 +2,9 @@
 // in-memory database, and runs the browser journeys (e2e/*.test.ts) against it in Chromium.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 
-import { buildWeb, ROOT, startServer } from '../scripts/stack.mjs';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
+import { buildWeb, freePort, ROOT, startServer } from '../scripts/stack.mjs';
 
 const port = Number(process.env.E2E_PORT ?? (await freePort()));
 const origin = `http://127.0.0.1:${port}`;

@@ -1,18 +1,19 @@
 // Shared by the start script and the browser tests: build the web app against a given
 // stand-in address, and run the stand-in back end serving that build.
 import { spawn } from 'node:child_process';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BIN = path.join(ROOT, 'node_modules', '.bin');
 
-function run(command, args, env) {
+function run(command, args, env, cwd = ROOT, quiet = false) {
   return new Promise((resolve, reject) => {
     const child = spawn(path.join(BIN, command), args, {
-      cwd: ROOT,
+      cwd,
       env: { ...process.env, ...env },
-      stdio: ['ignore', 'inherit', 'inherit'],
+      stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
     });
     child.on('error', reject);
     child.on('exit', (code) =>
@@ -23,14 +24,35 @@ function run(command, args, env) {
   });
 }
 
+/** Exports the project in `cwd` (the app by default) for `platform` into `outDir`, offline. */
+export function buildExport({ platform, outDir, env = {}, cwd = ROOT, quiet = false }) {
+  return run(
+    'expo',
+    ['export', '--platform', platform, '--output-dir', outDir, '--clear'],
+    { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    cwd,
+    quiet,
+  );
+}
+
 /** Exports the web build, with the back end's addresses inlined, into `outDir`. */
 export function buildWeb({ origin, outDir }) {
-  return run('expo', ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_PUBLIC_API_BASE_URL: `${origin}/api/v1`,
-    EXPO_PUBLIC_WEB_BASE_URL: origin,
+  return buildExport({
+    platform: 'web',
+    outDir,
+    env: { EXPO_PUBLIC_API_BASE_URL: `${origin}/api/v1`, EXPO_PUBLIC_WEB_BASE_URL: origin },
+  });
+}
+
+/** A port on the loopback interface that nothing listens on at the moment. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
   });
 }
 

@@ -13,6 +13,7 @@ import { newSecret } from './auth/tokens';
 import { DEFAULT_CONFIG, type ServerConfig } from './config';
 import { type Db, MEMORY, openDatabase, readSetting, writeSetting } from './db';
 import { consolePage } from './dev/console';
+import { FaultSwitch, faultRoutes, installFaults } from './dev/faults';
 import { DEV_PREFIX, devRoutes } from './dev/routes';
 import { Activity } from './domain/activity';
 import { Catalog } from './domain/catalog';
@@ -151,6 +152,9 @@ export function createServer(options: ServerOptions = {}): StandIn {
     maxAge: '1h',
   });
   if (config.dev) {
+    const faults = new FaultSwitch();
+    installFaults(app, faults, DEV_PREFIX);
+    void app.register(faultRoutes(faults), { prefix: `${DEV_PREFIX}/faults` });
     void app.register(devRoutes({ accounts, orders, activity, workflow }), { prefix: DEV_PREFIX });
     void app.register(consolePage());
   }

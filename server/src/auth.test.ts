@@ -51,6 +51,19 @@ describe('accounts', () => {
     assert.deepEqual(unknown.body, wrong.body);
   });
 
+  test('an e-mail that differs only by a control character makes no second account', async () => {
+    const email = uniqueEmail();
+    await signUp(s.api, email);
+    const [local, domain] = email.split('@');
+    for (const twin of [`${local}\u0000@${domain}`, `${email}\u001F`]) {
+      const res = await call(`${s.api}/auth/register`, {
+        body: { email: twin, password: PASSWORD, role: 'CLIENT', locale: 'en' },
+      });
+      assert.equal(res.status, 400, JSON.stringify(twin));
+      assert.deepEqual(res.body, { message: ['email must not contain control characters'] });
+    }
+  });
+
   const badSignUps: [string, Record<string, unknown>, string[]][] = [
     ['short password', { password: 'seven77' }, ['password must be at least 8 characters long']],
     // Eight UTF-16 code units: four characters outside the BMP are long enough.

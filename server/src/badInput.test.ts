@@ -133,10 +133,187 @@ for (const [name, send, status, body] of cases) {
   });
 }
 
+// Texts that hold a control character, or show nothing at all, in every text field of every
+// body. Tab, line feed and carriage return stay allowed.
+const grave = (change: Record<string, unknown>) => ({
+  cemeteryId: 'wz-xishan',
+  deceased: { name: 'Li' },
+  ...change,
+});
+const free = (description: string) => ({
+  freeLocation: { description },
+  deceased: { name: 'Li' },
+});
+const orderWith = (change: Record<string, unknown>) => ({
+  graveId: order.grave!.id,
+  items: [{ serviceItemCode: 'VISIT_VIDEO', qty: 1 }],
+  dateFlexibility: 'ANYTIME',
+  ...change,
+});
+const signUpWith = (change: Record<string, unknown>) => ({
+  email: uniqueEmail(),
+  password: PASSWORD,
+  role: 'CLIENT',
+  locale: 'en',
+  ...change,
+});
+const textCases: [string, string, () => unknown, string[]][] = [
+  [
+    'a NUL in a deceased name',
+    '/graves',
+    () => grave({ deceased: { name: 'A\u0000B' } }),
+    ['deceased.name must not contain control characters'],
+  ],
+  [
+    'a bell in a Chinese name',
+    '/graves',
+    () => grave({ deceased: { name: 'Li', nameZh: '李\u0007' } }),
+    ['deceased.nameZh must not contain control characters'],
+  ],
+  [
+    'an escape sequence in a section',
+    '/graves',
+    () => grave({ section: 'B\u001B[2J' }),
+    ['section must not contain control characters'],
+  ],
+  [
+    'C1 controls in row and plot',
+    '/graves',
+    () => grave({ row: '3\u0085', plot: '\u009B12' }),
+    ['row must not contain control characters', 'plot must not contain control characters'],
+  ],
+  [
+    'a delete in the notes',
+    '/graves',
+    () => grave({ notes: 'by the pine\u007F' }),
+    ['notes must not contain control characters'],
+  ],
+  [
+    'a NUL in a cemetery id',
+    '/graves',
+    () => grave({ cemeteryId: 'wz-xishan\u0000' }),
+    ['cemeteryId must not contain control characters'],
+  ],
+  [
+    'a NUL in a free location',
+    '/graves',
+    () => free('Hillside\u0000 above the village'),
+    ['freeLocation.description must not contain control characters'],
+  ],
+  [
+    'a name of two zero-width spaces',
+    '/graves',
+    () => grave({ deceased: { name: '\u200B\u200B' } }),
+    ['deceased.name must not be empty'],
+  ],
+  [
+    'a free location of invisible characters',
+    '/graves',
+    () => free('\u200B\u200C\u200D\u2060\uFEFF\u00AD'),
+    ['freeLocation.description must be at least 5 characters long'],
+  ],
+  [
+    'a vertical tab in a grave id',
+    '/orders',
+    () => orderWith({ graveId: `${order.grave!.id}\u000B` }),
+    ['graveId must not contain control characters'],
+  ],
+  [
+    'a grave id of a word joiner',
+    '/orders',
+    () => orderWith({ graveId: '\u2060' }),
+    ['graveId must not be empty'],
+  ],
+  [
+    'a NUL in a service code',
+    '/orders',
+    () => orderWith({ items: [{ serviceItemCode: 'VISIT_VIDEO\u0000', qty: 1 }] }),
+    ['items[0].serviceItemCode must not contain control characters'],
+  ],
+  [
+    'a backspace in a personal message',
+    '/orders',
+    () => orderWith({ personalMessage: 'Dear\u0008 grandmother' }),
+    ['personalMessage must not contain control characters'],
+  ],
+  [
+    'a NUL in a sign-up e-mail',
+    '/auth/register',
+    () => signUpWith({ email: 'li\u0000@example.test' }),
+    ['email must not contain control characters'],
+  ],
+  [
+    'a NUL in a new password',
+    '/auth/register',
+    () => signUpWith({ password: 'correct horse\u0000' }),
+    ['password must not contain control characters'],
+  ],
+  [
+    'a sign-up e-mail of invisible characters',
+    '/auth/register',
+    () => signUpWith({ email: '\uFEFF\u200B' }),
+    ['email must not be empty'],
+  ],
+  [
+    'an escape in a sign-in e-mail and password',
+    '/auth/login',
+    () => ({ email: 'li@example.test\u001B', password: 'x\u001B' }),
+    ['email must not contain control characters', 'password must not contain control characters'],
+  ],
+  [
+    'a sign-in e-mail of a zero-width space',
+    '/auth/login',
+    () => ({ email: '\u200B', password: PASSWORD }),
+    ['email must not be empty'],
+  ],
+  [
+    'a NUL in a refresh token',
+    '/auth/refresh',
+    () => ({ refreshToken: 'abc\u0000' }),
+    ['refreshToken must not contain control characters'],
+  ],
+];
+
+for (const [name, route, body, messages] of textCases) {
+  test(`text refused: ${name}`, async () => {
+    const res = await call(`${s.api}${route}`, { token, body: body() });
+    assert.equal(res.status, 400);
+    assert.deepEqual(res.body, { message: messages });
+  });
+}
+
+test('line breaks and tabs stay; optional texts that show nothing are dropped', async () => {
+  const created = await call<{ id: string; deceased: { name: string; nameZh: string | null } }>(
+    `${s.api}/graves`,
+    {
+      token,
+      body: grave({ deceased: { name: 'Li\tHua', nameZh: '\u200B' } }),
+    },
+  );
+  assert.equal(created.status, 201);
+  assert.deepEqual(created.body.deceased, { name: 'Li\tHua', nameZh: null });
+  const placed = await call<Order>(`${s.api}/orders`, {
+    token,
+    body: orderWith({
+      graveId: created.body.id,
+      personalMessage: ' Dear grandmother,\r\nwe miss you. ',
+    }),
+  });
+  assert.equal(placed.status, 201);
+  assert.equal(placed.body.personalMessage, 'Dear grandmother,\r\nwe miss you.');
+  const blank = await call<Order>(`${s.api}/orders`, {
+    token,
+    body: orderWith({ graveId: created.body.id, personalMessage: '\u200B\u2060' }),
+  });
+  assert.equal(blank.status, 201);
+  assert.equal(blank.body.personalMessage, null);
+});
+
 test('refused requests leave what is stored as it was', async () => {
   const snapshot = async () => (await call<Order[]>(`${s.api}/orders`, { token })).body;
   const beforeAll = await snapshot();
   for (const [, send] of cases) await send();
+  for (const [, route, body] of textCases) await call(`${s.api}${route}`, { token, body: body() });
   await call(`${s.api}/orders/${order.id}/approve`, { method: 'POST', token });
   assert.deepEqual(await snapshot(), beforeAll);
 });

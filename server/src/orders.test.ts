@@ -13,6 +13,11 @@ import {
   start,
   waitFor,
 } from './testkit';
+import { earliestToday } from './http/bodies';
+
+/** The server's UTC date, moved by whole days. */
+const utcDate = (days: number) =>
+  new Date(Date.now() + days * 24 * 3600 * 1000).toISOString().slice(0, 10);
 
 let s: Running;
 let token: string;
@@ -164,13 +169,13 @@ describe('orders', () => {
         graveId: grave.body.id,
         items: [{ serviceItemCode: 'VISIT_VIDEO', qty: 1 }],
         personalMessage: '  \n ',
-        requestedDate: '2026-04-05',
+        requestedDate: utcDate(30),
         dateFlexibility: 'EXACT',
       },
     });
     assert.equal(res.status, 201);
     assert.equal(res.body.personalMessage, null);
-    assert.equal(res.body.requestedDate, '2026-04-05');
+    assert.equal(res.body.requestedDate, utcDate(30));
   });
 
   const badItems: [string, unknown, string[]][] = [
@@ -244,6 +249,24 @@ describe('orders', () => {
       { requestedDate: '05/04/2026' },
       ['requestedDate must be a calendar date written YYYY-MM-DD'],
     ],
+    [
+      "a date two days before the server's date",
+      { requestedDate: utcDate(-2) },
+      ['requestedDate must not be in the past'],
+    ],
+    [
+      'a date long past',
+      { requestedDate: '2024-02-29' },
+      ['requestedDate must not be in the past'],
+    ],
+    [
+      'a past date and a wrong flexibility',
+      { requestedDate: '2020-01-01', dateFlexibility: 'SOMEDAY' },
+      [
+        'dateFlexibility must be one of EXACT, WITHIN_WEEK, ANYTIME',
+        'requestedDate must not be in the past',
+      ],
+    ],
     ['no flexibility', { dateFlexibility: undefined }, ['dateFlexibility is required']],
     [
       'an unknown flexibility',
@@ -273,6 +296,43 @@ describe('orders', () => {
       assert.deepEqual(res.body, { message: messages });
     });
   }
+
+  for (const [name, requestedDate] of [
+    ["the server's date", utcDate(0)],
+    ['tomorrow', utcDate(1)],
+    ['a year ahead', utcDate(365)],
+  ]) {
+    test(`order accepted for ${name}`, async () => {
+      const grave = await call<Grave>(`${s.api}/graves`, {
+        token,
+        body: { cemeteryId: 'qt-shimen', deceased: { name: 'Zhou' } },
+      });
+      const res = await call<Order>(`${s.api}/orders`, {
+        token,
+        body: {
+          graveId: grave.body.id,
+          items: [{ serviceItemCode: 'VISIT_VIDEO', qty: 1 }],
+          requestedDate,
+          dateFlexibility: 'EXACT',
+        },
+      });
+      assert.equal(res.status, 201);
+      assert.equal(res.body.requestedDate, requestedDate);
+    });
+  }
+
+  test('a date still counts as today while it is today anywhere, as far west as UTC−12', () => {
+    const cases: [string, string][] = [
+      // 02:00 UTC: still the 22nd from Hawaii to Baker Island.
+      ['2026-12-23T02:00:00Z', '2026-12-22'],
+      ['2026-12-23T11:59:59Z', '2026-12-22'],
+      ['2026-12-23T12:00:00Z', '2026-12-23'],
+      ['2026-03-01T05:00:00Z', '2026-02-28'],
+    ];
+    for (const [now, earliest] of cases) {
+      assert.equal(earliestToday(Date.parse(now)), earliest, now);
+    }
+  });
 
   test("another customer's grave and orders do not exist for them", async () => {
     const mine = await placeOrder(s.api, token);

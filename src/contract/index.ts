@@ -2,6 +2,7 @@
 // and shared limits. The app's layers and the stand-in back end import it; it imports nothing
 // of theirs.
 export * from './records';
+export * from './bodies';
 export * from './realtime';
 export * from './limits';
 export * from './text';

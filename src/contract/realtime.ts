@@ -1,5 +1,8 @@
-// The real-time channel: its path, event names and payloads.
-import type { Notification, Opt } from './records';
+// The real-time channel: its path, event names and payloads. The payloads are described once
+// as schemas, with the same building rules as the REST records; their types are inferred.
+import * as v from 'valibot';
+
+import { jsonRecord, type Notification } from './records';
 
 /** The Socket.IO endpoint path, on the default namespace. */
 export const SOCKET_PATH = '/ws';
@@ -12,32 +15,33 @@ export const SOCKET_EVENTS = {
   callDecline: 'call:decline',
 } as const;
 
-export interface CallInvite {
-  orderId: string;
-  /** True for a video call; false or absent for a voice call. */
-  video?: Opt<boolean>;
-}
+const orderId = v.pipe(v.string(), v.nonEmpty());
 
-export interface ChatMessageEvent {
-  id: string;
-  orderId: string;
-  body: string;
-  senderId: string;
-  createdAt: string;
-}
+export const CallInviteSchema = jsonRecord({
+  orderId,
+  /** True for a video call; false or absent for a voice call (another kind counts as absent). */
+  video: v.fallback(v.nullish(v.boolean()), undefined),
+});
+export type CallInvite = v.InferOutput<typeof CallInviteSchema>;
 
-export interface ChatJoinPayload {
-  orderId: string;
-}
+export const ChatMessageEventSchema = jsonRecord({
+  id: v.pipe(v.string(), v.nonEmpty()),
+  orderId,
+  body: v.string(),
+  senderId: v.string(),
+  createdAt: v.string(),
+});
+export type ChatMessageEvent = v.InferOutput<typeof ChatMessageEventSchema>;
 
-export interface ChatSendPayload {
-  orderId: string;
-  body: string;
-}
+export const ChatJoinPayloadSchema = jsonRecord({ orderId });
+export type ChatJoinPayload = v.InferOutput<typeof ChatJoinPayloadSchema>;
 
-export interface CallDeclinePayload {
-  orderId: string;
-}
+/** `body` is the typed text trimmed at both ends, never empty. */
+export const ChatSendPayloadSchema = jsonRecord({ orderId, body: v.string() });
+export type ChatSendPayload = v.InferOutput<typeof ChatSendPayloadSchema>;
+
+export const CallDeclinePayloadSchema = jsonRecord({ orderId });
+export type CallDeclinePayload = v.InferOutput<typeof CallDeclinePayloadSchema>;
 
 /** Events the back end pushes to the app. */
 export interface ServerToClientEvents {

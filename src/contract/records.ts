@@ -1,4 +1,7 @@
-// The records and request bodies of the REST interface, and the enumerations they use.
+// The records of the REST interface, described once as schemas; their types are inferred from
+// them. The app reads every answer through these schemas. A record keeps only the fields
+// described here: unknown fields are dropped.
+import * as v from 'valibot';
 
 export type AppLocale = 'zh-CN' | 'en' | 'it';
 
@@ -56,171 +59,167 @@ export type KnownNotificationType = (typeof NOTIFICATION_TYPES)[number];
 /** Optional fields may be absent or null; both mean "none". */
 export type Opt<T> = T | null | undefined;
 
-export interface User {
-  id: string;
-  email: string;
+/** A JSON object, not an array. */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export interface TokenPair {
-  accessToken: string;
-  refreshToken: string;
+// Building blocks. A field the app reads without a fallback must have its kind, or the whole
+// record is refused; an optional field of the wrong kind is read as absent, so no screen
+// meets a mistyped value later.
+
+const text = v.string();
+/** Identities used in addresses and lookups: never empty. */
+const id = v.pipe(v.string(), v.nonEmpty());
+const finite = v.pipe(v.number(), v.finite());
+
+/** Absent or null mean none; a value of another kind is read as none too. */
+function optional<const TSchema extends v.GenericSchema>(schema: TSchema) {
+  return v.fallback(v.nullish(schema), undefined);
 }
 
-export interface ServiceText {
-  title?: Opt<string>;
-  description?: Opt<string>;
+const jsonObjectValue = v.custom<Record<string, unknown>>(isJsonObject);
+
+/** A JSON object with these fields (an array is not one); fields not listed are dropped. */
+export function jsonRecord<const TEntries extends v.ObjectEntries>(entries: TEntries) {
+  return v.pipe(jsonObjectValue, v.object(entries));
 }
+
+/** An optional list may be absent or null, but nothing else: a list of another kind is refused. */
+function optionalList<const TSchema extends v.GenericSchema>(item: TSchema) {
+  return v.nullish(v.array(item));
+}
+
+export const UserSchema = jsonRecord({ id, email: text });
+export type User = v.InferOutput<typeof UserSchema>;
+
+/** Only the two tokens are kept, whatever else the answer holds. */
+export const TokenPairSchema = jsonRecord({ accessToken: id, refreshToken: id });
+export type TokenPair = v.InferOutput<typeof TokenPairSchema>;
+
+/** The answer of a creation request, of which only the new record's `id` is used. */
+export const CreatedSchema = jsonRecord({ id });
+
+export const ServiceTextSchema = jsonRecord({ title: optional(text), description: optional(text) });
+export type ServiceText = v.InferOutput<typeof ServiceTextSchema>;
 
 /** Keyed by locale code; need not hold all three locales. */
-export type ServiceI18n = Partial<Record<string, Opt<ServiceText>>>;
+export const ServiceI18nSchema = v.pipe(
+  jsonObjectValue,
+  v.record(v.string(), optional(ServiceTextSchema)),
+);
+export type ServiceI18n = v.InferOutput<typeof ServiceI18nSchema>;
 
-export interface Deceased {
-  name: string;
-  nameZh?: Opt<string>;
-}
+export const DeceasedSchema = jsonRecord({ name: text, nameZh: optional(text) });
+export type Deceased = v.InferOutput<typeof DeceasedSchema>;
 
-export interface Cemetery {
-  id: string;
-  name: string;
-  nameZh?: Opt<string>;
-  city: string;
+export const CemeterySchema = jsonRecord({
+  id,
+  name: text,
+  nameZh: optional(text),
+  city: text,
   /** "FORBIDDEN" means paper offerings may not be burnt; other values are not told apart. */
-  burningAllowed?: Opt<string>;
-}
+  burningAllowed: optional(text),
+});
+export type Cemetery = v.InferOutput<typeof CemeterySchema>;
 
-export interface Grave {
-  id: string;
-  deceased?: Opt<Deceased>;
-  cemetery?: Opt<Cemetery>;
-}
+export const GraveSchema = jsonRecord({
+  id,
+  deceased: optional(DeceasedSchema),
+  cemetery: optional(CemeterySchema),
+});
+export type Grave = v.InferOutput<typeof GraveSchema>;
 
-export interface Runner {
-  displayName: string;
-  rating?: Opt<number>;
-}
+export const RunnerSchema = jsonRecord({ displayName: text, rating: optional(finite) });
+export type Runner = v.InferOutput<typeof RunnerSchema>;
 
-export interface OrderItem {
-  id: string;
-  qty: number;
-  priceCentsSnapshot: number;
-  i18nSnapshot?: Opt<ServiceI18n>;
-  serviceItem?: Opt<{ code: string }>;
-}
+export const OrderItemSchema = jsonRecord({
+  id: text,
+  qty: finite,
+  priceCentsSnapshot: finite,
+  i18nSnapshot: optional(ServiceI18nSchema),
+  serviceItem: optional(jsonRecord({ code: text })),
+});
+export type OrderItem = v.InferOutput<typeof OrderItemSchema>;
 
-export interface OrderEvent {
-  id: string;
+export const OrderEventSchema = jsonRecord({
+  id: text,
   /** An `OrderStatus`, or a code the app does not know. */
-  toStatus: string;
-  createdAt: string;
-}
+  toStatus: text,
+  createdAt: text,
+});
+export type OrderEvent = v.InferOutput<typeof OrderEventSchema>;
 
-export interface Order {
-  id: string;
+export const OrderSchema = jsonRecord({
+  id,
   /** An `OrderStatus`, or a code the app does not know (shown raw). */
-  status: string;
-  createdAt: string;
-  totalCents: number;
-  currency?: Opt<string>;
-  grave?: Opt<Grave>;
-  items: OrderItem[];
-  personalMessage?: Opt<string>;
-  requestedDate?: Opt<string>;
-  assignment?: Opt<{ runner?: Opt<Runner> }>;
-  allowedActions?: Opt<string[]>;
+  status: text,
+  createdAt: text,
+  totalCents: finite,
+  currency: optional(text),
+  grave: optional(GraveSchema),
+  items: v.array(OrderItemSchema),
+  personalMessage: optional(text),
+  requestedDate: optional(text),
+  assignment: optional(jsonRecord({ runner: optional(RunnerSchema) })),
+  allowedActions: optionalList(text),
   /** Oldest first; the last one is the current step. */
-  events?: Opt<OrderEvent[]>;
-}
+  events: optionalList(OrderEventSchema),
+});
+export type Order = v.InferOutput<typeof OrderSchema>;
 
-export interface CatalogItem {
-  code: string;
+export const CatalogItemSchema = jsonRecord({
+  code: id,
   /** "BASE", "LIVE", "SUBSCRIPTION", or any other value for an add-on. */
-  kind: string;
-  priceCents: number;
-  currency?: Opt<string>;
-  i18n?: Opt<ServiceI18n>;
-  symbolicOnly?: Opt<boolean>;
-}
+  kind: text,
+  priceCents: finite,
+  currency: optional(text),
+  i18n: optional(ServiceI18nSchema),
+  symbolicOnly: optional(v.boolean()),
+});
+export type CatalogItem = v.InferOutput<typeof CatalogItemSchema>;
 
-export interface EvidenceAsset {
-  id: string;
+export const EvidenceAssetSchema = jsonRecord({
+  id: text,
   /** "VIDEO", "PHOTO_BEFORE", "PHOTO_AFTER", or another photo kind. */
-  type: string;
-  videoUrl?: Opt<string>;
-  photoUrl?: Opt<string>;
-}
+  type: text,
+  videoUrl: optional(text),
+  photoUrl: optional(text),
+});
+export type EvidenceAsset = v.InferOutput<typeof EvidenceAssetSchema>;
 
-export interface Evidence {
-  assets: EvidenceAsset[];
-  checklist?: Opt<Record<string, boolean>>;
-  distanceFromCemeteryM?: Opt<number>;
-  submittedAt?: Opt<string>;
-}
+export const EvidenceSchema = jsonRecord({
+  assets: v.array(EvidenceAssetSchema),
+  // Absent, null or an object, nothing else; a step whose value is not a boolean counts as
+  // not performed.
+  checklist: v.nullish(
+    v.pipe(jsonObjectValue, v.record(v.string(), v.fallback(v.boolean(), false))),
+  ),
+  distanceFromCemeteryM: optional(finite),
+  submittedAt: optional(text),
+});
+export type Evidence = v.InferOutput<typeof EvidenceSchema>;
 
-export interface Notification {
-  id: string;
-  type: string;
-  payload?: Opt<{ orderId?: Opt<string> }>;
-  readAt?: Opt<string>;
-  createdAt: string;
-}
+export const NotificationSchema = jsonRecord({
+  id,
+  type: text,
+  payload: optional(jsonRecord({ orderId: optional(text) })),
+  readAt: optional(text),
+  createdAt: text,
+});
+export type Notification = v.InferOutput<typeof NotificationSchema>;
 
-export interface ChatHistoryEntry {
-  id: string;
-  body: string;
-  senderId: string;
-  sender: { role: string };
-  createdAt: string;
-}
+export const ChatHistoryEntrySchema = jsonRecord({
+  id,
+  body: text,
+  senderId: text,
+  sender: jsonRecord({ role: text }),
+  createdAt: text,
+});
+export type ChatHistoryEntry = v.InferOutput<typeof ChatHistoryEntrySchema>;
 
-export interface UnreadCount {
-  count: number;
-}
-
-export interface LoginRequest {
-  email: string;
-  password: string;
-}
-
-export interface RegisterRequest {
-  email: string;
-  password: string;
-  role: 'CLIENT';
-  locale: AppLocale;
-}
-
-export interface RefreshRequest {
-  refreshToken: string;
-}
-
-export interface FreeLocation {
-  description: string;
-  lat?: number;
-  lng?: number;
-}
-
-/** Exactly one of `cemeteryId` and `freeLocation`. */
-export type CreateGraveRequest = (
-  { cemeteryId: string; freeLocation?: never } | { freeLocation: FreeLocation; cemeteryId?: never }
-) & {
-  deceased: { name: string; nameZh?: string };
-  section?: string;
-  row?: string;
-  plot?: string;
-  notes?: string;
-};
-
-export interface CreateOrderItem {
-  serviceItemCode: string;
-  qty: 1;
-}
-
-export interface CreateOrderRequest {
-  graveId: string;
-  items: CreateOrderItem[];
-  personalMessage?: string;
-  requestedDate?: string;
-  dateFlexibility: DateFlexibility;
-}
+export const UnreadCountSchema = jsonRecord({ count: finite });
+export type UnreadCount = v.InferOutput<typeof UnreadCountSchema>;
 
 /** An error body of the REST interface: a text, or a list of texts for validation errors. */
 export interface ErrorBody {

@@ -1,7 +1,6 @@
 // The active language: `LOCALE` and its table `S`, switched together by `applyLocale`.
-import { getLocales } from 'expo-localization';
-
 import { APP_LOCALES, type AppLocale } from '../contract';
+import { deviceLanguage } from './deviceLanguage';
 import { TABLES, type StringTable } from './tables';
 
 export function isAppLocale(value: unknown): value is AppLocale {
@@ -10,12 +9,7 @@ export function isAppLocale(value: unknown): value is AppLocale {
 
 /** The device's first preferred language, if the app has it; Simplified Chinese otherwise. */
 export function detectLocale(): AppLocale {
-  let code: string | null | undefined;
-  try {
-    code = getLocales()[0]?.languageCode;
-  } catch {
-    code = null;
-  }
+  const code = deviceLanguage();
   // Only a bare language code can match: "zh-CN" is the fallback, never a detected code.
   const match = APP_LOCALES.find((locale) => locale === code);
   return match ?? 'zh-CN';

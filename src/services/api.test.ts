@@ -11,6 +11,7 @@ import {
   type RecordedRequest,
   type TestServer,
 } from '../test/http';
+import { getAccessToken } from './tokens';
 
 type ApiModule = typeof import('./api');
 
@@ -311,7 +312,7 @@ describe('token renewal', () => {
     server.handle = (_req, res) =>
       json(res, 200, { accessToken: 'A9', refreshToken: 'R9', extra: 1 });
     await expect(client.tryRefresh()).resolves.toBe(true);
-    expect(await client.getAccessToken()).toBe('A9');
+    expect(await getAccessToken()).toBe('A9');
     expect(secureStoreControl.items.get(REFRESH)).toBe('R9');
   });
 });
@@ -375,24 +376,5 @@ describe('failures that are not answers', () => {
         message: 'Errore di rete, controlla la connessione.',
       });
     });
-  });
-});
-
-describe('token store', () => {
-  test('saveTokens writes both, clearTokens deletes both', async () => {
-    await client.saveTokens({ accessToken: 'a', refreshToken: 'r' });
-    expect([...secureStoreControl.items]).toEqual([
-      [ACCESS, 'a'],
-      [REFRESH, 'r'],
-    ]);
-    await expect(client.getAccessToken()).resolves.toBe('a');
-    await client.clearTokens();
-    expect(secureStoreControl.items.size).toBe(0);
-    await expect(client.getAccessToken()).resolves.toBeNull();
-  });
-
-  test('a storage failure reaches the caller of saveTokens', async () => {
-    secureStoreControl.failWrites = true;
-    await expect(client.saveTokens({ accessToken: 'a', refreshToken: 'r' })).rejects.toThrow();
   });
 });

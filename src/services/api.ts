@@ -1,10 +1,10 @@
-// The one gateway to the REST interface: the token store, the bearer header, the shared
-// token renewal with a single retry, and the classification of every failure.
+// The one gateway to the REST interface: the bearer header, the shared token renewal with a
+// single retry, and the classification of every failure. The tokens live in ./tokens.
 import { S } from '../i18n';
 import { API_BASE_URL, REQUEST_TIMEOUT_MS } from './config';
-import { readTokenPair } from './readers';
-import type { RefreshRequest, TokenPair } from '../contract';
-import { STORAGE_KEYS, deleteItem, readItem, writeItem } from './storage';
+import { parse } from './readers';
+import { TokenPairSchema, type RefreshRequest } from '../contract';
+import { getAccessToken, getRefreshToken, saveTokens } from './tokens';
 
 /** Failure of a REST call: `status` is 0 when no response arrived. */
 export class ApiError extends Error {
@@ -28,26 +28,6 @@ export interface RequestOptions {
   auth?: boolean;
   /** Time without a complete answer after which the call counts as unanswered. */
   timeoutMs?: number;
-}
-
-// Token store. No copy is kept in memory: every request reads the store afresh, so a pair
-// saved by a renewal is used by the very next request.
-
-export async function saveTokens(pair: TokenPair): Promise<void> {
-  const checked = readTokenPair(pair);
-  await writeItem(STORAGE_KEYS.accessToken, checked.accessToken);
-  await writeItem(STORAGE_KEYS.refreshToken, checked.refreshToken);
-}
-
-/** The stored access token, or null when none (an empty text counts as none). */
-export async function getAccessToken(): Promise<string | null> {
-  const token = await readItem(STORAGE_KEYS.accessToken);
-  return token ? token : null;
-}
-
-export async function clearTokens(): Promise<void> {
-  await deleteItem(STORAGE_KEYS.accessToken);
-  await deleteItem(STORAGE_KEYS.refreshToken);
 }
 
 interface Answer {
@@ -100,7 +80,7 @@ let pendingRefresh: Promise<boolean> | null = null;
 
 async function refresh(timeoutMs: number): Promise<boolean> {
   // A store that cannot be read is the caller's failure, not a failed renewal.
-  const refreshToken = await readItem(STORAGE_KEYS.refreshToken);
+  const refreshToken = await getRefreshToken();
   if (!refreshToken) return false;
   try {
     const body: RefreshRequest = { refreshToken };
@@ -114,7 +94,7 @@ async function refresh(timeoutMs: number): Promise<boolean> {
       timeoutMs,
     );
     if (!isSuccess(answer.status)) return false;
-    await saveTokens(readTokenPair(JSON.parse(answer.text)));
+    await saveTokens(parse(TokenPairSchema, JSON.parse(answer.text)));
     return true;
   } catch {
     return false;

@@ -8,6 +8,7 @@ import type { ChatMessageEvent, Order } from '../contract';
 
 type Modules = {
   api: typeof import('./api');
+  tokens: typeof import('./tokens');
   auth: typeof import('./auth');
   orders: typeof import('./orders');
   graves: typeof import('./graves');
@@ -39,6 +40,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_WEB_BASE_URL = origin;
   m = {
     api: jest.requireActual('./api'),
+    tokens: jest.requireActual('./tokens'),
     auth: jest.requireActual('./auth'),
     orders: jest.requireActual('./orders'),
     graves: jest.requireActual('./graves'),
@@ -60,7 +62,7 @@ afterEach(() => m.socket.disconnectSocket());
 
 async function signUp() {
   const email = newEmail();
-  await m.api.saveTokens(await m.auth.authApi.register(email, PASSWORD, 'it'));
+  await m.tokens.saveTokens(await m.auth.authApi.register(email, PASSWORD, 'it'));
   return email;
 }
 
@@ -101,7 +103,10 @@ const draft = {
   dateFlexibility: 'WITHIN_WEEK' as const,
 };
 
-async function placeOrder(extraCodes: string[] = []): Promise<Order> {
+async function placeOrder(
+  extraCodes: string[] = [],
+  change: Partial<typeof draft> = {},
+): Promise<Order> {
   const [cemetery] = await m.cemeteries.cemeteriesApi.search(' 温州 ');
   const catalog = await m.catalog.catalogApi.list(cemetery.id);
   const addons = catalog.filter((c) => !['BASE', 'LIVE', 'SUBSCRIPTION'].includes(c.kind));
@@ -110,7 +115,7 @@ async function placeOrder(extraCodes: string[] = []): Promise<Order> {
     m.bodies.buildCreateGraveRequest({ ...draft, cemetery }),
   );
   const created = await m.orders.ordersApi.create(
-    m.bodies.buildCreateOrderRequest(grave.id, { ...draft, serviceCodes: codes }),
+    m.bodies.buildCreateOrderRequest(grave.id, { ...draft, serviceCodes: codes, ...change }),
   );
   return m.orders.ordersApi.get(created.id);
 }
@@ -143,6 +148,25 @@ test('an expired access token is renewed on the way and the call succeeds', asyn
   secureStoreControl.items.set('mv_client_refresh_token', rotated as string);
   await expect(m.api.tryRefresh()).resolves.toBe(false);
 }, 15000);
+
+test("the customer's own today is accepted wherever they are; a past date is refused with its reason", async () => {
+  await signUp();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const now = new Date();
+  const deviceToday = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const todayAt = (offsetHours: number) =>
+    new Date(now.getTime() + offsetHours * 3600 * 1000).toISOString().slice(0, 10);
+  for (const requestedDate of [deviceToday, todayAt(-12), todayAt(14)]) {
+    const order = await placeOrder([], { requestedDate });
+    expect(order.requestedDate).toBe(requestedDate);
+  }
+  const past = placeOrder([], { requestedDate: todayAt(-48) });
+  await expect(past).rejects.toBeInstanceOf(m.api.ApiError);
+  await expect(past).rejects.toMatchObject({
+    status: 400,
+    message: 'requestedDate must not be in the past',
+  });
+});
 
 test('an order is created from the wizard bodies, followed, delivered with proof and approved', async () => {
   await signUp();

@@ -1,16 +1,21 @@
 // The signed-in user's notifications and unread counter.
 import { api } from './api';
-import { readList, readNotification, readUnreadCount } from './readers';
-import type { Notification, UnreadCount } from '../contract';
+import { parse, readList } from './readers';
+import {
+  NotificationSchema,
+  UnreadCountSchema,
+  type Notification,
+  type UnreadCount,
+} from '../contract';
 
 export const notificationsApi = {
   /** Newest first. */
   async list(): Promise<Notification[]> {
-    return readList(await api.get('/notifications'), readNotification);
+    return readList(NotificationSchema, await api.get('/notifications'));
   },
 
   async unreadCount(): Promise<UnreadCount> {
-    return readUnreadCount(await api.get('/notifications/unread-count'));
+    return parse(UnreadCountSchema, await api.get('/notifications/unread-count'));
   },
 
   /** Sent without a body; the answer is ignored. */

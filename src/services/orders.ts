@@ -1,29 +1,31 @@
 // Order endpoints of the signed-in customer.
 import { api } from './api';
+import { parse, pathSegment, readList } from './readers';
 import {
-  pathSegment,
-  readChatHistoryEntry,
-  readCreatedOrder,
-  readEvidence,
-  readList,
-  readOrder,
-} from './readers';
-import type { ChatHistoryEntry, CreateOrderRequest, Evidence, Order } from '../contract';
+  ChatHistoryEntrySchema,
+  CreatedSchema,
+  EvidenceSchema,
+  OrderSchema,
+  type ChatHistoryEntry,
+  type CreateOrderRequest,
+  type Evidence,
+  type Order,
+} from '../contract';
 
 const orderPath = (id: string) => `/orders/${pathSegment(id)}`;
 
 export const ordersApi = {
   async list(): Promise<Order[]> {
-    return readList(await api.get('/orders'), readOrder);
+    return readList(OrderSchema, await api.get('/orders'));
   },
 
   async get(id: string): Promise<Order> {
-    return readOrder(await api.get(orderPath(id)));
+    return parse(OrderSchema, await api.get(orderPath(id)));
   },
 
   /** Only the new order's `id` is read from the answer. */
   async create(body: CreateOrderRequest): Promise<Pick<Order, 'id'>> {
-    return readCreatedOrder(await api.post('/orders', body));
+    return parse(CreatedSchema, await api.post('/orders', body));
   },
 
   /** Sent without a body; the answer is ignored. */
@@ -32,11 +34,11 @@ export const ordersApi = {
   },
 
   async evidence(id: string): Promise<Evidence> {
-    return readEvidence(await api.get(`${orderPath(id)}/evidence`));
+    return parse(EvidenceSchema, await api.get(`${orderPath(id)}/evidence`));
   },
 
   /** Oldest first. */
   async chat(id: string): Promise<ChatHistoryEntry[]> {
-    return readList(await api.get(`${orderPath(id)}/chat`), readChatHistoryEntry);
+    return readList(ChatHistoryEntrySchema, await api.get(`${orderPath(id)}/chat`));
   },
 };

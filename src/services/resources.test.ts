@@ -219,6 +219,31 @@ describe('answers read defensively', () => {
       { count: '3' },
     ],
     ['null for a cemetery list', () => m.cemeteries.cemeteriesApi.search('x'), null],
+    [
+      'an order whose allowed actions are a text',
+      () => m.orders.ordersApi.get('o1'),
+      { ...order, allowedActions: 'APPROVE' },
+    ],
+    [
+      'a checklist that is a list',
+      () => m.orders.ordersApi.evidence('o1'),
+      { assets: [], checklist: [true] },
+    ],
+    [
+      'an order item without a price',
+      () => m.orders.ordersApi.list(),
+      [{ ...order, items: [{ id: 'i1', qty: 1 }] }],
+    ],
+    [
+      'an order whose total is a text',
+      () => m.orders.ordersApi.get('o1'),
+      { ...order, totalCents: '3900' },
+    ],
+    [
+      'a cemetery with an empty id',
+      () => m.cemeteries.cemeteriesApi.search('x'),
+      [{ id: '', name: 'n', city: 'c' }],
+    ],
   ])('%s fails with an error that is not an ApiError', async (_name, call, answer) => {
     server.handle = (_req, res) => json(res, 200, answer);
     const err = await call().catch((e: unknown) => e);
@@ -226,17 +251,82 @@ describe('answers read defensively', () => {
     expect(err).not.toBeInstanceOf(m.api.ApiError);
   });
 
-  test('a well-formed answer comes through with its optional fields', async () => {
+  test('a well-formed answer comes through with its optional fields, without unknown ones', async () => {
     const full = {
       ...order,
       currency: null,
       events: [{ id: 'e1', toStatus: 'PAID', createdAt: '2025-04-01T08:00:00Z' }],
       allowedActions: null,
-      unknownField: 1,
     };
-    server.handle = (_req, res) => json(res, 200, [full]);
-    await expect(m.orders.ordersApi.list()).resolves.toEqual([full]);
+    server.handle = (_req, res) => json(res, 200, [{ ...full, unknownField: 1 }]);
+    const [read] = await m.orders.ordersApi.list();
+    expect(read).toEqual(full);
+    expect(read).not.toHaveProperty('unknownField');
   });
+
+  test('an optional field of the wrong kind is read as absent', async () => {
+    server.handle = (_req, res) =>
+      json(res, 200, {
+        ...order,
+        currency: 978,
+        grave: { id: 'g1', deceased: { name: 7 }, cemetery: 'wz-xishan' },
+        personalMessage: { text: 'hi' },
+        assignment: { runner: { displayName: 'Wang', rating: '4.9' } },
+        items: [
+          {
+            id: 'i1',
+            qty: 1,
+            priceCentsSnapshot: 3900,
+            i18nSnapshot: { en: { title: 5, description: 'Visit' }, it: 'Visita' },
+            serviceItem: ['VISIT_VIDEO'],
+          },
+        ],
+      });
+    await expect(m.orders.ordersApi.get('o1')).resolves.toEqual({
+      ...order,
+      grave: { id: 'g1' },
+      assignment: { runner: { displayName: 'Wang' } },
+      items: [
+        {
+          id: 'i1',
+          qty: 1,
+          priceCentsSnapshot: 3900,
+          i18nSnapshot: { en: { description: 'Visit' } },
+        },
+      ],
+    });
+  });
+
+  test.each<[string, () => Promise<unknown>, unknown, unknown]>([
+    [
+      'a notification',
+      () => m.notifications.notificationsApi.list(),
+      [{ id: 'n1', type: 'ORDER_ASSIGNED', createdAt: 't', payload: 'o1', readAt: 0 }],
+      [{ id: 'n1', type: 'ORDER_ASSIGNED', createdAt: 't' }],
+    ],
+    [
+      'a catalogue item',
+      () => m.catalog.catalogApi.list(),
+      [{ code: 'FLOWERS', kind: 'ADDON', priceCents: 900, symbolicOnly: 'yes', i18n: [] }],
+      [{ code: 'FLOWERS', kind: 'ADDON', priceCents: 900 }],
+    ],
+    [
+      'a proof of service',
+      () => m.orders.ordersApi.evidence('o1'),
+      {
+        assets: [{ id: 'a1', type: 'VIDEO', videoUrl: false }],
+        checklist: { arrivo: true, pulizia: 'yes' },
+        distanceFromCemeteryM: '12',
+      },
+      { assets: [{ id: 'a1', type: 'VIDEO' }], checklist: { arrivo: true, pulizia: false } },
+    ],
+  ])(
+    'in %s, optional fields of the wrong kind are read as absent',
+    async (_name, call, answer, read) => {
+      server.handle = (_req, res) => json(res, 200, answer);
+      await expect(call()).resolves.toEqual(read);
+    },
+  );
 });
 
 describe('web pages', () => {

@@ -3,7 +3,7 @@
 // were put on, even after the shared connection has been replaced.
 import { io, type Socket } from 'socket.io-client';
 
-import { getAccessToken } from './api';
+import { getAccessToken } from './tokens';
 import { API_ORIGIN } from './config';
 import { SOCKET_PATH, type ClientToServerEvents, type ServerToClientEvents } from '../contract';
 

@@ -10,7 +10,7 @@ import {
 } from 'react';
 
 import { LOCALE } from '../i18n';
-import { clearTokens, getAccessToken, saveTokens } from '../services/api';
+import { clearTokens, getAccessToken, saveTokens } from '../services/tokens';
 import { authApi } from '../services/auth';
 import type { User } from '../contract';
 import { disconnectSocket } from '../services/socket';

@@ -7,9 +7,21 @@ import type { Accounts } from '../auth/accounts';
 import type { Activity } from '../domain/activity';
 import type { OrderRow, Orders, Proof } from '../domain/orders';
 import { RESOLUTIONS, type StepName, Workflow } from '../domain/workflow';
-import { CHAT_MAX_LENGTH, CHECKLIST_KEYS, MESSAGE_MAX_LENGTH } from '../../../src/contract';
+import * as v from 'valibot';
+import {
+  CalendarDateSchema,
+  CHAT_MAX_LENGTH,
+  CHECKLIST_KEYS,
+  ID_MAX_LENGTH,
+  jsonObject,
+  MESSAGE_MAX_LENGTH,
+  numberBetween,
+  oneOf,
+  optionalText,
+  typedText,
+} from '../../../src/contract';
 import { HttpError, notFound } from '../http/errors';
-import { bool, date, numberIn, object, oneOf, Problems, text } from '../http/validate';
+import { parseBody } from '../http/validate';
 
 export const DEV_PREFIX = '/dev';
 
@@ -44,6 +56,21 @@ export interface DevOrder {
 }
 
 type WithId = { Params: { id: string } };
+
+// The console's request bodies, with the contract's rules for texts.
+const TakeBody = jsonObject({ runnerId: typedText(ID_MAX_LENGTH) });
+const ScheduleBody = jsonObject({ date: v.optional(CalendarDateSchema) });
+const DeliverBody = jsonObject({
+  checklist: v.optional(
+    jsonObject(Object.fromEntries(CHECKLIST_KEYS.map((key) => [key, v.optional(v.boolean())]))),
+  ),
+  distanceM: v.optional(numberBetween(0, 100_000)),
+  videoProcessing: v.optional(v.boolean()),
+});
+const DisputeBody = jsonObject({ reason: optionalText(MESSAGE_MAX_LENGTH) });
+const ResolveBody = jsonObject({ outcome: oneOf(RESOLUTIONS) });
+const ChatBody = jsonObject({ body: typedText(CHAT_MAX_LENGTH) });
+const CallBody = jsonObject({ video: v.optional(v.boolean()) });
 
 function tomorrow(): string {
   return new Date(Date.now() + 24 * 3600 * 1000).toISOString().slice(0, 10);
@@ -99,9 +126,9 @@ export function devRoutes(deps: {
     return row;
   };
 
-  /** A JSON body with only these keys; an absent body counts as {}. */
-  const fields = (body: unknown, allowed: readonly string[], p: Problems) =>
-    object(body ?? {}, 'body', allowed, p) ?? {};
+  /** An absent body counts as {}. */
+  const fields = <const TSchema extends v.GenericSchema>(schema: TSchema, body: unknown) =>
+    parseBody(schema, body ?? {});
 
   return async function dev(app: FastifyInstance): Promise<void> {
     app.addHook('onRequest', async (request, reply) => {
@@ -125,22 +152,12 @@ export function devRoutes(deps: {
     app.post<WithId>('/orders/:id/pay', async (request) => view(workflow.pay(request.params.id)));
 
     app.post<WithId>('/orders/:id/take', async (request) => {
-      const p = new Problems();
-      const runnerId = text(
-        fields(request.body, ['runnerId'], p),
-        'runnerId',
-        'runnerId',
-        { max: 100 },
-        p,
-      );
-      p.settle();
-      return view(workflow.take(request.params.id, runnerId!));
+      const { runnerId } = fields(TakeBody, request.body);
+      return view(workflow.take(request.params.id, runnerId));
     });
 
     app.post<WithId>('/orders/:id/schedule', async (request) => {
-      const p = new Problems();
-      const when = date(fields(request.body, ['date'], p), 'date', 'date', p);
-      p.settle();
+      const when = fields(ScheduleBody, request.body).date;
       const row = order(request.params.id);
       return view(workflow.schedule(row.id, when ?? row.requested_date ?? tomorrow()));
     });
@@ -150,20 +167,13 @@ export function devRoutes(deps: {
     );
 
     app.post<WithId>('/orders/:id/deliver', async (request) => {
-      const p = new Problems();
-      const o = fields(request.body, ['checklist', 'distanceM', 'videoProcessing'], p);
+      const o = fields(DeliverBody, request.body);
+      // Without a checklist every step was performed; a step left out of one was not.
       const checklist: Record<string, boolean> = Object.fromEntries(
-        CHECKLIST_KEYS.map((k) => [k, true]),
+        CHECKLIST_KEYS.map((k) => [k, o.checklist ? o.checklist[k] === true : true]),
       );
-      if (o.checklist !== undefined) {
-        const c = object(o.checklist, 'checklist', CHECKLIST_KEYS, p);
-        for (const key of CHECKLIST_KEYS) {
-          if (c) checklist[key] = bool(c, key, `checklist.${key}`, p) ?? false;
-        }
-      }
-      const distanceM = numberIn(o, 'distanceM', 'distanceM', 0, 100_000, p);
-      const processing = bool(o, 'videoProcessing', 'videoProcessing', p) ?? false;
-      p.settle();
+      const distanceM = o.distanceM;
+      const processing = o.videoProcessing ?? false;
       const proof: Proof = {
         assets: [
           { type: 'VIDEO', mediaPath: SAMPLE_MEDIA.video, ready: !processing },
@@ -186,29 +196,13 @@ export function devRoutes(deps: {
     );
 
     app.post<WithId>('/orders/:id/dispute', async (request) => {
-      const p = new Problems();
-      const reason = text(
-        fields(request.body, ['reason'], p),
-        'reason',
-        'reason',
-        { max: MESSAGE_MAX_LENGTH, optional: true },
-        p,
-      );
-      p.settle();
+      const { reason } = fields(DisputeBody, request.body);
       return view(workflow.dispute(request.params.id, reason ?? 'Opened from the runner console'));
     });
 
     app.post<WithId>('/orders/:id/resolve', async (request) => {
-      const p = new Problems();
-      const outcome = oneOf(
-        fields(request.body, ['outcome'], p),
-        'outcome',
-        'outcome',
-        RESOLUTIONS,
-        p,
-      );
-      p.settle();
-      return view(workflow.resolve(request.params.id, outcome!));
+      const { outcome } = fields(ResolveBody, request.body);
+      return view(workflow.resolve(request.params.id, outcome));
     });
 
     app.get<WithId>('/orders/:id/chat', async (request) =>
@@ -216,23 +210,13 @@ export function devRoutes(deps: {
     );
 
     app.post<WithId>('/orders/:id/chat', async (request, reply) => {
-      const p = new Problems();
-      const body = text(
-        fields(request.body, ['body'], p),
-        'body',
-        'body',
-        { max: CHAT_MAX_LENGTH },
-        p,
-      );
-      p.settle();
+      const { body } = fields(ChatBody, request.body);
       reply.code(201);
-      return workflow.runnerChat(request.params.id, body!);
+      return workflow.runnerChat(request.params.id, body);
     });
 
     app.post<WithId>('/orders/:id/call', async (request) => {
-      const p = new Problems();
-      const video = bool(fields(request.body, ['video'], p), 'video', 'video', p) ?? false;
-      p.settle();
+      const video = fields(CallBody, request.body).video ?? false;
       workflow.inviteCall(request.params.id, video);
       return view(order(request.params.id));
     });

@@ -1,9 +1,10 @@
-// Checks of request bodies. Each check adds one text per broken rule to a list, so that a
-// body with several faults is answered with all of them at once.
+// Request bodies are checked by the contract's schemas; this turns their findings into the
+// answer: 400 with one text per broken rule, so a body with several faults is answered with
+// all of them at once.
 
+import * as v from 'valibot';
+import { isJsonObject, LABEL } from '../../../src/contract';
 import { HttpError } from './errors';
-
-export type Obj = Record<string, unknown>;
 
 export class Problems {
   readonly list: string[] = [];
@@ -12,160 +13,89 @@ export class Problems {
     this.list.push(text);
   }
 
-  get ok(): boolean {
-    return this.list.length === 0;
-  }
-
   /** Refuses the request with every problem found, if there is any. */
   settle(): void {
-    if (!this.ok) throw new HttpError(400, this.list);
+    if (this.list.length > 0) throw new HttpError(400, this.list);
   }
 }
 
-/** A JSON object with only the allowed keys; unknown keys are each reported. */
-export function object(
-  value: unknown,
-  label: string,
-  allowed: readonly string[],
-  problems: Problems,
-): Obj | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    problems.add(`${label} must be a JSON object`);
-    return undefined;
+type Issue = v.BaseIssue<unknown>;
+
+const isKey = (issue: Issue) => issue.path?.at(-1)?.origin === 'key';
+const isUnknownKey = (issue: Issue) => isKey(issue) && issue.expected === 'never';
+
+/** Breaches of a kind are worded alike for every field; the rules carry their own texts. */
+function kindMessage(issue: Issue): string {
+  switch (issue.type) {
+    case 'string':
+      return `${LABEL} must be a string`;
+    case 'number':
+      return `${LABEL} must be a number`;
+    case 'boolean':
+      return `${LABEL} must be true or false`;
+    case 'array':
+      return `${LABEL} must be a list`;
+    case 'strict_object':
+      if (isUnknownKey(issue)) return `property ${LABEL} should not exist`;
+      return isKey(issue) ? `${LABEL} is required` : `${LABEL} must be a JSON object`;
+    default:
+      return `${LABEL} is not valid`;
   }
-  const prefix = label === 'body' ? '' : `${label}.`;
-  for (const key of Object.keys(value)) {
-    if (!allowed.includes(key)) problems.add(`property ${prefix}${key} should not exist`);
-  }
-  return value as Obj;
 }
 
-interface TextRule {
-  /** Fewest UTF-16 code units after trimming. */
-  min?: number;
-  max: number;
-  /** Absent (or blank, once trimmed) is allowed and gives undefined. */
-  optional?: boolean;
-  /** Compare and keep the text as given; passwords are not trimmed. */
-  raw?: boolean;
+/** The field as the answer names it: deceased.name, items[0].qty, or body for the whole. */
+function label(issue: Issue): string {
+  let text = '';
+  for (const item of issue.path ?? []) {
+    const key = item.key;
+    text =
+      typeof key === 'number' ? `${text}[${key}]` : text ? `${text}.${String(key)}` : String(key);
+  }
+  return text || 'body';
 }
 
-export function text(
-  obj: Obj,
-  key: string,
-  label: string,
-  rule: TextRule,
-  problems: Problems,
-): string | undefined {
-  const value = obj[key];
-  if (value === undefined) {
-    if (!rule.optional) problems.add(`${label} is required`);
-    return undefined;
-  }
-  if (typeof value !== 'string') {
-    problems.add(`${label} must be a string`);
-    return undefined;
-  }
-  const result = rule.raw ? value : value.trim();
-  if (result.length === 0 && rule.optional) return undefined;
-  if (result.length === 0 && (rule.min ?? 0) <= 1) {
-    problems.add(`${label} must not be empty`);
-    return undefined;
-  }
-  if (rule.min !== undefined && result.length < rule.min) {
-    problems.add(`${label} must be at least ${rule.min} characters long`);
-    return undefined;
-  }
-  if (result.length > rule.max) {
-    problems.add(`${label} must be at most ${rule.max} characters long`);
-    return undefined;
-  }
-  return result;
+// From the outside in: unknown fields first, then each level's problems before those of the
+// fields inside it; otherwise in the order of the schema's fields.
+function rank(issue: Issue): [number, number] {
+  return [isUnknownKey(issue) ? 0 : 1, issue.path?.length ?? 0];
 }
 
-export function oneOf<T extends string>(
-  obj: Obj,
-  key: string,
-  label: string,
-  values: readonly T[],
-  problems: Problems,
-  optional = false,
-): T | undefined {
-  const value = obj[key];
-  if (value === undefined) {
-    if (!optional) problems.add(`${label} is required`);
-    return undefined;
-  }
-  if (typeof value !== 'string' || !(values as readonly string[]).includes(value)) {
-    problems.add(`${label} must be one of ${values.join(', ')}`);
-    return undefined;
-  }
-  return value as T;
+/**
+ * A rule of the back end's own on one field of a body, checked only once the field has
+ * passed the contract's rules, so that a field is refused for one reason at a time.
+ */
+export function fieldRule<TBody, const TKey extends keyof TBody & string>(
+  key: TKey,
+  requirement: (value: Exclude<TBody[TKey], undefined>) => boolean,
+  message: string,
+) {
+  return v.rawCheck<TBody>(({ dataset, addIssue }) => {
+    const fields: unknown = dataset.value;
+    if (!isJsonObject(fields) || fields[key] === undefined) return;
+    if (dataset.issues?.some((issue) => issue.path?.[0]?.key === key)) return;
+    const value = fields[key] as Exclude<TBody[TKey], undefined>;
+    if (requirement(value)) return;
+    addIssue({ message, path: [{ type: 'object', origin: 'value', input: fields, key, value }] });
+  });
 }
 
-export function numberIn(
-  obj: Obj,
-  key: string,
-  label: string,
-  min: number,
-  max: number,
-  problems: Problems,
-): number | undefined {
-  const value = obj[key];
-  if (value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    problems.add(`${label} must be a number`);
-    return undefined;
-  }
-  if (value < min || value > max) {
-    problems.add(`${label} must be between ${min} and ${max}`);
-    return undefined;
-  }
-  return value;
-}
-
-export function bool(
-  obj: Obj,
-  key: string,
-  label: string,
-  problems: Problems,
-): boolean | undefined {
-  const value = obj[key];
-  if (value === undefined) return undefined;
-  if (typeof value !== 'boolean') {
-    problems.add(`${label} must be true or false`);
-    return undefined;
-  }
-  return value;
-}
-
-/** A calendar date written YYYY-MM-DD. */
-export function isCalendarDate(value: string): boolean {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  if (!match) return false;
-  const [year, month, day] = match.slice(1).map(Number);
-  const date = new Date(0);
-  date.setUTCFullYear(year, month - 1, day);
-  return (
-    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
-  );
-}
-
-export function date(
-  obj: Obj,
-  key: string,
-  label: string,
-  problems: Problems,
-  optional = true,
-): string | undefined {
-  const value = obj[key];
-  if (value === undefined) {
-    if (!optional) problems.add(`${label} is required`);
-    return undefined;
-  }
-  if (typeof value !== 'string' || !isCalendarDate(value)) {
-    problems.add(`${label} must be a calendar date written YYYY-MM-DD`);
-    return undefined;
-  }
-  return value;
+/**
+ * The body as `schema` reads it, or a 400 listing every problem. A body that is not a JSON
+ * object is reported, and its fields are then checked as if it were empty, so the answer
+ * also names every required field.
+ */
+export function parseBody<const TSchema extends v.GenericSchema>(
+  schema: TSchema,
+  body: unknown,
+): v.InferOutput<TSchema> {
+  const messages: string[] = [];
+  if (!isJsonObject(body)) messages.push('body must be a JSON object');
+  const result = v.safeParse(schema, isJsonObject(body) ? body : {}, { message: kindMessage });
+  if (result.success && messages.length === 0) return result.output;
+  const issues = [...(result.issues ?? [])].sort((a, b) => {
+    const [ra, rb] = [rank(a), rank(b)];
+    return ra[0] - rb[0] || ra[1] - rb[1];
+  });
+  for (const issue of issues) messages.push(issue.message.replaceAll(LABEL, label(issue)));
+  throw new HttpError(400, messages);
 }

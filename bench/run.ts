@@ -1,0 +1,292 @@
+// `npm run bench`: the app against a blank Expo app with the same navigation (bench/blank),
+// built in the same run. Prints a table of figures and ratios and exits 0; with --check it
+// exits 1 when a bundle ratio misses its goal (bundle sizes do not depend on the machine's
+// speed, so CI checks them; times are only printed).
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launch } from '../e2e/browser';
+import { buildExport, freePort, ROOT, startServer } from '../scripts/stack.mjs';
+
+const CHECK = process.argv.includes('--check');
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+const SIZE_GOAL = 1.3;
+const START_GOAL = 1.25;
+const OUT = path.join(ROOT, 'dist', 'bench');
+const BLANK = path.join(ROOT, 'bench', 'blank');
+
+type Row = { figure: string; app: string; blank: string; ratio: string; goal: string };
+const rows: Row[] = [];
+const misses: string[] = [];
+
+function ratioRow(figure: string, app: number, blank: number, unit: string, goal?: number) {
+  const ratio = app / blank;
+  rows.push({
+    figure,
+    app: `${fmt(app)} ${unit}`,
+    blank: `${fmt(blank)} ${unit}`,
+    ratio: `${ratio.toFixed(2)}×`,
+    goal: goal === undefined ? '' : `≤ ${goal.toFixed(2)}× ${ratio <= goal ? 'met' : 'MISSED'}`,
+  });
+  return ratio;
+}
+
+function fmt(n: number): string {
+  return Number.isInteger(n) ? n.toLocaleString('en-US') : n.toFixed(1);
+}
+
+function onlyFile(dir: string, ext: string): string {
+  const found: string[] = [];
+  const walk = (d: string) => {
+    for (const e of fs.readdirSync(d, { withFileTypes: true })) {
+      const p = path.join(d, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (p.endsWith(ext)) found.push(p);
+    }
+  };
+  walk(dir);
+  if (found.length !== 1) throw new Error(`expected one ${ext} in ${dir}, found ${found.length}`);
+  return found[0];
+}
+
+const gzipBytes = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+
+/** Serves a web export with an index.html fallback. */
+function serveStatic(root: string, port: number): Promise<http.Server> {
+  const server = http.createServer((req, res) => {
+    const url = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let file = path.join(root, path.normalize(url).replace(/^(\.\.[/\\])+/, ''));
+    if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(root, 'index.html');
+    }
+    const type = file.endsWith('.js')
+      ? 'application/javascript'
+      : file.endsWith('.html')
+        ? 'text/html'
+        : 'application/octet-stream';
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+/** Milliseconds from navigation start to the first tab that can be pressed. */
+async function coldStart(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 420, height: 860 },
+  });
+  const page = await context.newPage();
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      () => {
+        const tab = document.querySelector('[role="tab"]');
+        return tab && !tab.hasAttribute('disabled') ? performance.now() : 0;
+      },
+      null,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/** Requests to the REST interface and real-time connections the page makes while `act` runs. */
+async function countRequests(page: Page, origin: string, act: () => Promise<void>) {
+  const rest: string[] = [];
+  let sockets = 0;
+  const onRequest = (r: { url(): string; method(): string }) => {
+    if (r.url().startsWith(`${origin}/api/v1`)) {
+      rest.push(
+        `${r.method()} ${
+          r
+            .url()
+            .slice(origin.length + 7)
+            .split('?')[0]
+        }`,
+      );
+    }
+  };
+  const onSocket = (ws: { url(): string }) => {
+    if (ws.url().includes('/ws')) sockets += 1;
+  };
+  page.on('request', onRequest);
+  page.on('websocket', onSocket);
+  await act();
+  // Whatever the screen starts on its own comes within a moment of it showing.
+  await page.waitForTimeout(1500);
+  page.off('request', onRequest);
+  page.off('websocket', onSocket);
+  return { rest, sockets };
+}
+
+async function main() {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const dirs = {
+    appWeb: path.join(OUT, 'app-web'),
+    appAndroid: path.join(OUT, 'app-android'),
+    blankWeb: path.join(OUT, 'blank-web'),
+    blankAndroid: path.join(OUT, 'blank-android'),
+  };
+  const env = {
+    EXPO_PUBLIC_API_BASE_URL: `${origin}/api/v1`,
+    EXPO_PUBLIC_WEB_BASE_URL: origin,
+  };
+  await buildExport({ platform: 'web', outDir: dirs.appWeb, env, quiet: true });
+  await buildExport({ platform: 'android', outDir: dirs.appAndroid, env, quiet: true });
+  await buildExport({ platform: 'web', outDir: dirs.blankWeb, cwd: BLANK, quiet: true });
+  await buildExport({ platform: 'android', outDir: dirs.blankAndroid, cwd: BLANK, quiet: true });
+
+  const webRatio = ratioRow(
+    'web JS, gzip',
+    gzipBytes(onlyFile(dirs.appWeb, '.js')),
+    gzipBytes(onlyFile(dirs.blankWeb, '.js')),
+    'B',
+    SIZE_GOAL,
+  );
+  const androidRatio = ratioRow(
+    'Android Hermes bytecode',
+    fs.statSync(onlyFile(dirs.appAndroid, '.hbc')).size,
+    fs.statSync(onlyFile(dirs.blankAndroid, '.hbc')).size,
+    'B',
+    SIZE_GOAL,
+  );
+  if (webRatio > SIZE_GOAL) misses.push(`web bundle ${webRatio.toFixed(2)}×`);
+  if (androidRatio > SIZE_GOAL) misses.push(`Android bundle ${androidRatio.toFixed(2)}×`);
+
+  const server = await startServer({
+    origin,
+    quiet: true,
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      WEB_ROOT: dirs.appWeb,
+      DATA_DIR: ':memory:',
+      MEVORA_DEV: '1',
+      PUBLIC_URL: origin,
+      AUTH_RATE_LIMIT: '100000',
+    },
+  });
+  const blankPort = await freePort();
+  const blank = await serveStatic(dirs.blankWeb, blankPort);
+  const browser = await launch();
+  try {
+    const appTimes: number[] = [];
+    const blankTimes: number[] = [];
+    // One warm-up each, then alternating runs, so that neither side gets the quieter moments.
+    await coldStart(browser, `${origin}/`);
+    await coldStart(browser, `http://127.0.0.1:${blankPort}/`);
+    for (let i = 0; i < RUNS; i++) {
+      appTimes.push(await coldStart(browser, `${origin}/`));
+      blankTimes.push(await coldStart(browser, `http://127.0.0.1:${blankPort}/`));
+    }
+    ratioRow(
+      `first screen in Chromium, median of ${RUNS}`,
+      Math.round(median(appTimes)),
+      Math.round(median(blankTimes)),
+      'ms',
+      START_GOAL,
+    );
+
+    const { bootSignedOut, bootSignedIn } = await measureBoot(browser, origin);
+    rows.push({
+      figure: 'requests at boot, signed out',
+      app: `${bootSignedOut.rest.length} REST, ${bootSignedOut.sockets} real-time`,
+      blank: '',
+      ratio: '',
+      goal: `0 REST ${bootSignedOut.rest.length === 0 ? 'met' : 'MISSED'}`,
+    });
+    rows.push({
+      figure: 'requests at sign-in',
+      app: `${bootSignedIn.rest.join(', ')}; ${bootSignedIn.sockets} real-time`,
+      blank: '',
+      ratio: '',
+      goal: '',
+    });
+  } finally {
+    await browser.close();
+    blank.close();
+    await server.stop();
+  }
+
+  printTable();
+  if (misses.length > 0) {
+    process.stdout.write(`\nGoals missed: ${misses.join('; ')}\n`);
+    if (CHECK) process.exit(1);
+  }
+}
+
+async function measureBoot(browser: Browser, origin: string) {
+  const context = await browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 420, height: 860 },
+  });
+  const page = await context.newPage();
+  try {
+    const bootSignedOut = await countRequests(page, origin, async () => {
+      await page.goto(`${origin}/`);
+      await page.getByRole('tab', { name: 'Home' }).waitFor();
+    });
+    // The web build keeps tokens in memory only, so "signed in at boot" is the sign-in itself.
+    const email = `bench.${Date.now()}@example.test`;
+    await fetch(`${origin}/api/v1/auth/register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        email,
+        password: 'a long enough password',
+        role: 'CLIENT',
+        locale: 'en',
+      }),
+    });
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Sign in / Sign up' }).click();
+    await page.getByTestId('login-email').fill(email);
+    await page.getByTestId('login-password').fill('a long enough password');
+    const bootSignedIn = await countRequests(page, origin, async () => {
+      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+      await page.getByText(email, { exact: true }).waitFor();
+    });
+    return { bootSignedOut, bootSignedIn };
+  } finally {
+    await context.close();
+  }
+}
+
+function printTable() {
+  const head: Row = {
+    figure: 'figure',
+    app: 'app',
+    blank: 'blank app',
+    ratio: 'ratio',
+    goal: 'goal',
+  };
+  const all = [head, ...rows];
+  const keys = Object.keys(head) as (keyof Row)[];
+  const widths = keys.map((k) => Math.max(...all.map((r) => r[k].length)));
+  const line = (r: Row) => `| ${keys.map((k, i) => r[k].padEnd(widths[i])).join(' | ')} |`;
+  process.stdout.write(`\n${line(head)}\n|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|\n`);
+  for (const r of rows) process.stdout.write(`${line(r)}\n`);
+  const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT }).toString();
+  process.stdout.write(`\ncommit ${commit.trim()}, ${new Date().toISOString()}\n`);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
+  process.exit(1);
+});
