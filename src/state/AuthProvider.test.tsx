@@ -43,7 +43,10 @@ test('an expired access token is renewed once and the app starts signed in', asy
   await renderApp(App, { tokens: { access: 'access-1', refresh: 'refresh-1' } });
   await openTab('Profile');
   expect(await screen.findByText('ana@example.test')).toBeTruthy();
-  expect(calls()).toEqual(['GET /auth/me', 'POST /auth/refresh', 'GET /auth/me']);
+  expect(calls().slice(0, 3)).toEqual(['GET /auth/me', 'POST /auth/refresh', 'GET /auth/me']);
+  // What the signed-in user's unread counter and live connection ask for comes after, with
+  // the renewed token: no second renewal.
+  expect(calls().filter((c) => c === 'POST /auth/refresh')).toHaveLength(1);
   expect(secureStoreControl.items.get('mv_client_access_token')).toBe('access-2');
 });
 

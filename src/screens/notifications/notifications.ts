@@ -1,9 +1,9 @@
 // What the notifications screen and the bell make of the records: the text of a notification,
 // whether it is unread, which order it names, how a live one joins the list, the badge.
 // Records come from the network, so every field is read as if it could be anything.
-import type { Notification } from '../../contract';
+import { NotificationSchema, type Notification } from '../../contract';
 import { LOCALE, S, lookup } from '../../i18n';
-import { isRecord, readNotification } from '../../services/readers';
+import { parse } from '../../services/readers';
 
 /** The text of the notification's type in the active table, or the generic one. */
 export function notifText(notification: Pick<Notification, 'type'>): string {
@@ -19,15 +19,18 @@ export function isUnread(notification: Pick<Notification, 'readAt'>): boolean {
 /** The order the notification names: a non-empty text `orderId` of an object payload. */
 export function orderIdOf(notification: Pick<Notification, 'payload'>): string | null {
   const { payload } = notification;
-  if (!isRecord(payload)) return null;
-  const { orderId } = payload;
+  // Read as if unchecked: a payload of another kind names no order.
+  const orderId: unknown =
+    typeof payload === 'object' && payload !== null && !Array.isArray(payload)
+      ? payload.orderId
+      : undefined;
   return typeof orderId === 'string' && orderId !== '' ? orderId : null;
 }
 
 /** The payload of a "notification:new" event as a record, or null when it is none. */
 export function readArrival(payload: unknown): Notification | null {
   try {
-    return readNotification(payload);
+    return parse(NotificationSchema, payload);
   } catch {
     return null;
   }
