@@ -121,7 +121,7 @@ function NotificationRow({
       accessibilityLabel={[unread ? unreadText : null, text, time].filter(Boolean).join(', ')}
       testID="notification-row"
     >
-      {unread ? <View style={styles.dot} role="img" aria-label={unreadText} /> : null}
+      {unread ? <View style={styles.dot} role="img" aria-label={unreadText} accessible /> : null}
       <View style={styles.texts}>
         <Text style={[styles.text, unread && styles.textUnread]}>{text}</Text>
         <Text style={styles.time}>{time}</Text>
