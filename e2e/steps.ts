@@ -110,3 +110,11 @@ export async function signInInApp(page: Page, email: string): Promise<void> {
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page.getByText(email, { exact: true })).toBeVisible();
 }
+
+/** Signs out through the Profile tab of an English interface, confirming the dialog. */
+export async function signOutInApp(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Log out', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByRole('button', { name: 'Sign in / Sign up' })).toBeVisible();
+}
