@@ -55,6 +55,9 @@ function invite(payload: unknown, connection = server.open()[0]) {
   connection.emit('call:invite', payload);
 }
 
+/** The tab bar finishes its switch on a short timer of its own. */
+const settleTabs = () => act(() => new Promise((r) => setTimeout(r, 60)));
+
 test('a video invitation, then a voice one; further invitations while one is open are dropped; Decline reaches the connection it came on', async () => {
   await signedInApp();
   const [connection] = server.open();
@@ -169,6 +172,7 @@ test('the provider going away closes the connection; a change of language opens 
   const first = server.open()[0];
 
   await openTab('Profile');
+  await settleTabs();
   await screen.findByText(ANA.email);
   await pressAndSettle(screen.getByRole('radio', { name: 'Italiano' }));
   await screen.findByTestId('tab-Home');

@@ -63,12 +63,16 @@ afterEach(() => {
 const countRequests = () =>
   server.requests.filter((r) => r.url === '/api/v1/notifications/unread-count').length;
 
+/** The tab bar finishes its switch on a short timer of its own. */
+const settleTabs = () => act(() => new Promise((r) => setTimeout(r, 60)));
+
 /** The bell of the Home tab's header. */
 const bell = () => screen.getByTestId('notifications-bell');
 const bellName = () => bell().props.accessibilityLabel as string;
 
 async function signedInApp() {
   await renderApp(App, { tokens: TOKENS });
+  await settleTabs();
   await screen.findByTestId('notifications-bell');
   await until(() => server.open().length === 1, 'the real-time connection');
   await until(() => countRequests() === 1, 'the count request');
@@ -167,6 +171,7 @@ test('sign-out hides the bell and removes the listeners from the old connection;
   expect(foreground.listenerCount()).toBe(1);
 
   await openTab('Profile');
+  await settleTabs();
   await pressAndSettle(await screen.findByRole('button', { name: 'Log out' }));
   await pressAndSettle(
     within(screen.getByRole('alertdialog', { name: 'Log out' })).getByRole('button', {
@@ -205,6 +210,7 @@ test('the bell opens the Notifications screen without changing the count, and is
   await signedInApp();
   await until(() => bellName() === 'Notifications, 3');
   await openTab('Orders');
+  await settleTabs();
   expect(screen.getByRole('button', { name: 'Notifications, 3' })).toBeTruthy();
 
   await pressAndSettle(screen.getByRole('button', { name: 'Notifications, 3' }));
