@@ -111,6 +111,42 @@ export async function signInInApp(page: Page, email: string): Promise<void> {
   await expect(page.getByText(email, { exact: true })).toBeVisible();
 }
 
+/**
+ * Fills the wizard in free mode for a signed-in user of an English interface, presses
+ * "Proceed to payment" and, on the payment page that opens in its own window, pays (the page
+ * then closes itself) or, with `pay: false`, closes the window without paying. Resolves with
+ * the new order's id once the window has closed.
+ */
+export async function submitOrderInApp(
+  page: Page,
+  options: { description?: string; name?: string; addOns?: string[]; pay?: boolean } = {},
+): Promise<string> {
+  await page.getByRole('tab', { name: 'New order' }).click();
+  await expect(page.getByText('Step 1 of 4 · Grave', { exact: true })).toBeVisible();
+  await page.getByRole('radio', { name: 'Outside a cemetery' }).click();
+  await page
+    .getByTestId('free-description')
+    .fill(options.description ?? 'The hill behind the mill');
+  await page.getByTestId('deceased-name').fill(options.name ?? 'Li Wei');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('checkbox', { checked: true, disabled: true })).toBeVisible();
+  for (const code of options.addOns ?? []) await page.getByTestId(`service-${code}`).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Step 4 of 4 · Summary', { exact: true })).toBeVisible();
+
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Proceed to payment' }).click();
+  const payment = await popup;
+  await payment.waitForURL(/\/order\/[^/]+\/pay$/);
+  const orderId = decodeURIComponent(/\/order\/([^/]+)\/pay$/.exec(payment.url())![1]);
+  const closed = payment.waitForEvent('close');
+  if (options.pay === false) await payment.close();
+  else await payment.locator('#pay').click();
+  await closed;
+  return orderId;
+}
+
 /** Signs out through the Profile tab of an English interface, confirming the dialog. */
 export async function signOutInApp(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Profile' }).click();

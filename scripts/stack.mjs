@@ -24,23 +24,32 @@ function run(command, args, env, cwd = ROOT, quiet = false) {
   });
 }
 
+/**
+ * Production exports drop the unused parts of libraries (the schema library, the real-time
+ * client's other transports): Metro keeps whole modules unless told to shake them.
+ */
+export const TREE_SHAKING = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 /** Exports the project in `cwd` (the app by default) for `platform` into `outDir`, offline. */
 export function buildExport({ platform, outDir, env = {}, cwd = ROOT, quiet = false }) {
   return run(
     'expo',
     ['export', '--platform', platform, '--output-dir', outDir, '--clear'],
-    { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...TREE_SHAKING, ...env },
     cwd,
     quiet,
   );
 }
 
 /** Exports the web build, with the back end's addresses inlined, into `outDir`. */
-export function buildWeb({ origin, outDir }) {
+export function buildWeb({ origin, outDir, env = {} }) {
   return buildExport({
     platform: 'web',
     outDir,
-    env: { EXPO_PUBLIC_API_BASE_URL: `${origin}/api/v1`, EXPO_PUBLIC_WEB_BASE_URL: origin },
+    env: { EXPO_PUBLIC_API_BASE_URL: `${origin}/api/v1`, EXPO_PUBLIC_WEB_BASE_URL: origin, ...env },
   });
 }
 

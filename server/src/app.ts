@@ -21,7 +21,7 @@ import { Orders } from './domain/orders';
 import { Workflow } from './domain/workflow';
 import { API_PREFIX, SOCKET_PATH } from '../../src/contract';
 import { apiRoutes } from './http/api';
-import { BODY_LIMIT_BYTES, describeFailure } from './http/errors';
+import { BODY_LIMIT_BYTES, describeFailure, HttpError } from './http/errors';
 import { createRealtime, handleConnections, type RealtimeServer } from './realtime';
 import { seedDatabase } from './seed';
 import { sendLanding, webPages } from './web/pages';
@@ -68,6 +68,26 @@ function isServicePath(url: string): boolean {
   );
 }
 
+const ANY_ADDRESS = ['0.0.0.0', '::', ''];
+
+/** The host names the runner console and /dev answer to. A page of another site can have its
+ * own name resolve to this machine (DNS rebinding) and then call here as its own origin; its
+ * requests carry its name in Host and are refused. */
+function consoleHostNames(config: ServerConfig): Set<string> {
+  const names = ['localhost', '127.0.0.1', '[::1]', ...config.devAllowedHosts];
+  if (!ANY_ADDRESS.includes(config.host)) {
+    names.push(config.host.includes(':') ? `[${config.host}]` : config.host);
+  }
+  if (config.publicUrl) {
+    try {
+      names.push(new URL(config.publicUrl).hostname);
+    } catch {
+      // Not an address: it names no host.
+    }
+  }
+  return new Set(names.map((name) => name.toLowerCase()));
+}
+
 function looksLikeFile(url: string): boolean {
   const last = url.split('?')[0].split('/').pop() ?? '';
   return /\.[A-Za-z0-9]+$/.test(last);
@@ -109,6 +129,13 @@ export function createServer(options: ServerOptions = {}): StandIn {
   const workflow = new Workflow(db, orders, activity, push, config.matchingDelayMs, report);
   handleConnections(io, { accounts, orders, workflow, report });
 
+  // While stopping, each answer closes its connection: a client's idle keep-alive connection
+  // would otherwise hold the stop back until it times out.
+  let stopping = false;
+  app.addHook('onSend', async (_request, reply) => {
+    if (stopping) reply.header('Connection', 'close');
+  });
+
   app.setErrorHandler(async (error, _request, reply) => {
     const failure = describeFailure(error);
     if (failure.internal) report(failure.internal);
@@ -132,7 +159,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
       prefix: API_PREFIX,
     },
   );
-  void app.register(webPages({ orders, activity, workflow }));
+  void app.register(webPages({ orders, activity, workflow, report }));
   if (webRoot !== undefined) {
     void app.register(fastifyStatic, {
       root: webRoot,
@@ -154,14 +181,32 @@ export function createServer(options: ServerOptions = {}): StandIn {
   if (config.dev) {
     const faults = new FaultSwitch();
     installFaults(app, faults, DEV_PREFIX);
-    void app.register(faultRoutes(faults), { prefix: `${DEV_PREFIX}/faults` });
-    void app.register(devRoutes({ accounts, orders, activity, workflow }), { prefix: DEV_PREFIX });
-    void app.register(consolePage());
+    void app.register(async (scope) => {
+      scope.addHook('onRequest', async (request) => {
+        if (!consoleHostNames(config).has(request.hostname.toLowerCase())) {
+          throw new HttpError(403, 'The runner console does not answer under this host name.');
+        }
+      });
+      await scope.register(faultRoutes(faults), { prefix: `${DEV_PREFIX}/faults` });
+      await scope.register(devRoutes({ accounts, orders, activity, workflow }), {
+        prefix: DEV_PREFIX,
+      });
+      await scope.register(consolePage());
+    });
   }
 
   workflow.resumeMatching();
 
-  let closed = false;
+  let closing: Promise<void> | undefined;
+  const close = async () => {
+    stopping = true;
+    // Stops taking connections and ends the real-time ones; waits for the requests in flight.
+    await io.close();
+    await app.close();
+    // Only then: an answer still being made may start a matching timer or read the database.
+    workflow.dispose();
+    db.close();
+  };
   return {
     app,
     io,
@@ -178,13 +223,10 @@ export function createServer(options: ServerOptions = {}): StandIn {
       const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
       return `http://${shownHost}:${address.port}`;
     },
-    async close() {
-      if (closed) return;
-      closed = true;
-      workflow.dispose();
-      await io.close();
-      await app.close();
-      db.close();
+    /** One closing however often it is asked for: every caller waits for its end. */
+    close() {
+      closing ??= close();
+      return closing;
     },
   };
 }

@@ -167,7 +167,7 @@ describe('accounts', () => {
       'alg none': `${none}.${payload}.`,
       'signed with another secret': signAccessToken(
         'another secret of enough length',
-        { id: me.body.id, role: 'CLIENT' },
+        { id: me.body.id, role: 'CLIENT', signInId: 'any' },
         60,
       ),
       'not a token': 'hello',

@@ -14,6 +14,9 @@ export interface ServerConfig {
   refreshTokenTtlSeconds: number;
   /** Runner console and /dev endpoints. */
   dev: boolean;
+  /** Host names besides localhost, the listening host and the public one under which the
+   * runner console and /dev answer. */
+  devAllowedHosts: string[];
   /** Directory holding the app's web build, served at "/"; none: no app is served. */
   webRoot?: string;
   /** Absolute base of media addresses; defaults to http://localhost:<port>. */
@@ -34,6 +37,7 @@ export const DEFAULT_CONFIG: ServerConfig = {
   accessTokenTtlSeconds: 900,
   refreshTokenTtlSeconds: 30 * 24 * 3600,
   dev: false,
+  devAllowedHosts: [],
   matchingDelayMs: 2000,
   authRateLimit: 30,
 };
@@ -63,6 +67,14 @@ function flag(env: Env, name: string): boolean | undefined {
   throw new Error(`${name} must be on or off, got "${raw}"`);
 }
 
+/** A comma-separated list; blanks around the items and empty items are dropped. */
+function list(env: Env, name: string): string[] {
+  return (text(env, name) ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
 export function configFromEnv(env: Env = process.env): ServerConfig {
   const port = number(env, 'PORT', DEFAULT_CONFIG.port, 0);
   if (!Number.isInteger(port) || port > 65535) throw new Error(`PORT is not a port: ${port}`);
@@ -85,6 +97,7 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
       1,
     ),
     dev: flag(env, 'MEVORA_DEV') ?? DEFAULT_CONFIG.dev,
+    devAllowedHosts: list(env, 'DEV_ALLOWED_HOSTS'),
     webRoot: webRoot ? path.resolve(webRoot) : undefined,
     publicUrl: text(env, 'PUBLIC_URL')?.replace(/\/+$/, ''),
     matchingDelayMs: number(env, 'MATCHING_DELAY_MS', DEFAULT_CONFIG.matchingDelayMs, 0),

@@ -1,23 +1,37 @@
 // The real-time endpoint: Socket.IO on the REST server's port at "/ws", WebSocket only.
 // A connection is its handshake token's user; each user's connections share a room for
 // notifications and call invitations, and each order's chat has a room that the customer
-// and the runner of the order may join.
+// and the runner of the order may join. A connection acts only while its token is valid: an
+// event after its expiry is refused and the connection ended, so that the client connects
+// again with the token it holds now; a sign-in that ends takes its connections with it.
 
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import {
   type ClientToServerEvents,
   CHAT_MAX_LENGTH,
+  hasControlCharacters,
+  isBlank,
   SOCKET_EVENTS,
   SOCKET_PATH,
   type ServerToClientEvents,
 } from '../../src/contract';
 import type { Accounts } from './auth/accounts';
+import { RateLimiter } from './auth/rateLimit';
 import type { Orders } from './domain/orders';
 import type { Push, Workflow } from './domain/workflow';
-import { BODY_LIMIT_BYTES } from './http/errors';
+import { BODY_LIMIT_BYTES, HttpError } from './http/errors';
 
 const ORDER_ID_MAX_LENGTH = 100;
+
+/** Chat messages a connection may send in a window, and a sender across all connections:
+ * far above a person's typing, far below a script's. */
+export const CHAT_RATE = {
+  perConnection: { limit: 10, windowMs: 10_000 },
+  perSender: { limit: 30, windowMs: 60_000 },
+} as const;
+
+export const EXPIRED_TOKEN = 'The access token has expired; connect again with a renewed one.';
 
 /** Sent back instead of acting on an event that was refused; nothing was changed. */
 export const REFUSED_EVENT = 'event:refused';
@@ -34,6 +48,9 @@ export type ServerEvents = ServerToClientEvents & {
 
 interface SocketData {
   userId: string;
+  /** The handshake's access token, checked again before each event that acts. */
+  token: string;
+  signInId: string;
 }
 
 export type RealtimeServer = Server<ClientToServerEvents, ServerEvents, object, SocketData>;
@@ -41,6 +58,7 @@ type Connection = Socket<ClientToServerEvents, ServerEvents, object, SocketData>
 
 const userRoom = (userId: string) => `user:${userId}`;
 const orderRoom = (orderId: string) => `order:${orderId}`;
+const signInRoom = (signInId: string) => `sign-in:${signInId}`;
 
 export function createRealtime(httpServer: HttpServer): { io: RealtimeServer; push: Push } {
   const io: RealtimeServer = new Server(httpServer, {
@@ -70,23 +88,31 @@ export function handleConnections(
   deps: { accounts: Accounts; orders: Orders; workflow: Workflow; report: (e: unknown) => void },
 ): void {
   const { accounts, orders, workflow, report } = deps;
+  const perConnection = new RateLimiter(
+    CHAT_RATE.perConnection.limit,
+    CHAT_RATE.perConnection.windowMs,
+  );
+  const perSender = new RateLimiter(CHAT_RATE.perSender.limit, CHAT_RATE.perSender.windowMs);
+
+  // Someone else may hold a copy of an ended sign-in's tokens: its connections go too.
+  accounts.onSignInEnded((signInId) => io.in(signInRoom(signInId)).disconnectSockets(true));
 
   io.use((socket, next) => {
     const auth = socket.handshake.auth as { token?: unknown } | undefined;
     const token = auth?.token;
-    const user =
-      typeof token === 'string' && token !== '' ? accounts.authenticate(token) : undefined;
-    if (!user) {
+    const session = typeof token === 'string' && token !== '' ? accounts.session(token) : undefined;
+    if (!session) {
       next(new Error('Unauthorized'));
       return;
     }
-    socket.data.userId = user.id;
+    socket.data = { userId: session.user.id, token: token as string, signInId: session.signInId };
     next();
   });
 
   io.on('connection', (socket: Connection) => {
-    const userId = socket.data.userId;
-    void socket.join(userRoom(userId));
+    const { userId, token, signInId } = socket.data;
+    void socket.join([userRoom(userId), signInRoom(signInId)]);
+    socket.on('disconnect', () => perConnection.forget(socket.id));
 
     const refuse = (event: string, message: string, orderId?: string) =>
       socket.emit(REFUSED_EVENT, { event, orderId, message });
@@ -95,8 +121,15 @@ export function handleConnections(
     const on = (event: keyof ClientToServerEvents, handle: (payload: unknown) => void) => {
       socket.on(event, (payload: unknown) => {
         try {
+          if (accounts.session(token)?.user.id !== userId) {
+            refuse(event, EXPIRED_TOKEN, orderIdOf(payload));
+            // The transport only: the client's own reconnection then brings its current token.
+            socket.conn.close();
+            return;
+          }
           handle(payload);
         } catch (error) {
+          if (error instanceof HttpError) return refuse(event, error.message, orderIdOf(payload));
           report(error);
           refuse(event, 'The event could not be handled.');
         }
@@ -115,13 +148,20 @@ export function handleConnections(
     on(SOCKET_EVENTS.chatMessage, (payload) => {
       const event = SOCKET_EVENTS.chatMessage;
       const orderId = orderIdOf(payload);
+      // Every attempt counts, so a flood costs no more than a few checks each.
+      if (perConnection.take(socket.id) > 0 || perSender.take(userId) > 0) {
+        return refuse(event, 'Too many messages; please wait a moment.', orderId);
+      }
       if (orderId === undefined) return refuse(event, 'orderId is required.');
       const body = (payload as { body?: unknown }).body;
       if (typeof body !== 'string') return refuse(event, 'body must be a string.', orderId);
       const text = body.trim();
-      if (text === '') return refuse(event, 'The message is empty.', orderId);
+      if (isBlank(text)) return refuse(event, 'The message is empty.', orderId);
       if (text.length > CHAT_MAX_LENGTH) {
         return refuse(event, `A message holds at most ${CHAT_MAX_LENGTH} characters.`, orderId);
+      }
+      if (hasControlCharacters(text)) {
+        return refuse(event, 'The message holds control characters.', orderId);
       }
       if (!orders.canSee(userId, orderId)) return refuse(event, 'Order not found.', orderId);
       workflow.chat(orderId, userId, text);

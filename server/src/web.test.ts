@@ -55,8 +55,8 @@ describe('payment page', () => {
     const paid = await (await page(res.headers.get('location')!)).text();
     assert.ok(paid.includes('Payment received'));
     assert.ok(paid.includes('Return to the app'));
-    assert.ok(paid.includes('window.opener') && paid.includes('window.close()'));
-    assert.match(paid, /if \(window\.opener\) setTimeout\(back/);
+    assert.ok(paid.includes('window.close()'));
+    assert.match(paid, /setTimeout\(back, 1200\)/);
     await waitFor(async () => (await status(order.id)) === 'MATCHING');
   });
 

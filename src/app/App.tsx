@@ -6,6 +6,7 @@ import { AuthProvider } from '../state/AuthProvider';
 import { CallInviteProvider } from '../state/CallInviteProvider';
 import { LocaleProvider } from '../state/LocaleProvider';
 import { NotificationsProvider } from '../state/NotificationsProvider';
+import { WizardProvider } from '../state/WizardProvider';
 import { DialogHost } from '../ui';
 import { navigationTheme, Root } from './navigation';
 
@@ -17,10 +18,12 @@ export default function App() {
         <AuthProvider>
           <NotificationsProvider>
             <CallInviteProvider>
-              <NavigationContainer theme={navigationTheme}>
-                <Root />
-                <StatusBar style="dark" />
-              </NavigationContainer>
+              <WizardProvider>
+                <NavigationContainer theme={navigationTheme}>
+                  <Root />
+                  <StatusBar style="dark" />
+                </NavigationContainer>
+              </WizardProvider>
               <DialogHost />
             </CallInviteProvider>
           </NotificationsProvider>

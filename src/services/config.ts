@@ -28,5 +28,14 @@ export const WEB_BASE_URL = setting(process.env.EXPO_PUBLIC_WEB_BASE_URL, DEV_WE
 export const ORDER_POLL_INTERVAL_MS = 3000;
 export const CEMETERY_SEARCH_DEBOUNCE_MS = 300;
 
-/** A request that gets no answer within this time counts as no response. */
-export const REQUEST_TIMEOUT_MS = 30000;
+/** A whole number of milliseconds from a build setting, or the fallback. */
+export function millisSetting(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+/**
+ * A request that gets no answer within this time counts as no response. The browser
+ * journeys shorten it (EXPO_PUBLIC_REQUEST_TIMEOUT_MS) to prove that case in seconds.
+ */
+export const REQUEST_TIMEOUT_MS = millisSetting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000);

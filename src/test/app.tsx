@@ -58,6 +58,17 @@ afterEach(() => {
 });
 
 /**
+ * The titles of the stack's routes, bottom to top. Native stack headers draw no text under
+ * jest; their titles are props of the header configuration.
+ */
+export function stackTitles(): string[] {
+  type Node = { type: unknown; props: Record<string, unknown> };
+  return screen.UNSAFE_root.findAll((node: Node) => node.type === 'RNSScreenStackHeaderConfig').map(
+    (node: Node) => String(node.props.title),
+  );
+}
+
+/**
  * The device's foreground state, driven by the test: `set('background')`, `set('active')`
  * deliver AppState changes to every listener the app has installed.
  */

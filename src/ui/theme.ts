@@ -70,6 +70,8 @@ export const sizes = {
   row: 56,
   tabBar: 60,
   progress: 8,
+  /** A text field of several lines (descriptions, notes, the personal message). */
+  textArea: 96,
 } as const;
 
 export const shadows = {

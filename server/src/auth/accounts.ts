@@ -14,6 +14,12 @@ export interface UserRow {
   password_hash: string | null;
 }
 
+/** Who a valid access token stands for, and the sign-in it was issued to. */
+export interface Session {
+  user: UserRow;
+  signInId: string;
+}
+
 export interface TokenSettings {
   secret: string;
   accessTokenTtlSeconds: number;
@@ -36,6 +42,8 @@ export class Accounts {
   private readonly findRefresh;
   private readonly markUsed;
   private readonly dropFamily;
+  private readonly familyAlive;
+  private readonly endedListeners: ((signInId: string) => void)[] = [];
 
   constructor(
     private readonly db: Db,
@@ -62,6 +70,9 @@ export class Accounts {
       'UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL',
     );
     this.dropFamily = db.prepare('DELETE FROM refresh_tokens WHERE family_id = ?');
+    this.familyAlive = db.prepare<[string], { alive: number }>(
+      'SELECT 1 AS alive FROM refresh_tokens WHERE family_id = ? LIMIT 1',
+    );
   }
 
   async register(email: string, password: string, locale: AppLocale): Promise<TokenPair> {
@@ -98,6 +109,7 @@ export class Accounts {
   refresh(token: string): TokenPair {
     const hash = digest(token);
     const now = Date.now();
+    let ended: string | undefined;
     // The transaction must commit the revocation of a reused token's sign-in, so it gives
     // its verdict instead of throwing (a throw would roll the revocation back).
     const pair = this.db.transaction((): TokenPair | undefined => {
@@ -105,6 +117,7 @@ export class Accounts {
       if (!row) return undefined;
       if (row.used_at !== null) {
         this.dropFamily.run(row.family_id);
+        ended = row.family_id;
         return undefined;
       }
       const user = this.byId.get(row.user_id);
@@ -112,14 +125,28 @@ export class Accounts {
       this.markUsed.run(now, hash);
       return this.issue(user, row.family_id);
     })();
+    if (ended !== undefined) for (const listener of this.endedListeners) listener(ended);
     if (!pair) throw new HttpError(401, INVALID_REFRESH);
     return pair;
   }
 
-  /** The user a bearer token stands for, or undefined when it is forged, expired or stale. */
-  authenticate(token: string): UserRow | undefined {
+  /** Hears of every sign-in that the reuse of a spent refresh token has ended. */
+  onSignInEnded(listener: (signInId: string) => void): void {
+    this.endedListeners.push(listener);
+  }
+
+  /** What a bearer token stands for, or undefined when it is forged, expired, stale or of a
+   * sign-in that has ended. */
+  session(token: string): Session | undefined {
     const claims = verifyAccessToken(this.settings.secret, token);
-    return claims ? this.byId.get(claims.sub) : undefined;
+    if (!claims || !this.familyAlive.get(claims.sid)) return undefined;
+    const user = this.byId.get(claims.sub);
+    return user && { user, signInId: claims.sid };
+  }
+
+  /** The user a bearer token stands for (see session()). */
+  authenticate(token: string): UserRow | undefined {
+    return this.session(token)?.user;
   }
 
   user(id: string): UserRow | undefined {
@@ -145,6 +172,7 @@ export class Accounts {
       familyId,
       Date.now() + refreshTokenTtlSeconds * 1000,
     );
-    return { accessToken: signAccessToken(secret, user, accessTokenTtlSeconds), refreshToken };
+    const subject = { id: user.id, role: user.role, signInId: familyId };
+    return { accessToken: signAccessToken(secret, subject, accessTokenTtlSeconds), refreshToken };
   }
 }

@@ -1,4 +1,5 @@
-// Attempts per client address in a sliding window of one minute.
+// Attempts per key (a client address, a connection, a sender) in a sliding window, one
+// minute unless told otherwise.
 
 const WINDOW_MS = 60_000;
 /** Past this many tracked addresses, stale ones are swept before a new one is added. */
@@ -27,6 +28,11 @@ export class RateLimiter {
     }
     times.push(now);
     return 0;
+  }
+
+  /** Drops what is known of a key that will not be seen again. */
+  forget(key: string): void {
+    this.hits.delete(key);
   }
 
   private sweep(since: number): void {

@@ -9,6 +9,7 @@ import type {
   Notification,
 } from '../../../src/contract';
 import type { Db } from '../db';
+import { HttpError } from '../http/errors';
 
 export type CallState = 'PENDING' | 'DECLINED' | 'ANSWERED';
 
@@ -37,6 +38,8 @@ interface NotificationRow {
 }
 
 const NOTIFICATION_LIST_LIMIT = 200;
+/** The most messages an order's chat stores, and the most its history gives. */
+export const CHAT_HISTORY_LIMIT = 500;
 
 function notificationRecord(row: NotificationRow): Notification {
   return {
@@ -55,6 +58,7 @@ export class Activity {
   private readonly readAllOf;
   private readonly insertChat;
   private readonly chatOf;
+  private readonly chatCountOf;
   private readonly insertCall;
   private readonly lastCall;
   private readonly closeCall;
@@ -80,13 +84,19 @@ export class Activity {
     this.insertChat = db.prepare(
       'INSERT INTO chat_messages (id, order_id, sender_id, body, created_at) VALUES (?, ?, ?, ?, ?)',
     );
+    // The latest messages, oldest first.
     this.chatOf = db.prepare<
-      [string],
+      [string, number],
       { id: string; body: string; sender_id: string; role: string; created_at: string }
     >(
-      `SELECT m.id, m.body, m.sender_id, u.role, m.created_at
-       FROM chat_messages m JOIN users u ON u.id = m.sender_id
-       WHERE m.order_id = ? ORDER BY m.seq`,
+      `SELECT id, body, sender_id, role, created_at FROM (
+         SELECT m.seq, m.id, m.body, m.sender_id, u.role, m.created_at
+         FROM chat_messages m JOIN users u ON u.id = m.sender_id
+         WHERE m.order_id = ? ORDER BY m.seq DESC LIMIT ?)
+       ORDER BY seq`,
+    );
+    this.chatCountOf = db.prepare<[string], { count: number }>(
+      'SELECT count(*) AS count FROM chat_messages WHERE order_id = ?',
     );
     this.insertCall = db.prepare(
       "INSERT INTO call_invites (id, order_id, video, state, created_at) VALUES (?, ?, ?, 'PENDING', ?)",
@@ -138,7 +148,11 @@ export class Activity {
     this.readAllOf.run(new Date().toISOString(), userId);
   }
 
+  /** Stores a message; refused once the order's chat holds CHAT_HISTORY_LIMIT messages. */
   addChat(orderId: string, senderId: string, body: string): ChatMessageEvent {
+    if (this.chatCountOf.get(orderId)!.count >= CHAT_HISTORY_LIMIT) {
+      throw new HttpError(409, `This chat holds at most ${CHAT_HISTORY_LIMIT} messages.`);
+    }
     const message: ChatMessageEvent = {
       id: randomUUID(),
       orderId,
@@ -151,7 +165,7 @@ export class Activity {
   }
 
   chat(orderId: string): ChatHistoryEntry[] {
-    return this.chatOf.all(orderId).map((m) => ({
+    return this.chatOf.all(orderId, CHAT_HISTORY_LIMIT).map((m) => ({
       id: m.id,
       body: m.body,
       senderId: m.sender_id,

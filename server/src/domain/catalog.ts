@@ -3,7 +3,7 @@
 import type { CatalogItem, Cemetery, ServiceI18n } from '../../../src/contract';
 import type { Db } from '../db';
 
-interface CemeteryRow {
+export interface CemeteryRow {
   id: string;
   name: string;
   name_zh: string | null;

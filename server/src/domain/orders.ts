@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import {
   APPROVE_ACTION,
+  type Cemetery,
   type CreateGraveRequest,
   type CreateOrderRequest,
   type DateFlexibility,
@@ -13,7 +14,13 @@ import {
   type Runner,
 } from '../../../src/contract';
 import type { Db } from '../db';
-import { type Catalog, parseI18n, type ServiceRow } from './catalog';
+import {
+  type Catalog,
+  cemeteryRecord,
+  type CemeteryRow,
+  parseI18n,
+  type ServiceRow,
+} from './catalog';
 
 export interface OrderRow {
   id: string;
@@ -73,6 +80,46 @@ export interface Proof {
 const ORDER_COLUMNS = `id, customer_id, grave_id, status, total_cents, currency, personal_message,
   requested_date, date_flexibility, runner_id, scheduled_date, created_at`;
 
+/** The columns of a grave that its record shows. */
+type GraveHead = Pick<GraveRow, 'id' | 'cemetery_id' | 'deceased_name' | 'deceased_name_zh'>;
+
+interface ItemRow {
+  order_id: string;
+  id: string;
+  service_code: string;
+  qty: number;
+  price_cents: number;
+  i18n: string | null;
+}
+
+interface EventRow {
+  order_id: string;
+  id: string;
+  to_status: string;
+  created_at: string;
+}
+
+/** What an order record is built from besides the order's own row. */
+interface OrderParts {
+  grave: Grave | null;
+  runner: RunnerRow | undefined;
+  items: ItemRow[];
+  events: EventRow[];
+}
+
+/** The rows of a customer's orders' parts: one query each, whatever the number of orders. */
+const OF_CUSTOMER = 'SELECT id FROM orders WHERE customer_id = ?';
+
+function groupBy<T>(rows: T[], key: (row: T) => string): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const row of rows) {
+    const group = groups.get(key(row));
+    if (group) group.push(row);
+    else groups.set(key(row), [row]);
+  }
+  return groups;
+}
+
 export class Orders {
   private readonly insertGrave;
   private readonly graveById;
@@ -83,6 +130,11 @@ export class Orders {
   private readonly allOrders;
   private readonly itemsOf;
   private readonly eventsOf;
+  private readonly gravesOfCustomer;
+  private readonly cemeteriesOfCustomer;
+  private readonly runnersOfCustomer;
+  private readonly itemsOfCustomer;
+  private readonly eventsOfCustomer;
   private readonly insertEvent;
   private readonly setStatus;
   private readonly setRunner;
@@ -128,15 +180,32 @@ export class Orders {
     this.allOrders = db.prepare<[], OrderRow>(
       `SELECT ${ORDER_COLUMNS} FROM orders ORDER BY seq DESC`,
     );
-    this.itemsOf = db.prepare<
-      [string],
-      { id: string; service_code: string; qty: number; price_cents: number; i18n: string | null }
-    >(
-      `SELECT id, service_code, qty, price_cents, i18n FROM order_items
+    this.itemsOf = db.prepare<[string], ItemRow>(
+      `SELECT order_id, id, service_code, qty, price_cents, i18n FROM order_items
        WHERE order_id = ? ORDER BY position`,
     );
-    this.eventsOf = db.prepare<[string], { id: string; to_status: string; created_at: string }>(
-      'SELECT id, to_status, created_at FROM order_events WHERE order_id = ? ORDER BY seq',
+    this.eventsOf = db.prepare<[string], EventRow>(
+      'SELECT order_id, id, to_status, created_at FROM order_events WHERE order_id = ? ORDER BY seq',
+    );
+    this.gravesOfCustomer = db.prepare<[string], GraveHead>(
+      `SELECT id, cemetery_id, deceased_name, deceased_name_zh FROM graves
+       WHERE id IN (SELECT grave_id FROM orders WHERE customer_id = ?)`,
+    );
+    this.cemeteriesOfCustomer = db.prepare<[string], CemeteryRow>(
+      `SELECT id, name, name_zh, city, burning_allowed FROM cemeteries WHERE id IN
+         (SELECT cemetery_id FROM graves WHERE id IN
+           (SELECT grave_id FROM orders WHERE customer_id = ?))`,
+    );
+    this.runnersOfCustomer = db.prepare<[string], RunnerRow>(
+      `SELECT * FROM runners WHERE id IN (SELECT runner_id FROM orders WHERE customer_id = ?)`,
+    );
+    this.itemsOfCustomer = db.prepare<[string], ItemRow>(
+      `SELECT order_id, id, service_code, qty, price_cents, i18n FROM order_items
+       WHERE order_id IN (${OF_CUSTOMER}) ORDER BY order_id, position`,
+    );
+    this.eventsOfCustomer = db.prepare<[string], EventRow>(
+      `SELECT order_id, id, to_status, created_at FROM order_events
+       WHERE order_id IN (${OF_CUSTOMER}) ORDER BY seq`,
     );
     this.insertEvent = db.prepare(
       'INSERT INTO order_events (id, order_id, to_status, created_at) VALUES (?, ?, ?, ?)',
@@ -196,11 +265,8 @@ export class Orders {
   }
 
   graveRecord(row: GraveRow): Grave {
-    return {
-      id: row.id,
-      deceased: { name: row.deceased_name, nameZh: row.deceased_name_zh },
-      cemetery: (row.cemetery_id && this.catalog.cemetery(row.cemetery_id)) || null,
-    };
+    const cemetery = row.cemetery_id ? this.catalog.cemetery(row.cemetery_id) : undefined;
+    return graveView(row, cemetery);
   }
 
   /** Creates a DRAFT order; the services are already checked, so each code is known. */
@@ -244,8 +310,29 @@ export class Orders {
     return row && row.customer_id === customerId ? row : undefined;
   }
 
-  listOfCustomer(customerId: string): OrderRow[] {
-    return this.ordersOfCustomer.all(customerId);
+  /** The customer's order records, newest first, read with the same few queries whatever
+   * their number; each is the record that record() gives. */
+  recordsOfCustomer(customerId: string): OrderView[] {
+    // Synchronous reads on the one connection: no write can come between them.
+    const rows = this.ordersOfCustomer.all(customerId);
+    const graves = new Map(this.gravesOfCustomer.all(customerId).map((g) => [g.id, g]));
+    const cemeteries = new Map(
+      this.cemeteriesOfCustomer.all(customerId).map((c) => [c.id, cemeteryRecord(c)]),
+    );
+    const runners = new Map(this.runnersOfCustomer.all(customerId).map((r) => [r.id, r]));
+    const items = groupBy(this.itemsOfCustomer.all(customerId), (i) => i.order_id);
+    const events = groupBy(this.eventsOfCustomer.all(customerId), (e) => e.order_id);
+    return rows.map((row) => {
+      const grave = graves.get(row.grave_id);
+      return build(row, {
+        grave: grave
+          ? graveView(grave, grave.cemetery_id ? cemeteries.get(grave.cemetery_id) : undefined)
+          : null,
+        runner: row.runner_id ? runners.get(row.runner_id) : undefined,
+        items: items.get(row.id) ?? [],
+        events: events.get(row.id) ?? [],
+      });
+    });
   }
 
   listAll(): OrderRow[] {
@@ -290,32 +377,12 @@ export class Orders {
 
   record(row: OrderRow): OrderView {
     const grave = this.graveById.get(row.grave_id);
-    const runner = row.runner_id ? this.runnerById.get(row.runner_id) : undefined;
-    return {
-      id: row.id,
-      status: row.status,
-      createdAt: row.created_at,
-      totalCents: row.total_cents,
-      currency: row.currency,
+    return build(row, {
       grave: grave ? this.graveRecord(grave) : null,
-      items: this.itemsOf.all(row.id).map((item) => ({
-        id: item.id,
-        qty: item.qty,
-        priceCentsSnapshot: item.price_cents,
-        i18nSnapshot: parseI18n(item.i18n),
-        serviceItem: { code: item.service_code },
-      })),
-      personalMessage: row.personal_message,
-      requestedDate: row.requested_date,
-      dateFlexibility: row.date_flexibility,
-      assignment: runner ? { runner: runnerRecord(runner) } : null,
-      allowedActions: row.status === 'DELIVERED' ? [APPROVE_ACTION] : [],
-      events: this.eventsOf.all(row.id).map((e) => ({
-        id: e.id,
-        toStatus: e.to_status,
-        createdAt: e.created_at,
-      })),
-    };
+      runner: row.runner_id ? this.runnerById.get(row.runner_id) : undefined,
+      items: this.itemsOf.all(row.id),
+      events: this.eventsOf.all(row.id),
+    });
   }
 
   saveProof(orderId: string, proof: Proof): void {
@@ -354,6 +421,43 @@ export class Orders {
       submittedAt: row.submitted_at,
     };
   }
+}
+
+function graveView(row: GraveHead, cemetery: Cemetery | undefined): Grave {
+  return {
+    id: row.id,
+    deceased: { name: row.deceased_name, nameZh: row.deceased_name_zh },
+    cemetery: cemetery ?? null,
+  };
+}
+
+/** The customer's record of an order: the one place that decides its fields and their order. */
+function build(row: OrderRow, parts: OrderParts): OrderView {
+  return {
+    id: row.id,
+    status: row.status,
+    createdAt: row.created_at,
+    totalCents: row.total_cents,
+    currency: row.currency,
+    grave: parts.grave,
+    items: parts.items.map((item) => ({
+      id: item.id,
+      qty: item.qty,
+      priceCentsSnapshot: item.price_cents,
+      i18nSnapshot: parseI18n(item.i18n),
+      serviceItem: { code: item.service_code },
+    })),
+    personalMessage: row.personal_message,
+    requestedDate: row.requested_date,
+    dateFlexibility: row.date_flexibility,
+    assignment: parts.runner ? { runner: runnerRecord(parts.runner) } : null,
+    allowedActions: row.status === 'DELIVERED' ? [APPROVE_ACTION] : [],
+    events: parts.events.map((e) => ({
+      id: e.id,
+      toStatus: e.to_status,
+      createdAt: e.created_at,
+    })),
+  };
 }
 
 export function runnerRecord(row: RunnerRow): Runner {

@@ -115,7 +115,7 @@ export function apiRoutes(deps: ApiDeps) {
 
     app.get('/orders', async (request) => {
       const user = bearer(request);
-      return orders.listOfCustomer(user.id).map((row) => orders.record(row));
+      return orders.recordsOfCustomer(user.id);
     });
 
     app.post('/orders', async (request, reply) => {

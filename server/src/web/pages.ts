@@ -7,7 +7,7 @@ import type { AppLocale, OrderStatus, ServiceI18n } from '../../../src/contract'
 import type { Activity } from '../domain/activity';
 import type { OrderRow, Orders } from '../domain/orders';
 import type { Workflow } from '../domain/workflow';
-import { HttpError } from '../http/errors';
+import { describeFailure, HttpError } from '../http/errors';
 import { APP_LOCALES } from '../../../src/contract';
 import { html, type Safe, sendPage } from './html';
 import { formatMoney, type SiteTexts, TEXTS } from './texts';
@@ -16,6 +16,8 @@ export interface PageDeps {
   orders: Orders;
   activity: Activity;
   workflow: Workflow;
+  /** Receives the failures of the server itself (never a request, its headers or body). */
+  report: (error: unknown) => void;
 }
 
 type PageRoute = {
@@ -47,7 +49,7 @@ const frame = (t: SiteTexts, body: Safe) =>
   </main>`;
 
 export function webPages(deps: PageDeps) {
-  const { orders, activity, workflow } = deps;
+  const { orders, activity, workflow, report } = deps;
 
   /** The locale and order of a page request; unknown ones end in a 404 page. */
   const resolve = (
@@ -87,23 +89,32 @@ export function webPages(deps: PageDeps) {
       (_request, _body, done) => done(null, {}),
     );
 
+    // A client's mistake (unknown page, a body of a type, size or form the page does not
+    // take) is answered 4xx as the REST interface answers it; only the server's own failures
+    // are 500, and logged.
     app.setErrorHandler(async (error, request, reply) => {
-      const status = error instanceof HttpError ? error.statusCode : 500;
+      const failure = describeFailure(error);
+      if (failure.internal) report(failure.internal);
+      const status = failure.statusCode;
       const locale = (request.params as { locale?: string } | undefined)?.locale;
-      const t =
-        locale && (APP_LOCALES as readonly string[]).includes(locale)
-          ? TEXTS[locale as AppLocale]
-          : TEXTS.en;
-      const title = status === 404 ? t.notFoundTitle : 'Error';
+      const known = locale !== undefined && (APP_LOCALES as readonly string[]).includes(locale);
+      const t = known ? TEXTS[locale as AppLocale] : TEXTS.en;
+      const [title, text] =
+        status === 404
+          ? [t.notFoundTitle, t.notFoundBody]
+          : status < 500
+            ? [t.refusedTitle, t.refusedBody]
+            : [t.failedTitle, t.failedBody];
+      reply.headers(failure.headers);
       return sendPage(
         reply,
         {
-          lang: t === TEXTS.en ? 'en' : (locale ?? 'en'),
+          lang: known ? (locale as AppLocale) : 'en',
           title,
           body: frame(
             t,
             html`<h1>${title}</h1>
-              <p>${status === 404 ? t.notFoundBody : ''}</p>`,
+              <p>${text}</p>`,
           ),
         },
         status,
@@ -141,15 +152,16 @@ export function webPages(deps: PageDeps) {
             <p class="muted" id="hint" hidden>${t.returnHint}</p>
             <p class="muted" id="returning" hidden>${t.returning}</p>`,
         ),
-        // Opened by the app as a window: hand back by closing it. In a browser tab that no
-        // script opened, close() does nothing, so say how to go back instead.
+        // Opened by the app as a window: hand back by closing it. The app's window has no
+        // opener (it is cut so the page cannot reach back), so closing is simply tried: in a
+        // browser tab that no script opened, close() does nothing, so say how to go back.
         script: `
 const back = () => {
-  if (window.opener) { document.getElementById('returning').hidden = false; window.close(); }
-  else document.getElementById('hint').hidden = false;
+  window.close();
+  document.getElementById(window.closed ? 'returning' : 'hint').hidden = false;
 };
 document.getElementById('return').addEventListener('click', back);
-${justPaid ? 'if (window.opener) setTimeout(back, 1200);' : ''}`,
+${justPaid ? 'setTimeout(back, 1200);' : ''}`,
       });
     });
 

@@ -19,6 +19,10 @@ export interface SiteTexts {
   returning: string;
   notFoundTitle: string;
   notFoundBody: string;
+  refusedTitle: string;
+  refusedBody: string;
+  failedTitle: string;
+  failedBody: string;
   accountTitle: string;
   status: string;
   grave: string;
@@ -51,6 +55,10 @@ export const TEXTS: Record<AppLocale, SiteTexts> = {
     returning: '正在返回应用……',
     notFoundTitle: '找不到订单',
     notFoundBody: '该订单不存在。',
+    refusedTitle: '无法处理此请求',
+    refusedBody: '请返回应用后重试。',
+    failedTitle: '出现错误',
+    failedBody: '请稍后再试。',
     accountTitle: '我的订单',
     status: '状态',
     grave: '墓地',
@@ -95,6 +103,10 @@ export const TEXTS: Record<AppLocale, SiteTexts> = {
     returning: 'Returning to the app…',
     notFoundTitle: 'Order not found',
     notFoundBody: 'There is no such order.',
+    refusedTitle: 'This request could not be handled',
+    refusedBody: 'Please return to the app and try again.',
+    failedTitle: 'Something went wrong',
+    failedBody: 'Please try again later.',
     accountTitle: 'Your order',
     status: 'Status',
     grave: 'Grave',
@@ -140,6 +152,10 @@ export const TEXTS: Record<AppLocale, SiteTexts> = {
     returning: "Ritorno all'app…",
     notFoundTitle: 'Ordine non trovato',
     notFoundBody: 'Questo ordine non esiste.',
+    refusedTitle: 'Impossibile gestire questa richiesta',
+    refusedBody: "Torna all'app e riprova.",
+    failedTitle: 'Si è verificato un errore',
+    failedBody: 'Riprova più tardi.',
     accountTitle: 'Il tuo ordine',
     status: 'Stato',
     grave: 'Tomba',

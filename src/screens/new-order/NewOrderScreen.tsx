@@ -1,7 +1,169 @@
-import { S } from '../../i18n';
-import { EmptyState } from '../../ui';
+// The new-order wizard: the step line, the progress, the current step and the Back/Next row;
+// the catalogue of the chosen location; and the submission, which creates the grave and the
+// order, empties the wizard, opens the payment page and then shows the order's detail.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until this screen is built: it only says that it is coming. */
-export function NewOrderScreen() {
-  return <EmptyState text={S.comingSoon} />;
+import { S } from '../../i18n';
+import { ApiError } from '../../services/api';
+import { startBrowser, type BrowserSession } from '../../services/browser';
+import { catalogApi } from '../../services/catalog';
+import { gravesApi } from '../../services/graves';
+import { buildCreateGraveRequest, buildCreateOrderRequest } from '../../services/orderBodies';
+import { ordersApi } from '../../services/orders';
+import { paymentPageUrl } from '../../services/webPages';
+import { useAuth } from '../../state/AuthProvider';
+import { useLoad } from '../../state/useLoad';
+import { useWizard, type WizardState, type WizardStep } from '../../state/WizardProvider';
+import { Button, ProgressBar, Screen } from '../../ui';
+import { colors, fontSizes, spacing } from '../../ui/theme';
+import { StepGrave } from './StepGrave';
+import { StepMessage } from './StepMessage';
+import { StepServices } from './StepServices';
+import { StepSummary } from './StepSummary';
+import {
+  burningForbidden,
+  canLeaveStep,
+  catalogueCemetery,
+  locationReady,
+  selectedItems,
+  STEP_COUNT,
+  submittable,
+  totalOf,
+} from './wizardRules';
+
+/** The catalogue of the location: none while it is not settled, only the latest answer lands. */
+function useCatalogue(state: WizardState) {
+  const cemeteryId = catalogueCemetery(state);
+  const ready = locationReady(state);
+  const load = useLoad(() => catalogApi.list(cemeteryId), {
+    enabled: ready,
+    // One text per location: a free location, or the id of the chosen cemetery.
+    key: ready ? (cemeteryId === null ? 'free' : `cemetery:${cemeteryId}`) : 'none',
+    whenDisabled: 'clear',
+    supersede: 'latest',
+  });
+  // The failure of an earlier load is not shown while a new one runs.
+  return { catalog: load.data, failed: load.failed && !load.loading };
 }
+
+export function NewOrderScreen() {
+  const navigation = useNavigation();
+  const { state, patch, reset, toggleService } = useWizard();
+  const { isAuthenticated } = useAuth();
+  const { catalog, failed: catalogFailed } = useCatalogue(state);
+  const [submitting, setSubmitting] = useState(false);
+  const [submitError, setSubmitError] = useState<string | null>(null);
+
+  // One submission at a time, also against two presses within one frame.
+  const inFlight = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const items = selectedItems(catalog, state.serviceCodes);
+  const totalCents = totalOf(items);
+  const step = state.step;
+
+  async function send(draft: WizardState, browser: BrowserSession) {
+    inFlight.current = true;
+    setSubmitting(true);
+    setSubmitError(null);
+    try {
+      const grave = await gravesApi.create(buildCreateGraveRequest(draft));
+      const order = await ordersApi.create(buildCreateOrderRequest(grave.id, draft));
+      reset();
+      await browser.open(paymentPageUrl(order.id));
+      if (alive.current)
+        navigation.navigate('OrderDetail', { orderId: order.id, fromPayment: true });
+    } catch (error) {
+      // Gives back a browser reserved at the press that never showed the page.
+      browser.cancel();
+      setSubmitError(error instanceof ApiError ? error.message : S.wizardSubmitError);
+    } finally {
+      inFlight.current = false;
+      setSubmitting(false);
+    }
+  }
+
+  // Runs inside the press: the browser is reserved before anything is awaited, so that the
+  // web build's window counts as opened by the press.
+  function submit() {
+    if (!isAuthenticated) {
+      navigation.navigate('Login', { notice: 'wizard' });
+      return;
+    }
+    if (!submittable(state) || inFlight.current) return;
+    void send(state, startBrowser());
+  }
+
+  const goTo = (next: WizardStep) => patch({ step: next });
+
+  let view;
+  if (step === 1) view = <StepGrave />;
+  else if (step === 2) {
+    view = (
+      <StepServices
+        catalog={catalog}
+        catalogError={catalogFailed}
+        selectedCodes={state.serviceCodes}
+        onToggle={toggleService}
+        totalCents={totalCents}
+        symbolicForbidden={burningForbidden(state)}
+      />
+    );
+  } else if (step === 3) view = <StepMessage />;
+  else {
+    view = (
+      <StepSummary
+        items={items}
+        totalCents={totalCents}
+        submitting={submitting}
+        submitError={submitError}
+        onSubmit={submit}
+        showLoginNotice={!isAuthenticated}
+      />
+    );
+  }
+
+  const stepLine = `${S.stepOf(step, STEP_COUNT)} · ${S.stepNames[step - 1]}`;
+  return (
+    <Screen>
+      <Text style={styles.stepLine} aria-live="polite" testID="wizard-step">
+        {stepLine}
+      </Text>
+      <ProgressBar fraction={step / STEP_COUNT} testID="wizard-progress" />
+      {view}
+      <View style={styles.nav}>
+        {step === 1 ? <View style={styles.half} /> : null}
+        {step > 1 ? (
+          <Button
+            variant="ghost"
+            title={S.back}
+            onPress={() => goTo((step - 1) as WizardStep)}
+            style={styles.half}
+          />
+        ) : null}
+        {step < STEP_COUNT ? (
+          <Button
+            title={S.next}
+            onPress={() => goTo((step + 1) as WizardStep)}
+            disabled={!canLeaveStep(state)}
+            style={styles.half}
+          />
+        ) : null}
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  stepLine: { fontSize: fontSizes.caption, fontWeight: '500', color: colors.inkSoft },
+  nav: { flexDirection: 'row', gap: spacing.md },
+  half: { flex: 1 },
+});

@@ -10,6 +10,7 @@ import {
   loadApp,
   pressAndSettle,
   renderApp,
+  stackTitles,
   startLiveServer,
   until,
   type LiveTestServer,
@@ -216,10 +217,10 @@ test('odd records: the generic text, "—" for a time that is not one, and only 
 
   for (const row of rows.slice(2, 7)) fireEvent.press(row);
   await pause(50);
-  expect(screen.UNSAFE_queryAllByProps({ title: 'Order details' })).toHaveLength(0);
+  expect(stackTitles()).toEqual(['Tabs', 'Notifications']);
 
   await pressAndSettle(rows[7]);
-  expect(screen.UNSAFE_queryAllByProps({ title: 'Order details' }).length).toBeGreaterThan(0);
+  expect(stackTitles()).toEqual(['Tabs', 'Notifications', 'Order details']);
 });
 
 test('live notifications go on top as unread, once, and only into a loaded list', async () => {

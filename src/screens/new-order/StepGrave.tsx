@@ -1,0 +1,226 @@
+// Step 1: where the grave lies (a listed cemetery found by a search, or a free location),
+// whom it honours and where in the cemetery it is. Every field writes into the wizard at
+// each change; the step holds only the cemetery search, which lives while it is shown.
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Cemetery } from '../../contract';
+import { S } from '../../i18n';
+import { cemeteriesApi } from '../../services/cemeteries';
+import { CEMETERY_SEARCH_DEBOUNCE_MS } from '../../services/config';
+import { useLoad } from '../../state/useLoad';
+import { useWizard, type WizardState } from '../../state/WizardProvider';
+import { Button, Card, ErrorText, Input, NoticeBox, Subtitle, Title } from '../../ui';
+import { colors, fontSizes, sizes, spacing } from '../../ui/theme';
+import { ChoiceCard } from './ChoiceCard';
+import { cemeteryName } from './wizardRules';
+
+type Mode = WizardState['locationMode'];
+
+function ModeCard({ mode, label, hint }: { mode: Mode; label: string; hint: string }) {
+  const { state, patch } = useWizard();
+  const on = state.locationMode === mode;
+  return (
+    <ChoiceCard
+      role="radio"
+      checked={on}
+      onPress={() => patch({ locationMode: mode })}
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      style={[styles.modeCard, on && styles.modeCardOn]}
+      testID={`mode-${mode}`}
+    >
+      <Text style={styles.modeLabel}>{label}</Text>
+      <Text style={styles.modeHint}>{hint}</Text>
+    </ChoiceCard>
+  );
+}
+
+function FreeLocationCard() {
+  const { state, patch } = useWizard();
+  const noCoordinates = state.freeLat.trim() === '' && state.freeLng.trim() === '';
+  return (
+    <Card style={styles.block}>
+      <Input
+        label={S.freeDescription}
+        value={state.freeDescription}
+        onChangeText={(freeDescription) => patch({ freeDescription })}
+        multiline
+        numberOfLines={3}
+        style={styles.textArea}
+        testID="free-description"
+      />
+      <Subtitle>{S.freeDescriptionHint}</Subtitle>
+      <View style={styles.row}>
+        <View style={styles.cell}>
+          <Input
+            label={S.freeLat}
+            placeholder="28.0125"
+            value={state.freeLat}
+            onChangeText={(freeLat) => patch({ freeLat })}
+            // Android's numeric pad offers both the decimal separator and the minus sign.
+            keyboardType="numeric"
+            testID="free-lat"
+          />
+        </View>
+        <View style={styles.cell}>
+          <Input
+            label={S.freeLng}
+            placeholder="120.6994"
+            value={state.freeLng}
+            onChangeText={(freeLng) => patch({ freeLng })}
+            keyboardType="numeric"
+            testID="free-lng"
+          />
+        </View>
+      </View>
+      <Subtitle>{S.freeCoordsHint}</Subtitle>
+      {noCoordinates ? <NoticeBox text={S.freeManualMatchNote} /> : null}
+    </Card>
+  );
+}
+
+function ChosenCemeteryCard({ cemetery }: { cemetery: Cemetery }) {
+  const { patch } = useWizard();
+  return (
+    <Card style={styles.block} testID="chosen-cemetery">
+      <Text style={styles.cemeteryName}>{cemeteryName(cemetery)}</Text>
+      <Subtitle>{cemetery.city}</Subtitle>
+      {cemetery.burningAllowed === 'FORBIDDEN' ? <NoticeBox text={S.burningForbidden} /> : null}
+      <Button variant="ghost" title={S.cemeteryChange} onPress={() => patch({ cemetery: null })} />
+    </Card>
+  );
+}
+
+interface Search {
+  text: string;
+  setText: (text: string) => void;
+  results: Cemetery[] | undefined;
+  searching: boolean;
+  failed: boolean;
+}
+
+/** The search state: a request after a pause in typing, and only the latest one lands. */
+function useCemeterySearch(): Search {
+  const [text, setText] = useState('');
+  const query = text.trim();
+  const load = useLoad(() => cemeteriesApi.search(query), {
+    key: query,
+    // A blank text sends nothing and clears the list, and leaves the error line as it is.
+    enabled: query !== '',
+    whenDisabled: 'clear',
+    delayMs: CEMETERY_SEARCH_DEBOUNCE_MS,
+    supersede: 'latest',
+  });
+  return { text, setText, results: load.data, searching: load.loading, failed: load.failed };
+}
+
+function CemeterySearch({ search }: { search: Search }) {
+  const { patch } = useWizard();
+  const { results } = search;
+  return (
+    <View style={styles.block}>
+      <Input
+        placeholder={S.searchPlaceholder}
+        accessibilityLabel={S.searchPlaceholder}
+        value={search.text}
+        onChangeText={search.setText}
+        autoCorrect={false}
+        testID="cemetery-search"
+      />
+      {search.searching ? <Subtitle>{S.searching}</Subtitle> : null}
+      {search.failed ? <ErrorText>{S.searchError}</ErrorText> : null}
+      {!search.searching && results?.length === 0 ? <Subtitle>{S.noResults}</Subtitle> : null}
+      {results?.map((cemetery) => (
+        <Card
+          key={cemetery.id}
+          onPress={() => patch({ cemetery })}
+          accessibilityLabel={`${cemeteryName(cemetery)}, ${cemetery.city}`}
+        >
+          <Text style={styles.cemeteryName}>{cemeteryName(cemetery)}</Text>
+          <Subtitle>{cemetery.city}</Subtitle>
+        </Card>
+      ))}
+    </View>
+  );
+}
+
+export function StepGrave() {
+  const { state, patch } = useWizard();
+  // Held here, not in the search view, so that it outlives a choice or a switch of mode.
+  const search = useCemeterySearch();
+
+  let location;
+  if (state.locationMode === 'free') location = <FreeLocationCard />;
+  else if (state.cemetery) location = <ChosenCemeteryCard cemetery={state.cemetery} />;
+  else location = <CemeterySearch search={search} />;
+
+  return (
+    <View style={styles.step}>
+      <Title>{S.locationTitle}</Title>
+      <View role="radiogroup" aria-label={S.locationTitle} style={styles.row}>
+        <ModeCard
+          mode="cemetery"
+          label={S.locationModeCemetery}
+          hint={S.locationModeCemeteryHint}
+        />
+        <ModeCard mode="free" label={S.locationModeFree} hint={S.locationModeFreeHint} />
+      </View>
+      {location}
+
+      <Title>{S.deceasedTitle}</Title>
+      <Input
+        label={S.deceasedName}
+        value={state.deceasedName}
+        onChangeText={(deceasedName) => patch({ deceasedName })}
+        testID="deceased-name"
+      />
+      <Input
+        label={S.deceasedNameZh}
+        value={state.deceasedNameZh}
+        onChangeText={(deceasedNameZh) => patch({ deceasedNameZh })}
+        testID="deceased-name-zh"
+      />
+
+      <Title>{S.positionTitle}</Title>
+      <View style={styles.row}>
+        <View style={styles.cell}>
+          <Input
+            label={S.section}
+            value={state.section}
+            onChangeText={(section) => patch({ section })}
+          />
+        </View>
+        <View style={styles.cell}>
+          <Input label={S.row} value={state.row} onChangeText={(row) => patch({ row })} />
+        </View>
+        <View style={styles.cell}>
+          <Input label={S.plot} value={state.plot} onChangeText={(plot) => patch({ plot })} />
+        </View>
+      </View>
+      <Subtitle>{S.positionHint}</Subtitle>
+      <Input
+        label={S.notes}
+        value={state.notes}
+        onChangeText={(notes) => patch({ notes })}
+        multiline
+        numberOfLines={3}
+        style={styles.textArea}
+        testID="grave-notes"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { gap: spacing.lg },
+  block: { gap: spacing.md },
+  row: { flexDirection: 'row', gap: spacing.md },
+  cell: { flex: 1 },
+  modeCard: { flex: 1, minHeight: sizes.touch, gap: spacing.xs },
+  modeCardOn: { borderColor: colors.jade, borderWidth: 2 },
+  modeLabel: { fontSize: fontSizes.button, fontWeight: '600', color: colors.ink },
+  modeHint: { fontSize: fontSizes.caption, color: colors.inkSoft },
+  cemeteryName: { fontSize: fontSizes.button, fontWeight: '600', color: colors.ink },
+  textArea: { minHeight: sizes.textArea },
+});

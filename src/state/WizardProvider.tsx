@@ -1,0 +1,54 @@
+// The app-wide half-filled order. It sits above the navigation, so it survives tab
+// switches, the detour through sign-in and signing out; only a successful submission
+// (`reset`) and a change of language (which rebuilds the provider) empty it.
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+
+import {
+  applyPatch,
+  INITIAL_STATE,
+  toggleService as toggled,
+  type WizardPatch,
+  type WizardState,
+} from './wizardState';
+
+export {
+  BASE_SERVICE_CODE,
+  INITIAL_STATE,
+  applyPatch,
+  toggleService,
+  type WizardPatch,
+  type WizardState,
+  type WizardStep,
+} from './wizardState';
+
+export interface Wizard {
+  state: WizardState;
+  /** Replaces exactly the given fields of the latest record. */
+  patch(fields: WizardPatch): void;
+  reset(): void;
+  toggleService(code: string): void;
+}
+
+const WizardContext = createContext<Wizard | null>(null);
+
+export function WizardProvider({ children }: { children: ReactNode }) {
+  const [state, setState] = useState<WizardState>(INITIAL_STATE);
+
+  // Each operation works on the latest record, so patches issued one after another from one
+  // event all take effect; they stay the same functions for the provider's life.
+  const patch = useCallback((fields: WizardPatch) => setState((s) => applyPatch(s, fields)), []);
+  const reset = useCallback(() => setState(INITIAL_STATE), []);
+  const toggleService = useCallback((code: string) => setState((s) => toggled(s, code)), []);
+
+  const value = useMemo(
+    () => ({ state, patch, reset, toggleService }),
+    [state, patch, reset, toggleService],
+  );
+  return <WizardContext.Provider value={value}>{children}</WizardContext.Provider>;
+}
+
+export function useWizard(): Wizard {
+  const wizard = useContext(WizardContext);
+  if (!wizard) throw new Error('useWizard deve essere usato dentro WizardProvider');
+  return wizard;
+}

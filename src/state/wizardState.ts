@@ -1,0 +1,51 @@
+// The half-filled order and its pure operations. Texts are held exactly as typed; they are
+// trimmed and converted where they are tested or sent.
+import { BASE_SERVICE_CODE } from '../contract';
+import type { GraveDraft, OrderDraft } from '../services/orderBodies';
+
+export { BASE_SERVICE_CODE };
+
+export type WizardStep = 1 | 2 | 3 | 4;
+
+export interface WizardState extends GraveDraft, OrderDraft {
+  step: WizardStep;
+}
+
+export type WizardPatch = Partial<WizardState>;
+
+export const INITIAL_STATE: Readonly<WizardState> = Object.freeze({
+  step: 1,
+  locationMode: 'cemetery',
+  cemetery: null,
+  freeDescription: '',
+  freeLat: '',
+  freeLng: '',
+  deceasedName: '',
+  deceasedNameZh: '',
+  section: '',
+  row: '',
+  plot: '',
+  notes: '',
+  serviceCodes: [BASE_SERVICE_CODE],
+  personalMessage: '',
+  requestedDate: '',
+  dateFlexibility: 'WITHIN_WEEK',
+});
+
+/** A shallow merge: each given field replaces the held one whole. */
+export function applyPatch(state: WizardState, fields: WizardPatch): WizardState {
+  return { ...state, ...fields };
+}
+
+/**
+ * Adds an add-on at the end or removes it; the base service can never be removed, so it
+ * stays first and no code is held twice.
+ */
+export function toggleService(state: WizardState, code: string): WizardState {
+  if (code === BASE_SERVICE_CODE) return state;
+  const codes = state.serviceCodes;
+  return {
+    ...state,
+    serviceCodes: codes.includes(code) ? codes.filter((c) => c !== code) : [...codes, code],
+  };
+}
