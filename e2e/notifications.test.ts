@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page, WebSocket } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { launch, openApp, screenshot } from './browser';
 import { expect } from './expect';
 import { dev, newCustomer, placeOrder, signInInApp, signOutInApp } from './steps';
@@ -73,16 +74,17 @@ test('status changes from the console: counted live, shown unread, cleared once 
     await dev.post(`/orders/${order.id}/schedule`);
     await expect(bell(page, '2')).toBeVisible();
     await screenshot(page, 'notifications-bell-2');
+    await expectAccessible(page, 'a tab with the bell and its badge');
 
     await bell(page, '2').click();
     const rows = page.getByTestId('notification-row');
     await expect(rows).toHaveCount(2);
     // Newest first, both unread: named so, and marked by more than their colour.
     await expect(
-      page.getByRole('button', { name: /^Unread, The visit has been scheduled, / }),
+      page.getByRole('button', { name: /^Unread The visit has been scheduled / }),
     ).toBeVisible();
     await expect(
-      page.getByRole('button', { name: /^Unread, A runner accepted your order, / }),
+      page.getByRole('button', { name: /^Unread A runner accepted your order / }),
     ).toBeVisible();
     const texts = await rows.allInnerTexts();
     assert.deepEqual(
@@ -91,6 +93,7 @@ test('status changes from the console: counted live, shown unread, cleared once 
     );
     await expect(page.getByRole('img', { name: 'Unread' })).toHaveCount(2);
     await screenshot(page, 'notifications-list');
+    await expectAccessible(page, 'the notifications screen');
 
     await goBack(page);
     await expect(bell(page)).toBeVisible();
@@ -99,9 +102,9 @@ test('status changes from the console: counted live, shown unread, cleared once 
     // Opened again: read now, and a row opens its order.
     await bell(page).click();
     await expect(
-      page.getByRole('button', { name: /^The visit has been scheduled, / }),
+      page.getByRole('button', { name: /^The visit has been scheduled / }),
     ).toBeVisible();
-    await page.getByRole('button', { name: /^The visit has been scheduled, / }).click();
+    await page.getByRole('button', { name: /^The visit has been scheduled / }).click();
     await expect(page.getByText('Order details').first()).toBeVisible();
     await screenshot(page, 'notifications-row-opens-order');
   } finally {
@@ -137,6 +140,7 @@ test('call invitations: voice, then video; a second while one is open shows noth
     await until('the focus in the dialog', () => focusInDialog(page));
     await new Promise((r) => setTimeout(r, 400)); // the fade-in, for the picture
     await screenshot(page, 'call-voice');
+    await expectAccessible(page, 'the call dialog');
     assert.deepEqual(await callState(order.id), { state: 'PENDING', video: false });
 
     await dialog.getByRole('button', { name: 'Decline' }).click();

@@ -105,7 +105,14 @@ export function DialogHost() {
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={dismiss}
+      // On the web the modal layer is itself a dialog: it carries the same name.
+      aria-label={entry.title}
+    >
       <View style={styles.scrim}>
         <View
           role="alertdialog"

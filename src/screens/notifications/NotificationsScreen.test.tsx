@@ -148,12 +148,9 @@ test('two unread among five: highlighted and marked, read once on the server, th
     expect(row).toHaveStyle({ backgroundColor: colors.paperRaised });
     expect(within(row).getAllByText(/./)[0]).not.toHaveStyle({ fontWeight: '600' });
   }
-  // A row names its state, its text and its time.
-  expect(
-    screen.getByRole('button', {
-      name: 'Unread, The tribute video is ready: watch and approve, ' + formatDateTime(T),
-    }),
-  ).toBe(rows[0]);
+  // A row is a button named by its content (the unread mark is a labelled image inside it).
+  expect(screen.getByRole('button', { name: /^The tribute video is ready/ })).toBe(rows[0]);
+  expect(within(rows[0]).getByText(formatDateTime(T))).toBeTruthy();
 
   await until(() => readAlls().length === 1, 'the read-all request');
   expect(readAlls()[0].body).toBe('');

@@ -116,9 +116,9 @@ function NotificationRow({
   return (
     <Card
       style={[styles.row, unread && styles.rowUnread]}
-      // Only a row that names an order leads anywhere; the detail encodes the id itself.
+      // Only a row that names an order leads anywhere; the detail encodes the id itself. Its
+      // name is its content: the unread mark, the text and the time.
       onPress={orderId === null ? undefined : () => onOpen(orderId)}
-      accessibilityLabel={[unread ? unreadText : null, text, time].filter(Boolean).join(', ')}
       testID="notification-row"
     >
       {unread ? <View style={styles.dot} role="img" aria-label={unreadText} accessible /> : null}
