@@ -172,3 +172,11 @@ export async function waitForCustomerInChat(
 export async function runnerSays(orderId: string, body: string): Promise<void> {
   await dev.post(`/orders/${orderId}/chat`, { body });
 }
+
+/** Signs out through the Profile tab of an English interface, confirming the dialog. */
+export async function signOutInApp(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Log out', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByRole('button', { name: 'Sign in / Sign up' })).toBeVisible();
+}

@@ -3,7 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../state/AuthProvider';
+import { CallInviteProvider } from '../state/CallInviteProvider';
 import { LocaleProvider } from '../state/LocaleProvider';
+import { NotificationsProvider } from '../state/NotificationsProvider';
 import { WizardProvider } from '../state/WizardProvider';
 import { DialogHost } from '../ui';
 import { navigationTheme, Root } from './navigation';
@@ -14,13 +16,17 @@ export default function App() {
     <SafeAreaProvider>
       <LocaleProvider>
         <AuthProvider>
-          <WizardProvider>
-            <NavigationContainer theme={navigationTheme}>
-              <Root />
-              <StatusBar style="dark" />
-            </NavigationContainer>
-          </WizardProvider>
-          <DialogHost />
+          <NotificationsProvider>
+            <CallInviteProvider>
+              <WizardProvider>
+                <NavigationContainer theme={navigationTheme}>
+                  <Root />
+                  <StatusBar style="dark" />
+                </NavigationContainer>
+              </WizardProvider>
+              <DialogHost />
+            </CallInviteProvider>
+          </NotificationsProvider>
         </AuthProvider>
       </LocaleProvider>
     </SafeAreaProvider>

@@ -125,6 +125,19 @@ describe('the shared connection', () => {
     await connected(socket);
   });
 
+  test('asked for again while its handshake is under way, it is still one connection', async () => {
+    secureStoreControl.items.set(ACCESS, 'A1');
+    const socket = channel.getSocket();
+    // The transport is open while the handshake token is still being read from the store.
+    const manager = socket.io as unknown as { _readyState: string };
+    while (manager._readyState !== 'open') await new Promise((r) => setImmediate(r));
+    expect(socket.connected).toBe(false);
+    expect(channel.getSocket()).toBe(socket);
+    await connected(socket);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(connections).toHaveLength(1);
+  });
+
   test('is closed for good by disconnectSocket, and the next caller gets a new one', async () => {
     secureStoreControl.items.set(ACCESS, 'A1');
     const old = channel.getSocket();

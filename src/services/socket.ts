@@ -53,7 +53,9 @@ let shared: AppSocket | null = null;
 export function getSocket(): AppSocket {
   if (!shared) {
     shared = createSocket();
-  } else if (!shared.connected) {
+  } else if (!shared.active) {
+    // Only when nothing is under way: asking again during a handshake would send a second
+    // one and open a second connection; an automatic reconnection is already trying.
     shared.connect();
   }
   return shared;

@@ -43,8 +43,11 @@ test('an expired access token is renewed once and the app starts signed in', asy
   await renderApp(App, { tokens: { access: 'access-1', refresh: 'refresh-1' } });
   await openTab('Profile');
   expect(await screen.findByText('ana@example.test')).toBeTruthy();
-  // Then the Home tab, signed in, loads the orders with the renewed token.
-  expect(calls()).toEqual(['GET /auth/me', 'POST /auth/refresh', 'GET /auth/me', 'GET /orders']);
+  expect(calls().slice(0, 3)).toEqual(['GET /auth/me', 'POST /auth/refresh', 'GET /auth/me']);
+  // Then the signed-in Home loads the orders, and the unread counter and the live connection
+  // ask for theirs, all with the renewed token: no second renewal.
+  expect(calls()).toContain('GET /orders');
+  expect(calls().filter((c) => c === 'POST /auth/refresh')).toHaveLength(1);
   expect(secureStoreControl.items.get('mv_client_access_token')).toBe('access-2');
 });
 

@@ -2,11 +2,13 @@
 // the encrypted store (jest.setup), the safe area, the locale store entry and the dialog host.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import { Server as SocketServer, type Socket as ServerSocket } from 'socket.io';
 
 import type { AppLocale } from '../contract';
 import { setDialogPresenter } from '../ui';
 import { secureStoreControl } from './fakeSecureStore';
-import { installNodeFetch } from './http';
+import { delay, installNodeFetch, startServer, type TestServer } from './http';
 
 /**
  * Points the app at `apiBaseUrl` and loads it. The address is read when the configuration
@@ -64,4 +66,75 @@ export function stackTitles(): string[] {
   return screen.UNSAFE_root.findAll((node: Node) => node.type === 'RNSScreenStackHeaderConfig').map(
     (node: Node) => String(node.props.title),
   );
+}
+
+/**
+ * The device's foreground state, driven by the test: `set('background')`, `set('active')`
+ * deliver AppState changes to every listener the app has installed.
+ */
+export function fakeForeground() {
+  const listeners = new Set<(state: AppStateStatus) => void>();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    const l = listener as (state: AppStateStatus) => void;
+    listeners.add(l);
+    return { remove: () => void listeners.delete(l) };
+  });
+  return {
+    listenerCount: () => listeners.size,
+    async set(state: AppStateStatus) {
+      await act(async () => {
+        [...listeners].forEach((l) => l(state));
+      });
+    },
+  };
+}
+
+/** A scripted REST server with a real socket.io endpoint at "/ws" on the same origin. */
+export interface LiveTestServer extends TestServer {
+  io: SocketServer;
+  /** The connections made since the last `reset`, in order. */
+  connections: ServerSocket[];
+  /** Every client event received, with the connection it came on. */
+  received: { event: string; payload: unknown; socketId: string }[];
+  /** The connections that are open at the moment. */
+  open(): ServerSocket[];
+  reset(): void;
+}
+
+export async function startLiveServer(): Promise<LiveTestServer> {
+  const server = await startServer();
+  const io = new SocketServer(server.httpServer, { path: '/ws', transports: ['websocket'] });
+  const connections: ServerSocket[] = [];
+  const received: LiveTestServer['received'] = [];
+  io.on('connection', (socket) => {
+    connections.push(socket);
+    socket.onAny((event: string, payload: unknown) =>
+      received.push({ event, payload, socketId: socket.id }),
+    );
+  });
+  return Object.assign(server, {
+    io,
+    connections,
+    received,
+    open: () => [...io.of('/').sockets.values()],
+    reset() {
+      connections.length = 0;
+      received.length = 0;
+      server.requests.length = 0;
+    },
+    async close() {
+      // Held requests would keep the server open: cut every connection, then close.
+      server.httpServer.closeAllConnections();
+      await io.close();
+    },
+  });
+}
+
+/** Polls `check` with real timers until it holds (sockets need real time). */
+export async function until(check: () => boolean, what = 'condition', timeoutMs = 4000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await act(() => delay(10));
+  }
 }

@@ -105,16 +105,15 @@ export function DialogHost() {
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={dismiss}
+      // On the web the modal layer is itself a dialog: it carries the same name.
+      aria-label={entry.title}
+    >
       <View style={styles.scrim}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessible={false}
-          focusable={false}
-          importantForAccessibility="no"
-          testID="dialog-backdrop"
-        />
         <View
           role="alertdialog"
           aria-modal
@@ -144,6 +143,17 @@ export function DialogHost() {
             ))}
           </View>
         </View>
+        {/* After the card, so that the web's modal focus lands on the card's first button
+            rather than here; drawn beneath it (the card's zIndex), never a tab stop. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          importantForAccessibility="no"
+          testID="dialog-backdrop"
+        />
       </View>
     </Modal>
   );
@@ -164,6 +174,7 @@ const styles = StyleSheet.create({
     padding: spacing.xxl,
   },
   card: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 400,
     backgroundColor: colors.paperRaised,

@@ -1,4 +1,77 @@
-/** Placeholder until the unread counter exists: the bell shows nothing yet. */
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { S } from '../../i18n';
+import { useAuth } from '../../state/AuthProvider';
+import { useNotifications } from '../../state/NotificationsProvider';
+import { colors, sizes } from '../../ui/theme';
+import { BellGlyph } from './BellGlyph';
+import { badgeText } from './notifications';
+
+// The badge over the bell's top right, in points.
+const BADGE = {
+  height: 16,
+  minWidth: 16,
+  radius: 8,
+  paddingX: 3,
+  top: 4,
+  right: 2,
+  fontSize: 10,
+} as const;
+
+/** The bell at the right of every tab's header: the unread count, and the way to the list. */
 export function NotificationsBell() {
-  return null;
+  const { isAuthenticated } = useAuth();
+  const { unreadCount } = useNotifications();
+  const navigation = useNavigation();
+  if (!isAuthenticated) return null;
+
+  const badge = badgeText(unreadCount);
+  return (
+    <Pressable
+      role="button"
+      // The badge is drawn, not read: the name carries the count.
+      aria-label={badge ? `${S.notifTitle}, ${badge}` : S.notifTitle}
+      onPress={() => navigation.navigate('Notifications')}
+      style={({ pressed }) => [styles.area, pressed && styles.pressed]}
+      testID="notifications-bell"
+    >
+      <BellGlyph />
+      {badge ? (
+        <View style={styles.badge} aria-hidden testID="notifications-badge">
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
 }
+
+const styles = StyleSheet.create({
+  area: {
+    minWidth: sizes.touch,
+    minHeight: sizes.touch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  badge: {
+    position: 'absolute',
+    top: BADGE.top,
+    right: BADGE.right,
+    height: BADGE.height,
+    minWidth: BADGE.minWidth,
+    borderRadius: BADGE.radius,
+    paddingHorizontal: BADGE.paddingX,
+    backgroundColor: colors.jade,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // White on jade (7.49:1); the white of the palette is paperRaised.
+  badgeText: {
+    color: colors.paperRaised,
+    fontSize: BADGE.fontSize,
+    lineHeight: BADGE.height,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+});

@@ -1,7 +1,156 @@
-import { S } from '../../i18n';
-import { EmptyState } from '../../ui';
+import { useCallback, useEffect } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until this screen is built: it only says that it is coming. */
-export function NotificationsScreen() {
-  return <EmptyState text={S.comingSoon} />;
+import type { RootScreenProps } from '../../app/routes';
+import type { Notification } from '../../contract';
+import { S, formatDateTime } from '../../i18n';
+import { ApiError } from '../../services/api';
+import { notificationsApi } from '../../services/notifications';
+import { subscribe } from '../../services/socket';
+import { useNotifications } from '../../state/NotificationsProvider';
+import { useLoad } from '../../state/useLoad';
+import { Button, Card, EmptyState, ErrorText, Loading, Screen } from '../../ui';
+import { colors, fontSizes, radii, spacing } from '../../ui/theme';
+import {
+  isUnread,
+  notifText,
+  orderIdOf,
+  readArrival,
+  unreadLabel,
+  withArrival,
+} from './notifications';
+
+// Sizes the list fixes that the theme has no token for.
+const ROW_GAP = 10;
+const DOT_SIZE = 8;
+
+/**
+ * The list, then read-all only when something is unread (not awaited, failure ignored), then
+ * the counter cleared. It runs to its end even when the screen has gone meanwhile: the
+ * marking and the clearing still happen, only the list is not shown.
+ */
+async function loadNotifications(clearUnread: () => void): Promise<Notification[]> {
+  const list = await notificationsApi.list();
+  if (list.some(isUnread)) notificationsApi.readAll().catch(() => undefined);
+  clearUnread();
+  return list;
 }
+
+export function NotificationsScreen({ navigation }: RootScreenProps<'Notifications'>) {
+  const { clearUnread } = useNotifications();
+  const fetcher = useCallback(() => loadNotifications(clearUnread), [clearUnread]);
+  const { data, error, failed, loading, refreshing, reload, refresh, update } = useLoad(fetcher);
+
+  // New notifications join the loaded list on top while the screen lives.
+  useEffect(
+    () =>
+      subscribe('notification:new', (payload: unknown) => {
+        const arrival = readArrival(payload);
+        if (arrival) update((list) => withArrival(list, arrival));
+      }),
+    [update],
+  );
+
+  const open = useCallback(
+    (orderId: string) => navigation.navigate('OrderDetail', { orderId }),
+    [navigation],
+  );
+
+  if (data === undefined) {
+    if (failed && !loading) {
+      return (
+        <Screen preset="fixed" centered>
+          <ErrorText style={styles.centredText}>
+            {error instanceof ApiError ? error.message : S.networkError}
+          </ErrorText>
+          <Button variant="secondary" title={S.retry} onPress={() => void reload()} />
+        </Screen>
+      );
+    }
+    return (
+      <Screen preset="fixed">
+        <Loading />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen preset="fixed" contentStyle={styles.frame}>
+      <FlatList
+        data={data}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item }) => <NotificationRow notification={item} onOpen={open} />}
+        ItemSeparatorComponent={RowGap}
+        ListEmptyComponent={<EmptyState text={S.notifEmpty} />}
+        contentContainerStyle={[styles.list, data.length === 0 && styles.emptyList]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[colors.jade]}
+            tintColor={colors.jade}
+          />
+        }
+        testID="notifications-list"
+      />
+    </Screen>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.gap} />;
+}
+
+function NotificationRow({
+  notification,
+  onOpen,
+}: {
+  notification: Notification;
+  onOpen: (orderId: string) => void;
+}) {
+  const unread = isUnread(notification);
+  const orderId = orderIdOf(notification);
+  const text = notifText(notification);
+  const time = formatDateTime(notification.createdAt);
+  const unreadText = unreadLabel();
+  return (
+    <Card
+      style={[styles.row, unread && styles.rowUnread]}
+      // Only a row that names an order leads anywhere; the detail encodes the id itself. Its
+      // name is its content: the unread mark, the text and the time.
+      onPress={orderId === null ? undefined : () => onOpen(orderId)}
+      testID="notification-row"
+    >
+      {unread ? <View style={styles.dot} role="img" aria-label={unreadText} accessible /> : null}
+      <View style={styles.texts}>
+        <Text style={[styles.text, unread && styles.textUnread]}>{text}</Text>
+        <Text style={styles.time}>{time}</Text>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { padding: 0, gap: 0 },
+  centredText: { textAlign: 'center' },
+  list: { padding: spacing.lg },
+  emptyList: { flexGrow: 1 },
+  gap: { height: ROW_GAP },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    borderRadius: radii.md,
+  },
+  rowUnread: { backgroundColor: colors.goldSoft },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    backgroundColor: colors.jade,
+  },
+  texts: { flex: 1, gap: spacing.xxs },
+  text: { fontSize: fontSizes.body, color: colors.ink },
+  textUnread: { fontWeight: '600' },
+  time: { fontSize: fontSizes.caption, color: colors.inkSoft },
+});
