@@ -1,7 +1,6 @@
 // Journeys of an order after payment: the runner takes it and writes, the connection drops,
 // the proof arrives and is approved, the order is settled. The stand-in's console routes play
-// the runner. (The wait for the payment right after the wizard is covered in jest: it needs
-// the wizard's hand-over.)
+// the runner; the last journey goes through the wizard's hand-over to the payment wait.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -18,6 +17,7 @@ import {
   placeOrder,
   runnerSays,
   signInInApp,
+  submitOrderInApp,
   waitForCustomerInChat,
   type Customer,
 } from './steps';
@@ -246,4 +246,31 @@ test('once settled the order leaves Home but stays in the Orders tab', async () 
   await expect(page.getByText('No active orders right now.')).toBeVisible();
   await expect(card('Completed')).toHaveCount(0);
   await screenshot(page, 'followup-home-settled');
+});
+
+test('after the payment page the detail waits for the payment, and stops asking once it is paid', async () => {
+  const loads: number[] = [];
+  let orderPath = '';
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && orderPath && new URL(r.url()).pathname === orderPath) {
+      loads.push(Date.now());
+    }
+  });
+  // The window is closed before paying: the order is still a draft when the detail opens.
+  const id = await submitOrderInApp(page, { name: 'Wang Fang', pay: false });
+  orderPath = `/api/v1/orders/${encodeURIComponent(id)}`;
+  await expect(page.getByTestId('payment-waiting')).toBeVisible();
+  await expect(page.getByText('We are confirming the payment…')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Complete payment' })).toBeVisible();
+  await screenshot(page, 'followup-payment-waiting');
+  // The poll asks again every 3 s while the order is a draft.
+  await until('two polls of the draft', async () => loads.length >= 2, 10_000);
+
+  await dev.post(`/orders/${id}/pay`);
+  await expect(page.getByTestId('payment-waiting')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Complete payment' })).toHaveCount(0);
+  const afterPaid = loads.length;
+  // Two poll periods and more: no load of the order after the paid answer.
+  await new Promise((r) => setTimeout(r, 7000));
+  assert.equal(loads.length, afterPaid, 'no load of the order once it is paid');
 });
