@@ -6,27 +6,49 @@ import { colors, radii, spacing } from './theme';
 export type CardProps = {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
-  /** Makes the whole card one button (list rows). */
+  /** Makes the whole card pressable. */
   onPress?: () => void;
+  /** How a pressable card is announced: one button (list rows, the default) or one choice. */
+  role?: 'button' | 'radio' | 'checkbox';
+  /** For a radio button or a check box: whether it is chosen. */
+  checked?: boolean;
+  /** Not pressable, and announced as disabled. */
+  disabled?: boolean;
   accessibilityLabel?: string;
+  accessibilityHint?: string;
   testID?: string;
 };
 
-export function Card({ children, style, onPress, accessibilityLabel, testID }: CardProps) {
-  if (!onPress) {
+export function Card({
+  children,
+  style,
+  onPress,
+  role,
+  checked = false,
+  disabled = false,
+  accessibilityLabel,
+  accessibilityHint,
+  testID,
+}: CardProps) {
+  if (!onPress && !role) {
     return (
       <View style={[styles.card, style]} testID={testID}>
         {children}
       </View>
     );
   }
+  const choice = role === 'radio' || role === 'checkbox';
   return (
     <Pressable
       onPress={onPress}
-      role="button"
+      disabled={disabled}
+      role={role ?? 'button'}
+      aria-checked={choice ? checked : undefined}
+      aria-disabled={disabled}
       aria-label={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
       testID={testID}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
+      style={({ pressed }) => [styles.card, pressed && !disabled && styles.pressed, style]}
     >
       {children}
     </Pressable>

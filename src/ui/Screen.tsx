@@ -5,7 +5,6 @@ import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -13,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { pullToRefresh } from './pullToRefresh';
 import { colors, spacing } from './theme';
 
 export type ScreenProps = {
@@ -58,16 +58,7 @@ export function Screen({
           style={styles.fill}
           contentContainerStyle={[content, centered && styles.grow, contentStyle]}
           keyboardShouldPersistTaps="handled"
-          refreshControl={
-            onRefresh ? (
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={onRefresh}
-                colors={[colors.jade]}
-                tintColor={colors.jade}
-              />
-            ) : undefined
-          }
+          refreshControl={onRefresh ? pullToRefresh(refreshing, onRefresh) : undefined}
         >
           {children}
         </ScrollView>

@@ -8,6 +8,7 @@ export { StatusBadge, toneFor, type StatusBadgeProps } from './StatusBadge';
 export { ProgressBar, clampFraction, type ProgressBarProps } from './ProgressBar';
 export { Loading } from './Loading';
 export { Screen, type ScreenProps } from './Screen';
+export { pullToRefresh } from './pullToRefresh';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { Chip, type ChipProps } from './Chip';
 export { NoticeBox, type NoticeBoxProps } from './NoticeBox';

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '../../contract';
 import { S } from '../../i18n';
 import { ordersApi } from '../../services/orders';
 import { useAuth } from '../../state/AuthProvider';
 import { useFocusLoad } from '../../state/useLoad';
-import { Button, Card, ErrorText, Screen, Subtitle, Title } from '../../ui';
+import { Button, Card, ErrorText, Screen, Subtitle, Title, pullToRefresh } from '../../ui';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 import { OrderCard } from '../shared/OrderCard';
 import { activeOrders } from './activeOrders';
@@ -89,14 +89,7 @@ export function HomeScreen() {
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={orders.refreshing}
-            onRefresh={() => void orders.refresh()}
-            colors={[colors.jade]}
-            tintColor={colors.jade}
-          />
-        }
+        refreshControl={pullToRefresh(orders.refreshing, () => void orders.refresh())}
         testID="home-list"
       />
     </Screen>

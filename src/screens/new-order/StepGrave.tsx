@@ -12,7 +12,6 @@ import { useLoad } from '../../state/useLoad';
 import { useWizard, type WizardState } from '../../state/WizardProvider';
 import { Button, Card, ErrorText, Input, NoticeBox, Subtitle, Title } from '../../ui';
 import { colors, fontSizes, sizes, spacing } from '../../ui/theme';
-import { ChoiceCard } from './ChoiceCard';
 import { cemeteryName } from './wizardRules';
 
 type Mode = WizardState['locationMode'];
@@ -21,7 +20,7 @@ function ModeCard({ mode, label, hint }: { mode: Mode; label: string; hint: stri
   const { state, patch } = useWizard();
   const on = state.locationMode === mode;
   return (
-    <ChoiceCard
+    <Card
       role="radio"
       checked={on}
       onPress={() => patch({ locationMode: mode })}
@@ -32,7 +31,7 @@ function ModeCard({ mode, label, hint }: { mode: Mode; label: string; hint: stri
     >
       <Text style={styles.modeLabel}>{label}</Text>
       <Text style={styles.modeHint}>{hint}</Text>
-    </ChoiceCard>
+    </Card>
   );
 }
 

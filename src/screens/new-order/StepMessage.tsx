@@ -5,9 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DATE_FLEXIBILITIES, MESSAGE_MAX_LENGTH } from '../../contract';
 import { S } from '../../i18n';
 import { useWizard } from '../../state/WizardProvider';
-import { ErrorText, Input, Label, Subtitle, Title } from '../../ui';
+import { Card, ErrorText, Input, Label, Subtitle, Title } from '../../ui';
 import { colors, fontSizes, jadeTint, radii, sizes, spacing } from '../../ui/theme';
-import { ChoiceCard } from './ChoiceCard';
 import { isValidDate } from './isValidDate';
 
 export function StepMessage() {
@@ -43,7 +42,7 @@ export function StepMessage() {
         {DATE_FLEXIBILITIES.map((code) => {
           const on = state.dateFlexibility === code;
           return (
-            <ChoiceCard
+            <Card
               key={code}
               role="radio"
               checked={on}
@@ -53,7 +52,7 @@ export function StepMessage() {
               testID={`flex-${code}`}
             >
               <Text style={on ? styles.optionTextOn : styles.optionText}>{S.flexLabels[code]}</Text>
-            </ChoiceCard>
+            </Card>
           );
         })}
       </View>

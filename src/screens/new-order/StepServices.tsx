@@ -4,9 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BASE_SERVICE_CODE, type CatalogItem } from '../../contract';
 import { S, formatMoney, serviceDescription, serviceTitle } from '../../i18n';
-import { Badge, ErrorText, NoticeBox, Subtitle, Title, type BadgeTone } from '../../ui';
+import { Badge, Card, ErrorText, NoticeBox, Subtitle, Title, type BadgeTone } from '../../ui';
 import { colors, fontSizes, spacing } from '../../ui/theme';
-import { ChoiceCard } from './ChoiceCard';
 
 export type StepServicesProps = {
   catalog: CatalogItem[] | undefined;
@@ -75,7 +74,7 @@ function Entry({
   const title = serviceTitle(item.code, item.i18n);
   const description = serviceDescription(item.i18n);
   return (
-    <ChoiceCard
+    <Card
       role="checkbox"
       checked={look.checked}
       disabled={!look.pressable}
@@ -93,7 +92,7 @@ function Entry({
         <Badge text={look.badge.text} tone={look.badge.tone} />
         {item.symbolicOnly ? <Badge text={S.symbolicNote} tone="gold" /> : null}
       </View>
-    </ChoiceCard>
+    </Card>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/routes';
 import type { Notification } from '../../contract';
@@ -9,7 +9,7 @@ import { notificationsApi } from '../../services/notifications';
 import { subscribe } from '../../services/socket';
 import { useNotifications } from '../../state/NotificationsProvider';
 import { useLoad } from '../../state/useLoad';
-import { Button, Card, EmptyState, ErrorText, Loading, Screen } from '../../ui';
+import { Button, Card, EmptyState, ErrorText, Loading, Screen, pullToRefresh } from '../../ui';
 import { colors, fontSizes, radii, spacing } from '../../ui/theme';
 import {
   isUnread,
@@ -83,14 +83,7 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
         ItemSeparatorComponent={RowGap}
         ListEmptyComponent={<EmptyState text={S.notifEmpty} />}
         contentContainerStyle={[styles.list, data.length === 0 && styles.emptyList]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            colors={[colors.jade]}
-            tintColor={colors.jade}
-          />
-        }
+        refreshControl={pullToRefresh(refreshing, () => void refresh())}
         testID="notifications-list"
       />
     </Screen>

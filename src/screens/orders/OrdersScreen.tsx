@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import type { Order } from '../../contract';
 import { S } from '../../i18n';
 import { ordersApi } from '../../services/orders';
 import { useAuth } from '../../state/AuthProvider';
 import { useFocusLoad } from '../../state/useLoad';
-import { Button, EmptyState, ErrorText, Loading, Screen, Subtitle } from '../../ui';
-import { colors, spacing } from '../../ui/theme';
+import { Button, EmptyState, ErrorText, Loading, Screen, Subtitle, pullToRefresh } from '../../ui';
+import { spacing } from '../../ui/theme';
 import { OrderCard } from '../shared/OrderCard';
 
 const orderKey = (order: Order) => order.id;
@@ -69,14 +69,7 @@ export function OrdersScreen() {
         keyExtractor={orderKey}
         renderItem={renderOrder}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={orders.refreshing}
-            onRefresh={() => void orders.refresh()}
-            colors={[colors.jade]}
-            tintColor={colors.jade}
-          />
-        }
+        refreshControl={pullToRefresh(orders.refreshing, () => void orders.refresh())}
         testID="orders-list"
       />
     </Screen>
