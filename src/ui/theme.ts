@@ -72,14 +72,6 @@ export const sizes = {
   progress: 8,
   /** A text field of several lines (descriptions, notes, the personal message). */
   textArea: 96,
-} as const;
-
-export const shadows = {
-  dialog: { boxShadow: '0px 6px 16px rgba(31, 39, 36, 0.18)' },
-} as const;
-
-/** Sizes that the order follow-up screens fix: the chat area, the photo tiles, the timeline. */
-export const followUpSizes = {
   /** The tallest the chat's message area grows before it scrolls. */
   chatArea: 320,
   /** The tallest the chat's text field grows with its text. */
@@ -91,4 +83,8 @@ export const followUpSizes = {
   timelineDot: 12,
   /** Dividing rules, the timeline's line and the hollow dot's ring. */
   hairline: 1,
+} as const;
+
+export const shadows = {
+  dialog: { boxShadow: '0px 6px 16px rgba(31, 39, 36, 0.18)' },
 } as const;

@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { Evidence } from '../../contract';
 import { S, formatDateTime } from '../../i18n';
 import { Card, Label, Subtitle } from '../../ui';
-import { colors, followUpSizes, fontSizes, lineHeights, radii, spacing } from '../../ui/theme';
+import { colors, fontSizes, lineHeights, radii, spacing, sizes } from '../../ui/theme';
 import { nonEmpty } from '../shared/orderText';
 import { SectionTitle } from './SectionTitle';
 import { EvidenceVideoPlayer } from './EvidenceVideoPlayer';
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   photoRow: { flexDirection: 'row', flexWrap: 'wrap', margin: -spacing.xs },
-  photoTile: { minWidth: followUpSizes.photoMin, padding: spacing.xs, gap: spacing.xs },
+  photoTile: { minWidth: sizes.photoMin, padding: spacing.xs, gap: spacing.xs },
   photo: {
     width: '100%',
     aspectRatio: 4 / 3,
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   caption: { fontSize: fontSizes.caption, color: colors.inkSoft, textAlign: 'center' },
   checklistTitle: { fontSize: fontSizes.button, fontWeight: '600', color: colors.ink },
   stepRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  mark: { width: followUpSizes.markColumn, fontSize: fontSizes.body, lineHeight: lineHeights.body },
+  mark: { width: sizes.markColumn, fontSize: fontSizes.body, lineHeight: lineHeights.body },
   markDone: { color: colors.jade },
   markOpen: { color: colors.inkSoft },
   stepText: { flex: 1, fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.ink },

@@ -11,16 +11,7 @@ import { channel } from '../../services/socket';
 import { useAuth } from '../../state/AuthProvider';
 import { useLoad } from '../../state/useLoad';
 import { Button, Card, ErrorText, Input, NestedList, announce } from '../../ui';
-import {
-  colors,
-  followUpSizes,
-  fontSizes,
-  jadeTint,
-  lineHeights,
-  radii,
-  sizes,
-  spacing,
-} from '../../ui/theme';
+import { colors, fontSizes, jadeTint, lineHeights, radii, sizes, spacing } from '../../ui/theme';
 import { SectionTitle } from './SectionTitle';
 import {
   appendUnique,
@@ -150,7 +141,7 @@ function Bubble({ message, own }: { message: ChatMessage; own: boolean }) {
 const styles = StyleSheet.create({
   card: { gap: spacing.md },
   empty: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.inkSoft },
-  area: { maxHeight: followUpSizes.chatArea, flexGrow: 0 },
+  area: { maxHeight: sizes.chatArea, flexGrow: 0 },
   gap: { height: spacing.sm },
   bubble: {
     maxWidth: '80%',
@@ -163,7 +154,7 @@ const styles = StyleSheet.create({
   other: {
     alignSelf: 'flex-start',
     backgroundColor: colors.paper,
-    borderWidth: followUpSizes.hairline,
+    borderWidth: sizes.hairline,
     borderColor: colors.border,
   },
   body: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.ink },
@@ -172,7 +163,7 @@ const styles = StyleSheet.create({
   field: { flex: 1 },
   input: {
     minHeight: sizes.touch,
-    maxHeight: followUpSizes.chatInput,
+    maxHeight: sizes.chatInput,
     paddingVertical: spacing.sm,
   },
 });

@@ -23,7 +23,7 @@ import {
   Value,
   showDialog,
 } from '../../ui';
-import { colors, followUpSizes, fontSizes, lineHeights, radii, spacing } from '../../ui/theme';
+import { colors, fontSizes, lineHeights, radii, spacing, sizes } from '../../ui/theme';
 import { nonEmpty, orderNumberLine } from '../shared/orderText';
 import { EvidenceSection } from './EvidenceSection';
 import { OrderChat } from './OrderChat';
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   rowTitle: { flex: 1, fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.ink },
   rowPrice: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.ink },
-  rule: { height: followUpSizes.hairline, backgroundColor: colors.border },
+  rule: { height: sizes.hairline, backgroundColor: colors.border },
   totalLabel: { fontSize: fontSizes.button, fontWeight: '600', color: colors.ink },
   total: { fontSize: fontSizes.button, fontWeight: '600', color: colors.jade },
   field: { gap: spacing.xs },

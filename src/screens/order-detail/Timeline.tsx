@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrderEvent } from '../../contract';
 import { formatDateTime } from '../../i18n';
-import { colors, followUpSizes, fontSizes, lineHeights, spacing } from '../../ui/theme';
+import { colors, fontSizes, lineHeights, spacing, sizes } from '../../ui/theme';
 import { statusText } from '../shared/orderText';
 
 export function Timeline({ events }: { events: readonly OrderEvent[] }) {
@@ -31,7 +31,7 @@ export function Timeline({ events }: { events: readonly OrderEvent[] }) {
   );
 }
 
-const dot = followUpSizes.timelineDot;
+const dot = sizes.timelineDot;
 
 const styles = StyleSheet.create({
   entry: { flexDirection: 'row', gap: spacing.md },
@@ -41,10 +41,10 @@ const styles = StyleSheet.create({
   dotCurrent: { backgroundColor: colors.jade },
   dotPast: {
     backgroundColor: colors.paperRaised,
-    borderWidth: followUpSizes.hairline,
+    borderWidth: sizes.hairline,
     borderColor: colors.border,
   },
-  line: { flex: 1, width: followUpSizes.hairline, backgroundColor: colors.border },
+  line: { flex: 1, width: sizes.hairline, backgroundColor: colors.border },
   text: { flex: 1 },
   textGap: { paddingBottom: spacing.lg },
   labelCurrent: {
