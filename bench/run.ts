@@ -1,7 +1,9 @@
 // `npm run bench`: the app against a blank Expo app with the same navigation (bench/blank),
 // built in the same run. Prints a table of figures and ratios and exits 0; with --check it
 // exits 1 when a bundle ratio misses its goal (bundle sizes do not depend on the machine's
-// speed, so CI checks them; times are only printed).
+// speed, so CI checks them; times are only printed). --sizes-only builds and measures the
+// bundles and nothing else (what CI needs). BENCH_RUNS sets the cold-start runs (11),
+// BENCH_LIST_RUNS the runs of each list figure (3); each figure is the median.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -11,12 +13,17 @@ import zlib from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch } from '../e2e/browser';
+import { measureLists } from './lists';
 import { buildExport, freePort, ROOT, startServer } from '../scripts/stack.mjs';
 
 const CHECK = process.argv.includes('--check');
+const SIZES_ONLY = process.argv.includes('--sizes-only');
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const SIZE_GOAL = 1.3;
 const START_GOAL = 1.25;
+/** The large case of a list against the small one. */
+const LIST_GOAL = 1.5;
 const OUT = path.join(ROOT, 'dist', 'bench');
 const BLANK = path.join(ROOT, 'bench', 'blank');
 
@@ -166,6 +173,7 @@ async function main() {
   );
   if (webRatio > SIZE_GOAL) misses.push(`web bundle ${webRatio.toFixed(2)}×`);
   if (androidRatio > SIZE_GOAL) misses.push(`Android bundle ${androidRatio.toFixed(2)}×`);
+  if (SIZES_ONLY) return finish();
 
   const server = await startServer({
     origin,
@@ -216,15 +224,43 @@ async function main() {
       ratio: '',
       goal: '',
     });
+
+    for (const f of await measureLists(browser, origin, LIST_RUNS)) {
+      const sizes = `${fmt(f.small.count)} → ${fmt(f.large.count)}`;
+      const bounded = f.large.rowsMounted <= f.large.count / 10;
+      rows.push({
+        figure: `${f.list} ${sizes}: rows mounted (${f.note})`,
+        app: `${f.small.rowsMounted} → ${f.large.rowsMounted}`,
+        blank: '',
+        ratio: '',
+        goal: `bounded (≤ 10 % of the rows) ${bounded ? 'met' : 'MISSED'}`,
+      });
+      for (const [what, small, large] of [
+        ['time to the first row', f.small.firstRowMs, f.large.firstRowMs],
+        ['time to scroll to the end', f.small.scrollToEndMs, f.large.scrollToEndMs],
+      ] as const) {
+        const ratio = large / Math.max(small, 1);
+        rows.push({
+          figure: `${f.list} ${sizes}: ${what}, median of ${LIST_RUNS}`,
+          app: `${small} → ${large} ms`,
+          blank: '',
+          ratio: `${ratio.toFixed(2)}×`,
+          goal: `≤ ${LIST_GOAL.toFixed(2)}× ${ratio <= LIST_GOAL ? 'met' : 'MISSED'}`,
+        });
+      }
+    }
   } finally {
     await browser.close();
     blank.close();
     await server.stop();
   }
+  finish();
+}
 
+function finish() {
   printTable();
   if (misses.length > 0) {
-    process.stdout.write(`\nGoals missed: ${misses.join('; ')}\n`);
+    process.stdout.write(`\nBundle goals missed: ${misses.join('; ')}\n`);
     if (CHECK) process.exit(1);
   }
 }
