@@ -47,7 +47,7 @@ function fmt(n: number): string {
   return Number.isInteger(n) ? n.toLocaleString('en-US') : n.toFixed(1);
 }
 
-function onlyFile(dir: string, ext: string): string {
+function filesOf(dir: string, ext: string): string[] {
   const found: string[] = [];
   const walk = (d: string) => {
     for (const e of fs.readdirSync(d, { withFileTypes: true })) {
@@ -57,8 +57,24 @@ function onlyFile(dir: string, ext: string): string {
     }
   };
   walk(dir);
+  return found;
+}
+
+function onlyFile(dir: string, ext: string): string {
+  const found = filesOf(dir, ext);
   if (found.length !== 1) throw new Error(`expected one ${ext} in ${dir}, found ${found.length}`);
   return found[0];
+}
+
+/**
+ * The web export's entry bundle: what the page loads and runs to show the first screen (the
+ * screens loaded when first shown are files of their own, which index.html does not name).
+ */
+function entryBundle(dir: string): string {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const src = /<script[^>]+src="\/?([^"]+\.js)"/.exec(html)?.[1];
+  if (!src) throw new Error(`no script in ${dir}/index.html`);
+  return path.join(dir, src);
 }
 
 const gzipBytes = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
@@ -158,11 +174,18 @@ async function main() {
   await buildExport({ platform: 'android', outDir: dirs.blankAndroid, cwd: BLANK, quiet: true });
 
   const webRatio = ratioRow(
-    'web JS, gzip',
-    gzipBytes(onlyFile(dirs.appWeb, '.js')),
+    'web JS loaded at start, gzip',
+    gzipBytes(entryBundle(dirs.appWeb)),
     gzipBytes(onlyFile(dirs.blankWeb, '.js')),
     'B',
     SIZE_GOAL,
+  );
+  const appFiles = filesOf(dirs.appWeb, '.js');
+  ratioRow(
+    `web JS, all ${appFiles.length} files (screens loaded when first shown), gzip`,
+    appFiles.reduce((sum, f) => sum + gzipBytes(f), 0),
+    gzipBytes(onlyFile(dirs.blankWeb, '.js')),
+    'B',
   );
   const androidRatio = ratioRow(
     'Android Hermes bytecode',

@@ -5,17 +5,19 @@ import { StyleSheet, Text } from 'react-native';
 
 import { S } from '../i18n';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { LoginScreen } from '../screens/login/LoginScreen';
-import { NewOrderScreen } from '../screens/new-order/NewOrderScreen';
 import { NotificationsBell } from '../screens/notifications/NotificationsBell';
-import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
-import { OrderDetailScreen } from '../screens/order-detail/OrderDetailScreen';
-import { OrdersScreen } from '../screens/orders/OrdersScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { useAuth } from '../state/AuthProvider';
 import { Loading } from '../ui';
 import { colors, fontSizes, sizes } from '../ui/theme';
 import type { MainTabParamList, RootStackParamList } from './routes';
+import {
+  LoginScreen,
+  NewOrderScreen,
+  NotificationsScreen,
+  OrderDetailScreen,
+  OrdersScreen,
+  ProfileScreen,
+} from './screens';
 
 export const navigationTheme: Theme = {
   ...DefaultTheme,
