@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { S } from '../i18n';
@@ -17,6 +18,7 @@ import {
   OrderDetailScreen,
   OrdersScreen,
   ProfileScreen,
+  preloadScreens,
 } from './screens';
 
 export const navigationTheme: Theme = {
@@ -103,6 +105,10 @@ export function MainTabs() {
 
 export function Root() {
   const { booting } = useAuth();
+  // Once the first screen is up, the others' code is fetched (web) while the person reads it.
+  useEffect(() => {
+    if (!booting) preloadScreens();
+  }, [booting]);
   if (booting) return <Loading />;
   return (
     <Stack.Navigator initialRouteName="Tabs" screenOptions={headerOptions}>

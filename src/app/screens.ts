@@ -6,3 +6,6 @@ export { NotificationsScreen } from '../screens/notifications/NotificationsScree
 export { OrderDetailScreen } from '../screens/order-detail/OrderDetailScreen';
 export { OrdersScreen } from '../screens/orders/OrdersScreen';
 export { ProfileScreen } from '../screens/profile/ProfileScreen';
+
+/** Nothing to fetch: every screen is in the bundle. */
+export function preloadScreens(): void {}
