@@ -62,7 +62,7 @@ async function post<T>(url: string, body: unknown, token?: string): Promise<T> {
 }
 
 /** A customer with one order (taken by a runner, for the chat), the rest seeded. */
-export async function customerWith(origin: string, kind: Kind, stored: number) {
+async function customerWith(origin: string, kind: Kind, stored: number) {
   const email = `bench.${kind}.${Date.now()}.${Math.random().toString(36).slice(2)}@example.test`;
   const { accessToken } = await post<{ accessToken: string }>(`${origin}/api/v1/auth/register`, {
     email,
@@ -106,7 +106,7 @@ export async function customerWith(origin: string, kind: Kind, stored: number) {
   return { email, orderId: order.id, seed };
 }
 
-export async function signIn(page: Page, email: string) {
+async function signIn(page: Page, email: string) {
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Sign in / Sign up' }).click();
   await page.getByTestId('login-email').fill(email);
