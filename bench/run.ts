@@ -1,7 +1,9 @@
 // `npm run bench`: the app against a blank Expo app with the same navigation (bench/blank),
 // built in the same run. Prints a table of figures and ratios and exits 0; with --check it
 // exits 1 when a bundle ratio misses its goal (bundle sizes do not depend on the machine's
-// speed, so CI checks them; times are only printed).
+// speed, so CI checks them; times are only printed). --sizes-only builds and measures the
+// bundles and nothing else (what CI needs). BENCH_RUNS sets the cold-start runs (11),
+// BENCH_LIST_RUNS the runs of each list figure (3); each figure is the median.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -11,12 +13,17 @@ import zlib from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch } from '../e2e/browser';
+import { measureLists } from './lists';
 import { buildExport, freePort, ROOT, startServer } from '../scripts/stack.mjs';
 
 const CHECK = process.argv.includes('--check');
+const SIZES_ONLY = process.argv.includes('--sizes-only');
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const SIZE_GOAL = 1.3;
 const START_GOAL = 1.25;
+/** The large case of a list against the small one. */
+const LIST_GOAL = 1.5;
 const OUT = path.join(ROOT, 'dist', 'bench');
 const BLANK = path.join(ROOT, 'bench', 'blank');
 
@@ -40,7 +47,7 @@ function fmt(n: number): string {
   return Number.isInteger(n) ? n.toLocaleString('en-US') : n.toFixed(1);
 }
 
-function onlyFile(dir: string, ext: string): string {
+function filesOf(dir: string, ext: string): string[] {
   const found: string[] = [];
   const walk = (d: string) => {
     for (const e of fs.readdirSync(d, { withFileTypes: true })) {
@@ -50,8 +57,24 @@ function onlyFile(dir: string, ext: string): string {
     }
   };
   walk(dir);
+  return found;
+}
+
+function onlyFile(dir: string, ext: string): string {
+  const found = filesOf(dir, ext);
   if (found.length !== 1) throw new Error(`expected one ${ext} in ${dir}, found ${found.length}`);
   return found[0];
+}
+
+/**
+ * The web export's entry bundle: what the page loads and runs to show the first screen (the
+ * screens loaded when first shown are files of their own, which index.html does not name).
+ */
+function entryBundle(dir: string): string {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const src = /<script[^>]+src="\/?([^"]+\.js)"/.exec(html)?.[1];
+  if (!src) throw new Error(`no script in ${dir}/index.html`);
+  return path.join(dir, src);
 }
 
 const gzipBytes = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
@@ -151,11 +174,18 @@ async function main() {
   await buildExport({ platform: 'android', outDir: dirs.blankAndroid, cwd: BLANK, quiet: true });
 
   const webRatio = ratioRow(
-    'web JS, gzip',
-    gzipBytes(onlyFile(dirs.appWeb, '.js')),
+    'web JS loaded at start, gzip',
+    gzipBytes(entryBundle(dirs.appWeb)),
     gzipBytes(onlyFile(dirs.blankWeb, '.js')),
     'B',
     SIZE_GOAL,
+  );
+  const appFiles = filesOf(dirs.appWeb, '.js');
+  ratioRow(
+    `web JS, all ${appFiles.length} files (screens loaded when first shown), gzip`,
+    appFiles.reduce((sum, f) => sum + gzipBytes(f), 0),
+    gzipBytes(onlyFile(dirs.blankWeb, '.js')),
+    'B',
   );
   const androidRatio = ratioRow(
     'Android Hermes bytecode',
@@ -166,6 +196,7 @@ async function main() {
   );
   if (webRatio > SIZE_GOAL) misses.push(`web bundle ${webRatio.toFixed(2)}×`);
   if (androidRatio > SIZE_GOAL) misses.push(`Android bundle ${androidRatio.toFixed(2)}×`);
+  if (SIZES_ONLY) return finish();
 
   const server = await startServer({
     origin,
@@ -216,15 +247,43 @@ async function main() {
       ratio: '',
       goal: '',
     });
+
+    for (const f of await measureLists(browser, origin, LIST_RUNS)) {
+      const sizes = `${fmt(f.small.count)} → ${fmt(f.large.count)}`;
+      const bounded = f.large.rowsMounted <= f.large.count / 10;
+      rows.push({
+        figure: `${f.list} ${sizes}: rows mounted (${f.note})`,
+        app: `${f.small.rowsMounted} → ${f.large.rowsMounted}`,
+        blank: '',
+        ratio: '',
+        goal: `bounded (≤ 10 % of the rows) ${bounded ? 'met' : 'MISSED'}`,
+      });
+      for (const [what, small, large] of [
+        ['time to the first row', f.small.firstRowMs, f.large.firstRowMs],
+        ['time to scroll to the end', f.small.scrollToEndMs, f.large.scrollToEndMs],
+      ] as const) {
+        const ratio = large / Math.max(small, 1);
+        rows.push({
+          figure: `${f.list} ${sizes}: ${what}, median of ${LIST_RUNS}`,
+          app: `${small} → ${large} ms`,
+          blank: '',
+          ratio: `${ratio.toFixed(2)}×`,
+          goal: `≤ ${LIST_GOAL.toFixed(2)}× ${ratio <= LIST_GOAL ? 'met' : 'MISSED'}`,
+        });
+      }
+    }
   } finally {
     await browser.close();
     blank.close();
     await server.stop();
   }
+  finish();
+}
 
+function finish() {
   printTable();
   if (misses.length > 0) {
-    process.stdout.write(`\nGoals missed: ${misses.join('; ')}\n`);
+    process.stdout.write(`\nBundle goals missed: ${misses.join('; ')}\n`);
     if (CHECK) process.exit(1);
   }
 }

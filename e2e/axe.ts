@@ -14,6 +14,12 @@ export interface Finding {
 
 /** Runs axe on the page as it is now; gives the serious and critical findings. */
 export async function auditPage(page: Page): Promise<Finding[]> {
+  const findings = await auditAll(page);
+  return findings.filter((f) => f.impact === 'serious' || f.impact === 'critical');
+}
+
+/** Runs axe on the page as it is now; gives every finding, whatever its impact. */
+export async function auditAll(page: Page): Promise<Finding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ path: AXE });
   const results = await page.evaluate(async () => {
@@ -34,7 +40,7 @@ export async function auditPage(page: Page): Promise<Finding[]> {
       targets: v.nodes.map((n) => n.target.join(' ')),
     }));
   });
-  return results.filter((f) => f.impact === 'serious' || f.impact === 'critical');
+  return results;
 }
 
 /** Fails with the findings, named by `where`, when the page has a serious or critical one. */

@@ -49,7 +49,7 @@ async function until(what: string, check: () => Promise<boolean>, timeoutMs = 10
   }
 }
 
-const card = (status: string) => page.getByRole('button', { name: `For Zhang Min, ${status}` });
+const card = (status: string) => page.getByRole('button', { name: `For Zhang Min ${status}` });
 const bubbles = (text: string) =>
   page.locator('[data-testid^="chat-message-"]').filter({ hasText: text });
 

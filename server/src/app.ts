@@ -188,7 +188,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
         }
       });
       await scope.register(faultRoutes(faults), { prefix: `${DEV_PREFIX}/faults` });
-      await scope.register(devRoutes({ accounts, orders, activity, workflow, io }), {
+      await scope.register(devRoutes({ accounts, catalog, orders, activity, workflow, io, push }), {
         prefix: DEV_PREFIX,
       });
       await scope.register(consolePage());

@@ -1,21 +1,25 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { S } from '../i18n';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { LoginScreen } from '../screens/login/LoginScreen';
-import { NewOrderScreen } from '../screens/new-order/NewOrderScreen';
 import { NotificationsBell } from '../screens/notifications/NotificationsBell';
-import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
-import { OrderDetailScreen } from '../screens/order-detail/OrderDetailScreen';
-import { OrdersScreen } from '../screens/orders/OrdersScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { useAuth } from '../state/AuthProvider';
 import { Loading } from '../ui';
 import { colors, fontSizes, sizes } from '../ui/theme';
 import type { MainTabParamList, RootStackParamList } from './routes';
+import {
+  LoginScreen,
+  NewOrderScreen,
+  NotificationsScreen,
+  OrderDetailScreen,
+  OrdersScreen,
+  ProfileScreen,
+  preloadScreens,
+} from './screens';
 
 export const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -101,6 +105,10 @@ export function MainTabs() {
 
 export function Root() {
   const { booting } = useAuth();
+  // Once the first screen is up, the others' code is fetched (web) while the person reads it.
+  useEffect(() => {
+    if (!booting) preloadScreens();
+  }, [booting]);
   if (booting) return <Loading />;
   return (
     <Stack.Navigator initialRouteName="Tabs" screenOptions={headerOptions}>

@@ -9,8 +9,8 @@ describe('ProgressBar', () => {
     [-0.2, '0%', 0],
     [Number.NaN, '0%', 0],
   ])('fraction %p fills %s of the track', (fraction, width, now) => {
-    render(<ProgressBar fraction={fraction} testID="progress" />);
-    expect(screen.getByRole('progressbar', { value: { now } })).toBe(
+    render(<ProgressBar fraction={fraction} accessibilityLabel="Step" testID="progress" />);
+    expect(screen.getByRole('progressbar', { name: 'Step', value: { now } })).toBe(
       screen.getByTestId('progress'),
     );
     expect(screen.getByTestId('progress-fill')).toHaveStyle({ width, height: '100%' });

@@ -5,6 +5,8 @@ import { colors, radii, sizes } from './theme';
 export type ProgressBarProps = {
   /** Share of the track to fill; clamped to 0..1. */
   fraction: number;
+  /** What the bar measures, read out with its value (a progress bar needs a name). */
+  accessibilityLabel: string;
   /** Also names the fill, as `<testID>-fill`. */
   testID?: string;
 };
@@ -14,12 +16,13 @@ export function clampFraction(fraction: number): number {
   return Math.min(1, Math.max(0, fraction));
 }
 
-export function ProgressBar({ fraction, testID }: ProgressBarProps) {
+export function ProgressBar({ fraction, accessibilityLabel, testID }: ProgressBarProps) {
   const filled = clampFraction(fraction);
   return (
     <View
       role="progressbar"
       accessible
+      aria-label={accessibilityLabel}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(filled * 100)}

@@ -24,3 +24,4 @@ export {
 } from './Dialog';
 export { NestedList, type NestedListProps } from './NestedList';
 export { announce } from './announce';
+export { lazyView, type LazyView } from './lazyView';

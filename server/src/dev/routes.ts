@@ -4,17 +4,21 @@
 
 import type { FastifyInstance } from 'fastify';
 import type { Accounts } from '../auth/accounts';
-import type { Activity } from '../domain/activity';
+import { randomUUID } from 'node:crypto';
+import { CHAT_HISTORY_LIMIT, type Activity } from '../domain/activity';
+import type { Catalog } from '../domain/catalog';
 import type { OrderRow, Orders, Proof } from '../domain/orders';
-import { RESOLUTIONS, type StepName, Workflow } from '../domain/workflow';
+import { NO_RUNNER, RESOLUTIONS, type Push, type StepName, Workflow } from '../domain/workflow';
 import * as v from 'valibot';
 import {
   CalendarDateSchema,
   CHAT_MAX_LENGTH,
   CHECKLIST_KEYS,
+  type CreateOrderRequest,
   ID_MAX_LENGTH,
   jsonObject,
   MESSAGE_MAX_LENGTH,
+  NOTIFICATION_TYPES,
   numberBetween,
   oneOf,
   optionalText,
@@ -73,19 +77,39 @@ const ResolveBody = jsonObject({ outcome: oneOf(RESOLUTIONS) });
 const ChatBody = jsonObject({ body: typedText(CHAT_MAX_LENGTH) });
 const CallBody = jsonObject({ video: v.optional(v.boolean()) });
 
+/** The most records of each kind one seeding request makes. */
+export const SEED_MAX = 10_000;
+const seedCount = v.optional(v.pipe(numberBetween(0, SEED_MAX), v.integer()));
+const SeedBody = jsonObject({
+  orders: seedCount,
+  notifications: seedCount,
+  chat: seedCount,
+  live: v.optional(v.boolean()),
+});
+
+/** What one seeding request made. */
+export interface Seeded {
+  orders: string[];
+  notifications: number;
+  chat: number;
+}
+
 function tomorrow(): string {
   return new Date(Date.now() + 24 * 3600 * 1000).toISOString().slice(0, 10);
 }
 
 export function devRoutes(deps: {
   accounts: Accounts;
+  catalog: Catalog;
   orders: Orders;
   activity: Activity;
   workflow: Workflow;
   /** The real-time server, for the routes that drop and count the customer's connections. */
   io?: RealtimeServer;
+  /** The customer's and the order's live connections, for seeded records delivered live. */
+  push?: Push;
 }) {
-  const { accounts, orders, activity, workflow, io } = deps;
+  const { accounts, catalog, orders, activity, workflow, io, push } = deps;
 
   const view = (row: OrderRow): DevOrder => {
     const record = orders.record(row);
@@ -222,6 +246,81 @@ export function devRoutes(deps: {
       const video = fields(CallBody, request.body).video ?? false;
       workflow.inviteCall(request.params.id, video);
       return view(order(request.params.id));
+    });
+
+    /**
+     * Fills the order's customer's lists in one request, for measuring them: `orders` more
+     * orders like this one (same grave and services, awaiting payment), `notifications` about
+     * this order, `chat` runner messages in its chat (it needs a runner). Stored, except that
+     * with `live` the notifications are also pushed and the chat messages are only pushed to
+     * the live connections, as new ones arrive: the chat stores at most CHAT_HISTORY_LIMIT
+     * messages (a stored one past it is refused), and live ones never count against it.
+     */
+    app.post<WithId>('/orders/:id/seed', async (request) => {
+      const body = fields(SeedBody, request.body);
+      const template = order(request.params.id);
+      const live = body.live === true;
+      const seeded: Seeded = { orders: [], notifications: 0, chat: 0 };
+
+      const count = body.orders ?? 0;
+      if (count > 0) {
+        const codes = orders.record(template).items.map((i) => i.serviceItem?.code ?? '');
+        const rows = codes.map((code) => catalog.serviceRow(code));
+        if (rows.length === 0 || rows.some((r) => r === undefined)) {
+          throw new HttpError(409, 'The order lists a service the catalogue no longer has.');
+        }
+        const services = rows as NonNullable<(typeof rows)[number]>[];
+        const input: CreateOrderRequest = {
+          graveId: template.grave_id,
+          items: services.map((s) => ({ serviceItemCode: s.code, qty: 1 })),
+          dateFlexibility: template.date_flexibility as CreateOrderRequest['dateFlexibility'],
+          personalMessage: template.personal_message ?? undefined,
+          requestedDate: template.requested_date ?? undefined,
+        };
+        for (let i = 0; i < count; i++) {
+          const row = orders.createOrder(
+            template.customer_id,
+            input,
+            services,
+            services[0].currency,
+          );
+          seeded.orders.push(row.id);
+        }
+      }
+
+      for (let i = 0; i < (body.notifications ?? 0); i++) {
+        const type = NOTIFICATION_TYPES[i % NOTIFICATION_TYPES.length];
+        const n = activity.addNotification(template.customer_id, type, template.id);
+        if (live) push?.notification(template.customer_id, n);
+        seeded.notifications += 1;
+      }
+
+      const chat = body.chat ?? 0;
+      if (chat > 0) {
+        if (!template.runner_id) throw new HttpError(409, NO_RUNNER);
+        const sender = orders.runner(template.runner_id)!.user_id;
+        const before = activity.chat(template.id).length;
+        // Refused whole rather than stored in part.
+        if (!live && before + chat > CHAT_HISTORY_LIMIT) {
+          throw new HttpError(409, `This chat holds at most ${CHAT_HISTORY_LIMIT} messages.`);
+        }
+        for (let i = 1; i <= chat; i++) {
+          const text = `Message ${before + i}`;
+          if (live) {
+            push?.chatMessage({
+              id: randomUUID(),
+              orderId: template.id,
+              body: text,
+              senderId: sender,
+              createdAt: new Date().toISOString(),
+            });
+          } else {
+            activity.addChat(template.id, sender, text);
+          }
+          seeded.chat += 1;
+        }
+      }
+      return seeded;
     });
 
     if (io) connectionRoutes(app, io, order);

@@ -45,7 +45,15 @@ afterEach(async () => {
 
 const listLoads = () => server.requests.filter((r) => r.url === '/api/v1/orders').length;
 const cards = () => screen.queryAllByTestId(/^order-card-/);
-const cardNames = () => cards().map((c) => c.props.accessibilityLabel);
+/** What each card is announced with: it carries no label, so its lines, in order. */
+const cardNames = () =>
+  cards().map((c) => {
+    expect(c.props.accessibilityLabel).toBeUndefined();
+    return within(c)
+      .getAllByText(/./)
+      .map((t) => t.props.children)
+      .join(' | ');
+  });
 
 /** Holds the next answers back; the function returned lets the latest one go. */
 function held() {
@@ -95,10 +103,10 @@ test('signed in: title, loading text and buttons, then the active orders as card
   await waitFor(() => expect(cards()).toHaveLength(4));
   expect(screen.queryByText('Loading…')).toBeNull();
   expect(cardNames()).toEqual([
-    'For Li Wei 李伟, Approved',
-    'For Wu, With support',
-    'For —, In dispute',
-    'For —, SOMETHING_NEW',
+    'For Li Wei 李伟 | Approved | Qianjiang 钱江公墓 · 05/04/2026 | €49.00',
+    'For Wu | With support | 05/04/2026 | €49.00',
+    'For — | In dispute | 05/04/2026 | €49.00',
+    'For — | SOMETHING_NEW | 05/04/2026 | €49.00',
   ]);
   const [withCemetery, freeLocation] = cards();
   expect(within(withCemetery).getByText(/^Qianjiang 钱江公墓 · \d\d\/\d\d\/2026$/)).toBeTruthy();
@@ -157,7 +165,7 @@ test('a card opens its order', async () => {
   orders = () => [200, [order()]];
   await renderApp(App, { tokens: TOKENS });
   await waitFor(() => expect(cards()).toHaveLength(1));
-  await pressAndSettle(screen.getByRole('button', { name: 'For Li Wei 李伟, Paid' }));
+  await pressAndSettle(screen.getByRole('button', { name: 'For Li Wei 李伟' }));
   await waitFor(() =>
     expect(server.requests.some((r) => r.url === '/api/v1/orders/a1b2c3d4e5f6')).toBe(true),
   );

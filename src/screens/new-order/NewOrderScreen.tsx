@@ -137,7 +137,11 @@ export function NewOrderScreen() {
       <Text style={styles.stepLine} aria-live="polite" testID="wizard-step">
         {stepLine}
       </Text>
-      <ProgressBar fraction={step / STEP_COUNT} testID="wizard-progress" />
+      <ProgressBar
+        fraction={step / STEP_COUNT}
+        accessibilityLabel={stepLine}
+        testID="wizard-progress"
+      />
       {view}
       <View style={styles.nav}>
         {step === 1 ? <View style={styles.half} /> : null}

@@ -8,7 +8,7 @@ import { Card, Label, Subtitle } from '../../ui';
 import { colors, fontSizes, lineHeights, radii, spacing, sizes } from '../../ui/theme';
 import { nonEmpty } from '../shared/orderText';
 import { SectionTitle } from './SectionTitle';
-import { EvidenceVideoPlayer } from './EvidenceVideoPlayer';
+import { EvidenceVideoPlayer } from './EvidenceVideo';
 import { evidenceView, photoCaption } from './evidence';
 
 export type EvidenceSectionProps = { evidence: Evidence };

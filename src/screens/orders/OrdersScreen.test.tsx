@@ -73,11 +73,20 @@ test('every order, whatever its status, in the order received, numbered by its f
   ];
   await openOrders(TOKENS);
   await waitFor(() => expect(cards()).toHaveLength(4));
-  expect(cards().map((c) => c.props.accessibilityLabel)).toEqual([
-    'For Li Wei 李伟, Cancelled',
-    'For —, Refunded',
-    'For Li Wei 李伟, Completed',
-    'For Li Wei 李伟, Awaiting payment',
+  // Each card is named by its content: it carries no label of its own.
+  expect(cards().map((c) => c.props.accessibilityLabel)).toEqual(Array(4).fill(undefined));
+  expect(
+    cards().map((c) => [
+      c.props.role,
+      ...within(c)
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    ]),
+  ).toEqual([
+    ['button', 'For Li Wei 李伟', 'Cancelled', expect.stringMatching(/^Order /), '€49.00'],
+    ['button', 'For —', 'Refunded', expect.stringMatching(/^Order /), '€49.00'],
+    ['button', 'For Li Wei 李伟', 'Completed', expect.stringMatching(/^Order /), 'USD 123.45'],
+    ['button', 'For Li Wei 李伟', 'Awaiting payment', expect.stringMatching(/^Order /), '€49.00'],
   ]);
   const metas = cards().map((c) => within(c).getByText(/^Order /).props.children);
   expect(metas).toEqual([

@@ -1,5 +1,6 @@
-// The card of one order in the Home and Orders lists: the whole card is one button, named by
-// the order's title and status, that opens the order.
+// The card of one order in the Home and Orders lists: the whole card is one button that opens
+// the order. Its name is its content (the title, the status, the meta line and the total), so
+// a screen reader hears all of it and the name always holds the text a person sees.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +8,7 @@ import type { Order } from '../../contract';
 import { formatDate, formatMoney } from '../../i18n';
 import { Card, StatusBadge } from '../../ui';
 import { colors, fontSizes, spacing } from '../../ui/theme';
-import { cemeteryName, orderNumberLine, orderTitle, statusText } from './orderText';
+import { cemeteryName, orderNumberLine, orderTitle } from './orderText';
 
 export type OrderCardProps = {
   order: Order;
@@ -27,11 +28,7 @@ function metaLine(order: Order, meta: OrderCardProps['meta']): string {
 export const OrderCard = memo(function OrderCard({ order, meta, onOpen }: OrderCardProps) {
   const title = orderTitle(order);
   return (
-    <Card
-      onPress={() => onOpen(order.id)}
-      accessibilityLabel={`${title}, ${statusText(order.status)}`}
-      testID={`order-card-${order.id}`}
-    >
+    <Card onPress={() => onOpen(order.id)} testID={`order-card-${order.id}`}>
       <View style={styles.header}>
         <Text style={styles.title}>{title}</Text>
         <View style={styles.badge}>

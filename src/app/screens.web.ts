@@ -1,0 +1,49 @@
+// The web build loads each screen but the first (Home), a file of its own, after the start:
+// the start neither downloads nor evaluates them, and `preloadScreens` fetches them once the
+// first screen is up, so that opening one rarely waits.
+import { createElement } from 'react';
+
+import { Loading, lazyView } from '../ui';
+
+const spinner = () => createElement(Loading);
+
+export const LoginScreen = lazyView(
+  () => import('../screens/login/LoginScreen').then((m) => m.LoginScreen),
+  spinner,
+);
+export const NewOrderScreen = lazyView(
+  () => import('../screens/new-order/NewOrderScreen').then((m) => m.NewOrderScreen),
+  spinner,
+);
+export const NotificationsScreen = lazyView(
+  () => import('../screens/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
+  spinner,
+);
+export const OrderDetailScreen = lazyView(
+  () => import('../screens/order-detail/OrderDetailScreen').then((m) => m.OrderDetailScreen),
+  spinner,
+);
+export const OrdersScreen = lazyView(
+  () => import('../screens/orders/OrdersScreen').then((m) => m.OrdersScreen),
+  spinner,
+);
+export const ProfileScreen = lazyView(
+  () => import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
+  spinner,
+);
+
+const ALL = [
+  LoginScreen,
+  NewOrderScreen,
+  NotificationsScreen,
+  OrderDetailScreen,
+  OrdersScreen,
+  ProfileScreen,
+];
+
+/** Fetches every screen's code when the page is idle; a failure waits for the screen's turn. */
+export function preloadScreens(): void {
+  const run = () => ALL.forEach((screen) => void screen.preload().catch(() => undefined));
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
