@@ -263,7 +263,7 @@ async function runGroup(t: TestContext, w: WatchedPage, group: Group): Promise<v
         done.catch(() => undefined); // awaited below; a failing step must not leave it unheard
         await steps.provoke();
         await done;
-        // The request met the fault (a reset may be taken twice).
+        // The request met the fault (a reset is taken once per try of the browser).
         const left = (await faults.list()).find((f) => f.path === path)?.remaining ?? 0;
         assert.ok(left < count, `the fault on ${path} was not taken`);
         taken = count - left;

@@ -16,7 +16,6 @@ const outDir = path.join(ROOT, 'dist', 'e2e-web');
 // Short, so that the journeys can prove "no answer" in seconds; far above what any answer of
 // the stand-in takes on this machine.
 const requestTimeoutMs = 3000;
-const dataDir = mkdtempSync(path.join(os.tmpdir(), 'mevora-e2e-'));
 
 await buildWeb({
   origin,
@@ -24,6 +23,7 @@ await buildWeb({
   env: { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(requestTimeoutMs) },
 });
 
+const dataDir = mkdtempSync(path.join(os.tmpdir(), 'mevora-e2e-'));
 const serverOptions = {
   origin,
   quiet: true,
@@ -38,7 +38,13 @@ const serverOptions = {
     MATCHING_DELAY_MS: '500',
   },
 };
-let server = await startServer(serverOptions);
+let server;
+try {
+  server = await startServer(serverOptions);
+} catch (error) {
+  rmSync(dataDir, { recursive: true, force: true });
+  throw error;
+}
 
 /** Stops the stand-in (SIGTERM, waiting for it to exit), pauses, and starts it again. */
 async function restart(pauseMs) {
@@ -90,6 +96,22 @@ const files = readdirSync(path.join(ROOT, 'e2e'))
       Number(a === 'restart.test.ts') - Number(b === 'restart.test.ts') || a.localeCompare(b),
   )
   .map((f) => path.join('e2e', f));
+let finished;
+/** Waits for a restart under way, stops the stand-in and removes its data; once. */
+function shutdown() {
+  finished ??= (async () => {
+    await restarting;
+    control.close();
+    await server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  })();
+  return finished;
+}
+// Interrupted (Ctrl-C reaches the whole group): the temporary data still goes.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => shutdown().then(() => process.exit(130)));
+}
+
 let code = 1;
 try {
   code = await new Promise((resolve) => {
@@ -110,9 +132,6 @@ try {
     child.on('exit', (c) => resolve(c ?? 1));
   });
 } finally {
-  await restarting;
-  control.close();
-  await server.stop();
-  rmSync(dataDir, { recursive: true, force: true });
+  await shutdown();
 }
 process.exit(code);
