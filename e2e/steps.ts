@@ -3,7 +3,7 @@
 // the runner console does).
 import assert from 'node:assert/strict';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { CreateGraveRequest, CreateOrderRequest, Order } from '../src/contract';
 import { BASE_URL, uniqueEmail } from './browser';
@@ -226,12 +226,14 @@ export const faults = {
 
 /** A fresh English browser profile with the app open, whose uncaught page errors are kept. */
 export interface WatchedPage {
-  context: BrowserContext;
+  context: import('playwright-core').BrowserContext;
   page: Page;
   errors: string[];
 }
 
-export async function openWatched(browser: Browser): Promise<WatchedPage> {
+export async function openWatched(
+  browser: import('playwright-core').Browser,
+): Promise<WatchedPage> {
   const context = await browser.newContext({
     locale: 'en-US',
     viewport: { width: 420, height: 860 },
