@@ -180,3 +180,68 @@ export async function signOutInApp(page: Page): Promise<void> {
   await page.getByRole('alertdialog').getByRole('button', { name: 'Log out' }).click();
   await expect(page.getByRole('button', { name: 'Sign in / Sign up' })).toBeVisible();
 }
+
+/** A fault of the stand-in's switch (dev mode): how the next `count` matching requests fare. */
+export interface FaultSetting {
+  method: string;
+  /** The path without the query; a final "*" matches every path that starts with the rest. */
+  path: string;
+  count?: number;
+  action?: 'respond' | 'reset' | 'hold';
+  status?: number;
+  /** A text is sent as it is; any other value as its JSON text. */
+  body?: unknown;
+  contentType?: string;
+  holdMs?: number;
+}
+
+/** What the switch still holds: each fault with the requests it has yet to take. */
+export interface HeldFault {
+  method: string;
+  path: string;
+  remaining: number;
+}
+
+async function faultsCall(method: 'GET' | 'POST' | 'DELETE', body?: unknown): Promise<unknown> {
+  const res = await fetch(`${BASE_URL}/dev/faults`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  assert.ok(res.ok, `${method} /dev/faults answered ${res.status}: ${text}`);
+  return text ? JSON.parse(text) : undefined;
+}
+
+/** The stand-in's fault switch: set a fault, list those waiting, clear them all. */
+export const faults = {
+  set: async (fault: FaultSetting): Promise<void> => {
+    await faultsCall('POST', fault);
+  },
+  list: async (): Promise<HeldFault[]> => (await faultsCall('GET')) as HeldFault[],
+  clear: async (): Promise<void> => {
+    await faultsCall('DELETE');
+  },
+};
+
+/** A fresh English browser profile with the app open, whose uncaught page errors are kept. */
+export interface WatchedPage {
+  context: import('playwright-core').BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+export async function openWatched(
+  browser: import('playwright-core').Browser,
+): Promise<WatchedPage> {
+  const context = await browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 420, height: 860 },
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  // Listening before the app loads, so that an error while it starts counts too.
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${BASE_URL}/`);
+  return { context, page, errors };
+}

@@ -146,7 +146,11 @@ describe('error messages', () => {
       '{"message":["email must be an email","password too short"]}',
       'email must be an email; password too short',
     ],
-    ['an empty array', '{"message":[]}', ''],
+    // A message that would leave nothing to read falls back to the status as well.
+    ['an empty array', '{"message":[]}', 'HTTP 422'],
+    ['an array of one empty text', '{"message":[""]}', 'HTTP 422'],
+    ['an object', '{"message":{"code":"E_LIMIT"}}', 'HTTP 422'],
+    ['true', '{"message":true}', 'true'],
     ['an empty text', '{"message":""}', 'HTTP 422'],
     ['null', '{"message":null}', 'HTTP 422'],
     ['0', '{"message":0}', 'HTTP 422'],

@@ -72,7 +72,10 @@ function errorMessage(status: number, body: string): string {
   const message: unknown = (parsed as { message?: unknown }).message;
   const empty = message === undefined || message === null || message === '' || message === false;
   if (empty || message === 0) return fallback;
-  if (Array.isArray(message)) return message.join('; ');
+  // An object has no text a person can read ("[object Object]"), and an empty list or a list
+  // of empty texts would leave the screen without any failure line: both fall back as well.
+  if (Array.isArray(message)) return message.join('; ') || fallback;
+  if (typeof message === 'object') return fallback;
   return String(message);
 }
 
