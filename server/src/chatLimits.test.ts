@@ -1,18 +1,17 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
-import { CHAT_MAX_LENGTH, type ChatHistoryEntry, type User } from '../../src/contract';
+import { CHAT_MAX_LENGTH } from '../../src/contract';
 import {
-  advance,
   call,
+  chatHistory,
   collect,
   connect,
   next,
   pause,
-  placeOrder,
   type Running,
-  signUp,
   start,
+  takenOrder as takenOrderOn,
   waitFor,
 } from './testkit';
 
@@ -24,17 +23,8 @@ before(async () => {
 });
 after(() => s.close());
 
-/** A customer with an order that a runner has taken. */
-async function takenOrder() {
-  const customer = await signUp(s.api);
-  const me = (await call<User>(`${s.api}/auth/me`, { token: customer.accessToken })).body;
-  const order = await placeOrder(s.api, customer.accessToken);
-  await advance(s.url, order.id, 'take');
-  return { customer, me, order };
-}
-
-const history = async (orderId: string, token: string) =>
-  (await call<ChatHistoryEntry[]>(`${s.api}/orders/${orderId}/chat`, { token })).body;
+const takenOrder = () => takenOrderOn(s);
+const history = (orderId: string, token: string) => chatHistory(s, orderId, token);
 
 describe('rate of chat messages', () => {
   test('a burst of 1,000 messages on one connection stores a few and refuses the rest', async () => {

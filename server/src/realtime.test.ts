@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { ChatHistoryEntry, User } from '../../src/contract';
 import type { DevOrder } from './dev/routes';
 import {
   advance,
   call,
+  chatHistory,
   collect,
   connect,
   dev,
@@ -14,6 +14,7 @@ import {
   type Running,
   signUp,
   start,
+  takenOrder as takenOrderOn,
   waitFor,
 } from './testkit';
 
@@ -23,17 +24,8 @@ before(async () => {
 });
 after(() => s.close());
 
-/** A customer with an order that a runner has taken. */
-async function takenOrder() {
-  const customer = await signUp(s.api);
-  const me = (await call<User>(`${s.api}/auth/me`, { token: customer.accessToken })).body;
-  const order = await placeOrder(s.api, customer.accessToken);
-  await advance(s.url, order.id, 'take');
-  return { customer, me, order };
-}
-
-const history = async (orderId: string, token: string) =>
-  (await call<ChatHistoryEntry[]>(`${s.api}/orders/${orderId}/chat`, { token })).body;
+const takenOrder = () => takenOrderOn(s);
+const history = (orderId: string, token: string) => chatHistory(s, orderId, token);
 
 describe('handshake', () => {
   test('a handshake without a valid token is refused', async () => {

@@ -3,10 +3,12 @@
 
 import { io as connectSocket, type Socket } from 'socket.io-client';
 import type {
+  ChatHistoryEntry,
   ClientToServerEvents,
   CreateGraveRequest,
   Order,
   TokenPair,
+  User,
 } from '../../src/contract';
 import { createServer, type ServerOptions, type StandIn } from './app';
 import type { ServerEvents } from './realtime';
@@ -146,6 +148,19 @@ export async function advance(
     if (step === through) return;
   }
 }
+
+/** A new customer with an order that a runner has taken, so its chat is open. */
+export async function takenOrder(s: Running) {
+  const customer = await signUp(s.api);
+  const me = (await call<User>(`${s.api}/auth/me`, { token: customer.accessToken })).body;
+  const order = await placeOrder(s.api, customer.accessToken);
+  await advance(s.url, order.id, 'take');
+  return { customer, me, order };
+}
+
+/** The order's stored chat, as its customer reads it. */
+export const chatHistory = async (s: Running, orderId: string, token: string) =>
+  (await call<ChatHistoryEntry[]>(`${s.api}/orders/${orderId}/chat`, { token })).body;
 
 export async function waitFor(
   check: () => Promise<boolean> | boolean,

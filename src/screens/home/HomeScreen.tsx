@@ -1,19 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { Order } from '../../contract';
 import { S } from '../../i18n';
 import { ordersApi } from '../../services/orders';
 import { useAuth } from '../../state/AuthProvider';
 import { useFocusLoad } from '../../state/useLoad';
-import { Button, Card, ErrorText, Screen, Subtitle, Title, pullToRefresh } from '../../ui';
+import { Button, Card, ErrorText, Screen, Subtitle, Title } from '../../ui';
 import { colors, fontSizes, spacing } from '../../ui/theme';
-import { OrderCard } from '../shared/OrderCard';
+import { OrderList } from '../shared/OrderList';
 import { activeOrders } from './activeOrders';
 
 const loadActiveOrders = async () => activeOrders(await ordersApi.list());
-const orderKey = (order: Order) => order.id;
 
 export function HomeScreen() {
   const navigation = useNavigation();
@@ -24,15 +21,7 @@ export function HomeScreen() {
     whenDisabled: 'clear',
   });
 
-  const openOrder = useCallback(
-    (orderId: string) => navigation.navigate('OrderDetail', { orderId }),
-    [navigation],
-  );
   const newOrder = () => navigation.navigate('Tabs', { screen: 'NewOrder' });
-  const renderOrder = useCallback(
-    ({ item }: { item: Order }) => <OrderCard order={item} meta="place" onOpen={openOrder} />,
-    [openOrder],
-  );
 
   if (!isAuthenticated) {
     return (
@@ -80,19 +69,16 @@ export function HomeScreen() {
   );
 
   return (
-    <Screen preset="fixed" contentStyle={styles.frame}>
-      <FlatList
-        data={orders.data ?? []}
-        keyExtractor={orderKey}
-        renderItem={renderOrder}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        ListFooterComponent={footer}
-        contentContainerStyle={styles.list}
-        refreshControl={pullToRefresh(orders.refreshing, () => void orders.refresh())}
-        testID="home-list"
-      />
-    </Screen>
+    <OrderList
+      orders={orders.data ?? []}
+      meta="place"
+      refreshing={orders.refreshing}
+      onRefresh={() => void orders.refresh()}
+      header={header}
+      empty={empty}
+      footer={footer}
+      testID="home-list"
+    />
   );
 }
 
@@ -103,7 +89,5 @@ const styles = StyleSheet.create({
     color: colors.jade,
     textAlign: 'center',
   },
-  frame: { padding: 0, gap: 0 },
-  list: { padding: spacing.lg, gap: spacing.md },
   block: { gap: spacing.md },
 });

@@ -1,17 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import type { Order } from '../../contract';
 import { S } from '../../i18n';
 import { ordersApi } from '../../services/orders';
 import { useAuth } from '../../state/AuthProvider';
 import { useFocusLoad } from '../../state/useLoad';
-import { Button, EmptyState, ErrorText, Loading, Screen, Subtitle, pullToRefresh } from '../../ui';
-import { spacing } from '../../ui/theme';
-import { OrderCard } from '../shared/OrderCard';
-
-const orderKey = (order: Order) => order.id;
+import { Button, EmptyState, ErrorText, Loading, Screen, Subtitle } from '../../ui';
+import { OrderList } from '../shared/OrderList';
 
 export function OrdersScreen() {
   const navigation = useNavigation();
@@ -23,15 +18,6 @@ export function OrdersScreen() {
     key: isAuthenticated,
     whenDisabled: 'clear',
   });
-
-  const openOrder = useCallback(
-    (orderId: string) => navigation.navigate('OrderDetail', { orderId }),
-    [navigation],
-  );
-  const renderOrder = useCallback(
-    ({ item }: { item: Order }) => <OrderCard order={item} meta="number" onOpen={openOrder} />,
-    [openOrder],
-  );
 
   if (!isAuthenticated) {
     return (
@@ -63,21 +49,16 @@ export function OrdersScreen() {
     );
   }
   return (
-    <Screen preset="fixed" contentStyle={styles.frame}>
-      <FlatList
-        data={orders.data}
-        keyExtractor={orderKey}
-        renderItem={renderOrder}
-        contentContainerStyle={styles.list}
-        refreshControl={pullToRefresh(orders.refreshing, () => void orders.refresh())}
-        testID="orders-list"
-      />
-    </Screen>
+    <OrderList
+      orders={orders.data}
+      meta="number"
+      refreshing={orders.refreshing}
+      onRefresh={() => void orders.refresh()}
+      testID="orders-list"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   centeredText: { textAlign: 'center' },
-  frame: { padding: 0, gap: 0 },
-  list: { padding: spacing.lg, gap: spacing.md },
 });

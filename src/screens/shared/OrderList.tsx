@@ -1,0 +1,65 @@
+// The virtualized list of order cards of the Home and Orders tabs, with pull-to-refresh; a
+// card opens its order's detail.
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, type ReactElement } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import type { Order } from '../../contract';
+import { Screen, pullToRefresh } from '../../ui';
+import { spacing } from '../../ui/theme';
+import { OrderCard, type OrderCardProps } from './OrderCard';
+
+const orderKey = (order: Order) => order.id;
+
+export type OrderListProps = {
+  orders: readonly Order[];
+  meta: OrderCardProps['meta'];
+  refreshing: boolean;
+  onRefresh: () => void;
+  header?: ReactElement;
+  /** Stands in for the cards while there are none. */
+  empty?: ReactElement | null;
+  footer?: ReactElement;
+  testID?: string;
+};
+
+export function OrderList({
+  orders,
+  meta,
+  refreshing,
+  onRefresh,
+  header,
+  empty,
+  footer,
+  testID,
+}: OrderListProps) {
+  const navigation = useNavigation();
+  const openOrder = useCallback(
+    (orderId: string) => navigation.navigate('OrderDetail', { orderId }),
+    [navigation],
+  );
+  const renderOrder = useCallback(
+    ({ item }: { item: Order }) => <OrderCard order={item} meta={meta} onOpen={openOrder} />,
+    [meta, openOrder],
+  );
+  return (
+    <Screen preset="fixed" contentStyle={styles.frame}>
+      <FlatList
+        data={orders}
+        keyExtractor={orderKey}
+        renderItem={renderOrder}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.list}
+        refreshControl={pullToRefresh(refreshing, onRefresh)}
+        testID={testID}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { padding: 0, gap: 0 },
+  list: { padding: spacing.lg, gap: spacing.md },
+});
