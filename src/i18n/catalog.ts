@@ -1,6 +1,8 @@
-// The active language: `LOCALE` and its table `S`, switched together by `applyLocale`.
+// The active language: `LOCALE`, its table `S` and the second table `X`, switched together by
+// `applyLocale`.
 import { APP_LOCALES, type AppLocale } from '../contract';
 import { deviceLanguage } from './deviceLanguage';
+import { EXTRA_TABLES, type ExtraTable } from './extra';
 import { TABLES, type StringTable } from './tables';
 
 export function isAppLocale(value: unknown): value is AppLocale {
@@ -17,8 +19,11 @@ export function detectLocale(): AppLocale {
 
 export let LOCALE: AppLocale = detectLocale();
 export let S: StringTable = TABLES[LOCALE];
+/** The texts beyond the catalogue, in the same language as `S`. */
+export let X: ExtraTable = EXTRA_TABLES[LOCALE];
 
 export function applyLocale(code: AppLocale): void {
   LOCALE = code;
   S = TABLES[code];
+  X = EXTRA_TABLES[code];
 }

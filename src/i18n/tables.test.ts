@@ -1,4 +1,5 @@
 import { ORDER_STATUSES, APP_LOCALES, CHECKLIST_KEYS, NOTIFICATION_TYPES } from '../contract';
+import { EXTRA_TABLES } from './extra';
 import { TABLES, lookup } from './tables';
 
 /** What kind of entry a value is, with the shape that must agree across the tables. */
@@ -120,5 +121,26 @@ describe('lookup', () => {
     expect(lookup(TABLES.en.statusLabels, 'DRAFT')).toBe('Awaiting payment');
     expect(lookup(TABLES.it.notifTypes, 'CALL_INCOMING')).toBe('Chiamata dall\u2019incaricato');
     expect(lookup(TABLES['zh-CN'].notifTypes, 'ORDER_CANCELLED')).toBeUndefined();
+  });
+});
+
+describe('the second table', () => {
+  const keysOf = (locale: (typeof APP_LOCALES)[number]) =>
+    Object.entries(EXTRA_TABLES[locale]).map(([key, value]) => `${key}: ${shapeOf(value)}`);
+
+  test.each(others)('%s has the keys of zh-CN, in the same order, of the same kinds', (locale) => {
+    expect(keysOf(locale)).toEqual(keysOf('zh-CN'));
+  });
+
+  test('no key of the catalogue is taken again', () => {
+    const catalogue = new Set(Object.keys(TABLES.en));
+    expect(Object.keys(EXTRA_TABLES.en).filter((key) => catalogue.has(key))).toEqual([]);
+  });
+
+  test.each(APP_LOCALES)('%s: no text is empty', (locale) => {
+    const empty = Object.entries(EXTRA_TABLES[locale]).filter(
+      ([, v]) => shapeOf(v) === 'empty text',
+    );
+    expect(empty).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/routes';
 import type { Notification } from '../../contract';
-import { S, formatDateTime } from '../../i18n';
+import { S, X, formatDateTime } from '../../i18n';
 import { ApiError } from '../../services/api';
 import { notificationsApi } from '../../services/notifications';
 import { subscribe } from '../../services/socket';
@@ -11,14 +11,7 @@ import { useNotifications } from '../../state/NotificationsProvider';
 import { useLoad } from '../../state/useLoad';
 import { Button, Card, EmptyState, ErrorText, Loading, Screen, pullToRefresh } from '../../ui';
 import { colors, fontSizes, radii, spacing } from '../../ui/theme';
-import {
-  isUnread,
-  notifText,
-  orderIdOf,
-  readArrival,
-  unreadLabel,
-  withArrival,
-} from './notifications';
+import { isUnread, notifText, orderIdOf, readArrival, withArrival } from './notifications';
 
 // Sizes the list fixes that the theme has no token for.
 const ROW_GAP = 10;
@@ -105,7 +98,8 @@ function NotificationRow({
   const orderId = orderIdOf(notification);
   const text = notifText(notification);
   const time = formatDateTime(notification.createdAt);
-  const unreadText = unreadLabel();
+  // Unread rows say so by more than their colour, to screen readers too.
+  const unreadText = X.unread;
   return (
     <Card
       style={[styles.row, unread && styles.rowUnread]}

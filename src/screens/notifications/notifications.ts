@@ -2,7 +2,7 @@
 // whether it is unread, which order it names, how a live one joins the list, the badge.
 // Records come from the network, so every field is read as if it could be anything.
 import { NotificationSchema, type Notification } from '../../contract';
-import { LOCALE, S, lookup } from '../../i18n';
+import { S, lookup } from '../../i18n';
 import { parse } from '../../services/readers';
 
 /** The text of the notification's type in the active table, or the generic one. */
@@ -60,12 +60,4 @@ export function withArrival(
 export function badgeText(count: number): string | null {
   if (!(count > 0)) return null;
   return count > 9 ? '9+' : String(count);
-}
-
-// The catalogue has no word for an unread row, and a row must say it is unread by more than
-// its colour, to screen readers too. Kept here, beside the one view that uses it.
-const UNREAD_LABELS = { 'zh-CN': '未读', en: 'Unread', it: 'Da leggere' } as const;
-
-export function unreadLabel(): string {
-  return UNREAD_LABELS[LOCALE];
 }
