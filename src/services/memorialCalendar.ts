@@ -137,7 +137,7 @@ function lunarDays(
   return days + Math.min(day, length) - 1;
 }
 
-const FIRST_DAY = daysFromCivil(FIRST_YEAR, 1, 1) + ((record(FIRST_YEAR) >> 17) & 0x3f);
+const FIRST_DAY = lunarYear(FIRST_YEAR).start;
 const LAST_LUNAR_DAY = (() => {
   const entry = lunarYear(LAST_YEAR);
   return entry.start + entry.lengths.reduce((sum, n) => sum + n, 0) - 1;
