@@ -21,6 +21,7 @@ import {
   waitForCustomerInChat,
   type Customer,
 } from './steps';
+import { until } from '../src/test/until';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -39,15 +40,6 @@ after(async () => {
   await context?.close();
   await browser?.close();
 });
-
-/** Polls until `check` holds. */
-async function until(what: string, check: () => Promise<boolean>, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check().catch(() => false))) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 const card = (status: string) => page.getByRole('button', { name: `For Zhang Min ${status}` });
 const bubbles = (text: string) =>

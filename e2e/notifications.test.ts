@@ -9,6 +9,7 @@ import { expectAccessible } from './axe';
 import { launch, openApp, screenshot } from './browser';
 import { expect } from './expect';
 import { dev, newCustomer, placeOrder, signInInApp, signOutInApp } from './steps';
+import { until } from '../src/test/until';
 
 let browser: Browser;
 before(async () => {
@@ -19,15 +20,6 @@ after(async () => {
 });
 
 const TABS = ['Home', 'New order', 'Orders', 'Profile'];
-
-/** Polls `check` until it holds. */
-async function until(what: string, check: () => boolean | Promise<boolean>, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** The visible bell, by its name: "Notifications" and its count when there is one. */
 const bell = (page: Page, count?: string) =>

@@ -10,6 +10,7 @@ import type { CatalogItem, Cemetery } from '../../contract';
 import { loadApp, openTab, pressAndSettle, renderApp, stackTitles } from '../../test/app';
 import { browserControl } from '../../test/fakeBrowser';
 import { json, startServer, type RecordedRequest, type TestServer } from '../../test/http';
+import { until } from '../../test/until';
 
 let server: TestServer;
 let App: ReturnType<typeof loadApp>;
@@ -90,14 +91,6 @@ async function flush(ms = 20) {
   await act(async () => {
     await new Promise((resolve) => realSetTimeout(resolve, ms));
   });
-}
-
-async function until(what: string, check: () => boolean, timeoutMs = 3000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await flush();
-  }
 }
 
 const sent = (key: string) => server.requests.filter((r) => routeKey(r) === key);
