@@ -2,12 +2,17 @@
 // `channel` and `subscribe`, whose listeners are removed from the very connection they
 // were put on, even after the shared connection has been replaced.
 import { io, type Socket } from 'socket.io-client';
+import * as v from 'valibot';
 
 import { tryRefresh } from './api';
 import { getAccessToken } from './tokens';
 import { API_ORIGIN } from './config';
 import {
+  CallInviteSchema,
+  ChatMessageEventSchema,
   HANDSHAKE_UNAUTHORIZED,
+  NotificationSchema,
+  RefusalSchema,
   SOCKET_PATH,
   type ClientToServerEvents,
   type ServerToClientEvents,
@@ -172,14 +177,29 @@ type Untyped = {
   emit(event: string, ...args: unknown[]): unknown;
 };
 
+/** What the back end pushes is untrusted: a payload its schema refuses reaches no listener. */
+const PAYLOADS: { [E in keyof ServerToClientEvents]: v.GenericSchema } = {
+  'notification:new': NotificationSchema,
+  'call:invite': CallInviteSchema,
+  'chat:message': ChatMessageEventSchema,
+  'event:refused': RefusalSchema,
+};
+
 function bind(socket: AppSocket): Channel {
   // socket.io's typed overloads do not take a generic event name; the types above do.
   const raw = socket as unknown as Untyped;
   return {
     on(event, handler) {
-      raw.on(event, handler);
+      const schema = (PAYLOADS as Partial<Record<ChannelEvent, v.GenericSchema>>)[event];
+      const listener = schema
+        ? (payload: unknown) => {
+            const read = v.safeParse(schema, payload);
+            if (read.success) (handler as (p: unknown) => void)(read.output);
+          }
+        : handler;
+      raw.on(event, listener);
       return () => {
-        raw.off(event, handler);
+        raw.off(event, listener);
       };
     },
     emit(event, ...args) {

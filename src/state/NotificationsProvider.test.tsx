@@ -120,21 +120,38 @@ test('nobody signed in: no bell, no request, no connection, no foreground listen
   expect(foreground.listenerCount()).toBe(0);
 });
 
-test('every event adds one whatever it carries; the tenth unread shows 9+', async () => {
+test('every notification adds one, duplicates too; the tenth unread shows 9+', async () => {
   unread = 7;
   await signedInApp();
   await until("bellName() === 'Notifications, 7'", () => bellName() === 'Notifications, 7');
   await push({ id: 'n1', type: 'ORDER_ASSIGNED', createdAt: '2026-01-01T00:00:00Z' });
   expect(bellName()).toBe('Notifications, 8');
-  await push('not even an object');
+  // No time: still a notification.
+  await push({ id: 'n2', type: 'ORDER_PAID' });
   expect(bellName()).toBe('Notifications, 9');
   await push({ id: 'n1', type: 'ORDER_ASSIGNED', createdAt: '2026-01-01T00:00:00Z' });
   expect(bellName()).toBe('Notifications, 9+');
-  server.io.emit('notification:new', {});
-  server.io.emit('notification:new', null);
-  await act(() => new Promise((r) => setTimeout(r, 100)));
-  expect(bellName()).toBe('Notifications, 9+');
   expect(within(bell()).getByText('9+', { includeHiddenElements: true })).toBeTruthy();
+});
+
+test('an event that is not a notification is dropped without touching the counter', async () => {
+  unread = 2;
+  await signedInApp();
+  await until("bellName() === 'Notifications, 2'", () => bellName() === 'Notifications, 2');
+  for (const bad of [
+    'not even an object',
+    {},
+    null,
+    [{ id: 'n1', type: 'X' }],
+    { id: '', type: 'X' },
+    { id: 'n1' },
+    { id: 'n1', type: 5 },
+  ]) {
+    server.io.emit('notification:new', bad);
+  }
+  // A good one after them shows that they have all been received.
+  await push({ id: 'n3', type: 'ORDER_PAID', createdAt: '2026-01-01T00:00:00Z' });
+  expect(bellName()).toBe('Notifications, 3');
 });
 
 test('back in the foreground the count is fetched again; a failed fetch keeps the number', async () => {

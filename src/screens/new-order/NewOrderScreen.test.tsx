@@ -10,6 +10,7 @@ import type { CatalogItem, Cemetery } from '../../contract';
 import { loadApp, openTab, pressAndSettle, renderApp, stackTitles } from '../../test/app';
 import { browserControl } from '../../test/fakeBrowser';
 import { json, startServer, type RecordedRequest, type TestServer } from '../../test/http';
+import { order } from '../../test/orders';
 import { until } from '../../test/until';
 
 let server: TestServer;
@@ -493,20 +494,34 @@ test('a failed order creation and a second press: POST /graves is sent again, an
   expect(sent('POST /graves')).toHaveLength(2);
 });
 
-test('a browser that cannot be opened: the order exists, the wizard is empty, and the error waits for step 4', async () => {
+test('a browser that cannot be opened after the order exists: its detail opens, not waiting, with its pay button; no failure is claimed', async () => {
   routes['POST /graves'] = () => [201, { id: 'g1' }];
   routes['POST /orders'] = () => [201, { id: 'o1' }];
+  routes['GET /orders/o1'] = () => [200, order({ id: 'o1', status: 'DRAFT', events: [] })];
   await openWizard({ signedIn: true });
   await toSummaryInFreeMode();
   browserControl.failNext = true;
   await pressAndSettle(proceed());
-  await until('the empty wizard', () => screen.queryByText('Step 1 of 4 · Grave') !== null);
+  await until('the order detail', () => stackTitles().at(-1) === 'Order details');
+  await until(
+    'the pay button',
+    () => screen.queryByRole('button', { name: 'Complete payment' }) !== null,
+  );
   expect(sent('POST /orders')).toHaveLength(1);
-  expect(stackTitles()).toEqual(['Tabs']);
-  expect(screen.getByRole('radio', { name: 'In a cemetery', checked: true })).toBeTruthy();
-  expect(screen.getByTestId('deceased-name').props.value).toBe('');
+  expect(screen.queryByText('We are confirming the payment…')).toBeNull();
+  // Not waiting: no poll of the draft follows.
+  const loads = sent('GET /orders/o1').length;
+  await flush(200);
+  expect(sent('GET /orders/o1')).toHaveLength(loads);
 
-  // Filling the wizard in again: the failure text is on the summary.
+  // The wizard was emptied, and its summary claims no failure.
+  const { OrderDetailScreen } = jest.requireActual<
+    typeof import('../order-detail/OrderDetailScreen')
+  >('../order-detail/OrderDetailScreen');
+  await act(async () => screen.UNSAFE_getByType(OrderDetailScreen).props.navigation.goBack());
+  await openTab('New order');
+  expect(screen.getByText('Step 1 of 4 · Grave')).toBeTruthy();
+  expect(screen.getByTestId('deceased-name').props.value).toBe('');
   await toSummaryInFreeMode();
-  expect(screen.getByText("We couldn't create the order, please try again.")).toBeTruthy();
+  expect(screen.queryByText("We couldn't create the order, please try again.")).toBeNull();
 });

@@ -193,6 +193,10 @@ test('odd records: the generic text, "—" for a time that is not one, and only 
       note('empty', { payload: { orderId: '' } }),
       note('none', { payload: null }),
       note('dots', { payload: { orderId: '../x' } }),
+      // Without a time it is still shown; without a type or an id it cannot be.
+      note('notime', { createdAt: undefined }),
+      note('notype', { type: undefined }),
+      note('', {}),
     ],
   ];
   await openScreen();
@@ -207,12 +211,14 @@ test('odd records: the generic text, "—" for a time that is not one, and only 
     'A runner accepted your order',
     'A runner accepted your order',
     'A runner accepted your order',
+    'A runner accepted your order',
   ]);
   const rows = screen.getAllByTestId('notification-row');
   expect(within(rows[2]).getByText('—')).toBeTruthy();
+  expect(within(rows[8]).getByText('—')).toBeTruthy();
   // Two rows name an order; the one with ".." is handed to the detail, which encodes it.
   const buttons = screen.getAllByRole('button', { name: /A runner accepted|Update on/ });
-  expect(buttons).toEqual([rows[0], rows[1], rows[7]]);
+  expect(buttons).toEqual([rows[0], rows[1], rows[7], rows[8]]);
 
   for (const row of rows.slice(2, 7)) fireEvent.press(row);
   await pause(50);
@@ -248,10 +254,10 @@ test('live notifications go on top as unread, once, and only into a loaded list'
   server.io.emit('notification:new', { type: 'ORDER_DELIVERED', createdAt: T });
   await pause();
   expect(rowTexts()).toEqual(['The visit has been scheduled', 'A runner accepted your order']);
-  // Live rows are neither marked read nor taken off the counter, which counted every event
-  // since the load cleared it.
+  // Live rows are neither marked read nor taken off the counter, which counted every
+  // notification since the load cleared it (three; the two that are none were dropped).
   expect(readAlls()).toHaveLength(0);
-  expect(bellNames()[0]).toBe('Notifications, 5');
+  expect(bellNames()[0]).toBe('Notifications, 3');
 });
 
 test('no network on opening: the error with Retry; Retry shows the spinner, then the list', async () => {

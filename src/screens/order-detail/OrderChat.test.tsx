@@ -153,7 +153,7 @@ test('live messages during the history load: after it unless it holds them; doub
 
 test.each<[string, [number, unknown]]>([
   ['a refused request', [500, { message: 'down' }]],
-  ['an entry without its sender', [200, [{ ...entry('h1'), sender: undefined }]]],
+  ['an answer that is not a list', [200, { messages: [entry('h1')] }]],
 ])(
   'a history that fails (%s): the error, the empty text, then a live message',
   async (_name, answer) => {
