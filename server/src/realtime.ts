@@ -12,6 +12,7 @@ import {
   ChatJoinPayloadSchema,
   ChatSendPayloadSchema,
   type ClientToServerEvents,
+  EVENT_TOKEN_EXPIRED,
   HANDSHAKE_UNAUTHORIZED,
   ID_MAX_LENGTH,
   type Refusal,
@@ -32,7 +33,7 @@ export const CHAT_RATE = {
   perSender: { limit: 30, windowMs: 60_000 },
 } as const;
 
-export const EXPIRED_TOKEN = 'The access token has expired; connect again with a renewed one.';
+export const EXPIRED_TOKEN = EVENT_TOKEN_EXPIRED;
 
 export const REFUSED_EVENT = SOCKET_EVENTS.eventRefused;
 export type { Refusal };

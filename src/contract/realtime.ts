@@ -22,6 +22,13 @@ export const SOCKET_EVENTS = {
 /** The message of a handshake refused for its token (missing, unknown or expired). */
 export const HANDSHAKE_UNAUTHORIZED = 'Unauthorized';
 
+/**
+ * The refusal of an event that came after the connection's token expired; the back end then
+ * drops the link, and the event may be sent again once the connection is back.
+ */
+export const EVENT_TOKEN_EXPIRED =
+  'The access token has expired; connect again with a renewed one.';
+
 const orderId = v.pipe(
   v.string('orderId is required.'),
   v.nonEmpty('orderId is required.'),
