@@ -226,20 +226,27 @@ test('the search waits for a pause in typing, sends the trimmed text encoded, an
   await advance(1);
   await until('the search request', () => held.length === 1);
   expect(urls('GET /cemeteries')).toEqual(['/cemeteries?q=%E6%B8%A9%E5%B7%9E']);
-  // Blanks around the same text send nothing more.
+  // Blanks are a change too: the pause starts again, and the query goes again.
   search(' 温州  ');
-  await advance(300);
+  await advance(299);
   await flush(50);
   expect(held).toHaveLength(1);
+  await advance(1);
+  await until('the search again', () => held.length === 2);
+  expect(urls('GET /cemeteries')).toEqual([
+    '/cemeteries?q=%E6%B8%A9%E5%B7%9E',
+    '/cemeteries?q=%E6%B8%A9%E5%B7%9E',
+  ]);
 
-  // A new text abandons the request under way: its late answer never shows.
+  // A new text abandons the requests under way: their late answers never show.
   search('wen');
   await advance(300);
-  await until('the second request', () => held.length === 2);
+  await until('the second request', () => held.length === 3);
   await answerHeld(0, 200, [DONGSHAN]);
+  await answerHeld(1, 200, [DONGSHAN]);
   expect(cemeteryCards()).toEqual([]);
   expect(screen.getByText('Searching…')).toBeTruthy();
-  await answerHeld(1, 200, [XISHAN, DONGSHAN]);
+  await answerHeld(2, 200, [XISHAN, DONGSHAN]);
   expect(cemeteryCards()).toEqual([
     'Wenzhou Xishan Cemetery 温州西山公墓, Wenzhou',
     'Dongshan, Wenzhou',
@@ -249,22 +256,22 @@ test('the search waits for a pause in typing, sends the trimmed text encoded, an
   // Emptying the field while a request runs: the list goes at once and stays gone.
   search('wenz');
   await advance(300);
-  await until('the third request', () => held.length === 3);
+  await until('the third request', () => held.length === 4);
   search('   ');
   expect(cemeteryCards()).toEqual([]);
   expect(screen.queryByText('Searching…')).toBeNull();
-  await answerHeld(2, 200, [XISHAN]);
+  await answerHeld(3, 200, [XISHAN]);
   expect(cemeteryCards()).toEqual([]);
   expect(screen.queryByText('No cemetery found, try the city name.')).toBeNull();
   await advance(1000);
   await flush(50);
-  expect(sent('GET /cemeteries')).toHaveLength(3);
+  expect(sent('GET /cemeteries')).toHaveLength(4);
 
   // An empty answer says so.
   search('nowhere');
   await advance(300);
-  await until('the fourth request', () => held.length === 4);
-  await answerHeld(3, 200, []);
+  await until('the fourth request', () => held.length === 5);
+  await answerHeld(4, 200, []);
   expect(screen.getByText('No cemetery found, try the city name.')).toBeTruthy();
 });
 
@@ -281,6 +288,20 @@ test('a failed search keeps the earlier cards under the error; emptying the fiel
   await until('the error', () => screen.queryByText(/Search is temporarily unavailable/) !== null);
   expect(cemeteryCards()).toHaveLength(2);
   expect(screen.queryByText('Searching…')).toBeNull();
+
+  // A changed text searches again, even one that trims to the query that failed.
+  routes['GET /cemeteries'] = () => [200, [XISHAN]];
+  search('wenzhou x ');
+  await advance(300);
+  await until('the search after the failure', () => cemeteryCards().length === 1);
+  expect(screen.queryByText(/Search is temporarily unavailable/)).toBeNull();
+  routes['GET /cemeteries'] = () => 'html500';
+  search('wenzhou x');
+  await advance(300);
+  await until(
+    'the error again',
+    () => screen.queryByText(/Search is temporarily unavailable/) !== null,
+  );
 
   search('');
   expect(cemeteryCards()).toEqual([]);
@@ -300,7 +321,8 @@ test('a failed search keeps the earlier cards under the error; emptying the fiel
   await pressAndSettle(within(chosen).getByRole('button', { name: 'Change cemetery' }));
   expect(screen.getByLabelText(/Search a cemetery/).props.value).toBe('wen');
   expect(cemeteryCards()).toHaveLength(2);
-  expect(sent('GET /cemeteries')).toHaveLength(3);
+  // Coming back to the search sent nothing more.
+  expect(sent('GET /cemeteries')).toHaveLength(5);
 });
 
 test('the catalogue is loaded as the location settles, kept until replaced, and an overtaken answer never lands', async () => {

@@ -104,7 +104,9 @@ function useCemeterySearch(): Search {
   const [text, setText] = useState('');
   const query = text.trim();
   const load = useLoad(() => cemeteriesApi.search(query), {
-    key: query,
+    // The untrimmed text: a blank typed or taken away restarts the pause too, and a text
+    // changed after a failure searches again even when it trims to the same query.
+    key: text,
     // A blank text sends nothing and clears the list, and leaves the error line as it is.
     enabled: query !== '',
     whenDisabled: 'clear',
