@@ -157,6 +157,24 @@ async function toSummaryInFreeMode() {
 
 const proceed = () => screen.getByRole('button', { name: 'Proceed to payment' });
 
+test('each step opens at its top, its step line in view', async () => {
+  await openWizard();
+  const { ScrollView } = jest.requireActual<typeof import('react-native')>('react-native');
+  let column = screen.getByTestId('wizard-step').parent;
+  while (column && column.type !== ScrollView) column = column.parent;
+  const scrollTo = column!.instance.scrollTo as jest.Mock;
+  scrollTo.mockClear();
+  await pressAndSettle(screen.getByRole('radio', { name: 'Outside a cemetery' }));
+  expect(scrollTo).not.toHaveBeenCalled();
+  type('free-description', '  The hill behind the old mill ');
+  type('deceased-name', 'Li Wei');
+  await pressAndSettle(next());
+  expect(screen.getByText('Step 2 of 4 · Services')).toBeTruthy();
+  expect(scrollTo.mock.calls).toEqual([[{ y: 0, animated: false }]]);
+  await pressAndSettle(back());
+  expect(scrollTo.mock.calls).toHaveLength(2);
+});
+
 test('the step line, the progress, Back and Next follow the step; Next follows the rules', async () => {
   await openWizard();
   expect(screen.getByTestId('wizard-progress').props['aria-valuenow']).toBe(25);

@@ -145,7 +145,8 @@ export function NewOrderScreen() {
 
   const stepLine = `${S.stepOf(step, STEP_COUNT)} · ${S.stepNames[step - 1]}`;
   return (
-    <Screen>
+    // Each step opens at its top, its step line in view.
+    <Screen scrollKey={step}>
       <Text style={styles.stepLine} aria-live="polite" testID="wizard-step">
         {stepLine}
       </Text>
