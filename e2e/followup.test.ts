@@ -33,7 +33,7 @@ before(async () => {
   browser = await launch();
   customer = await newCustomer('followup');
   order = await placeOrder(customer, { name: 'Zhang Min' });
-  ({ context, page } = await openApp(browser, 'en-US'));
+  ({ context, page } = await openApp(browser, 'en-US', { clock: true }));
   await signInInApp(page, customer.email);
 });
 after(async () => {
@@ -262,7 +262,8 @@ test('after the payment page the detail waits for the payment, and stops asking 
   await expect(page.getByTestId('payment-waiting')).toBeHidden();
   await expect(page.getByRole('button', { name: 'Complete payment' })).toHaveCount(0);
   const afterPaid = loads.length;
-  // Two poll periods and more: no load of the order after the paid answer.
-  await new Promise((r) => setTimeout(r, 7000));
+  // Two poll periods and more of the app's time: no load of the order after the paid answer.
+  await page.clock.runFor(7000);
+  await new Promise((r) => setTimeout(r, 200)); // a request it sent would be seen by now
   assert.equal(loads.length, afterPaid, 'no load of the order once it is paid');
 });

@@ -186,7 +186,7 @@ test('call invitations: voice, then video; a second while one is open shows noth
 
 test('sign-out: no bell in any header, and no real-time connection stays open', async () => {
   const customer = await newCustomer('signout');
-  const { context, page } = await openApp(browser, 'en-US');
+  const { context, page } = await openApp(browser, 'en-US', { clock: true });
   const sockets: WebSocket[] = [];
   page.on('websocket', (ws) => sockets.push(ws));
   try {
@@ -204,8 +204,9 @@ test('sign-out: no bell in any header, and no real-time connection stays open', 
       await expect(anyBell(page)).toHaveCount(0);
     }
     await screenshot(page, 'signed-out-no-bell');
-    // Nothing reconnects afterwards.
-    await new Promise((r) => setTimeout(r, 2500));
+    // Nothing reconnects afterwards, not even past the longest reconnection delay (10 s).
+    await page.clock.runFor(12_000);
+    await new Promise((r) => setTimeout(r, 200)); // a connection it opened would show by now
     assert.ok(sockets.length > 0);
     assert.ok(
       sockets.every((ws) => ws.isClosed()),
