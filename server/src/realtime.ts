@@ -9,6 +9,7 @@ import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import * as v from 'valibot';
 import {
+  CallDeclinePayloadSchema,
   ChatJoinPayloadSchema,
   ChatSendPayloadSchema,
   type ClientToServerEvents,
@@ -166,8 +167,9 @@ export function handleConnections(
 
     on(SOCKET_EVENTS.callDecline, (payload) => {
       const event = SOCKET_EVENTS.callDecline;
-      const orderId = orderIdOf(payload);
-      if (orderId === undefined) return refuse(event, 'orderId is required.');
+      const decline = read(event, CallDeclinePayloadSchema, payload);
+      if (!decline) return;
+      const { orderId } = decline;
       if (!workflow.declineCall(userId, orderId)) {
         refuse(event, 'There is no pending call for this order.', orderId);
       }

@@ -76,11 +76,7 @@ afterAll(async () => {
 
 /** Resolves once the server has seen `count` connections in this test. */
 async function connectionCount(count: number, timeoutMs = 4000): Promise<ServerSocket> {
-  const deadline = Date.now() + timeoutMs;
-  while (connections.length < count) {
-    if (Date.now() > deadline) throw new Error(`only ${connections.length} connections`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
+  await until(`${count} connections`, () => connections.length >= count, timeoutMs);
   return connections[count - 1];
 }
 
