@@ -66,8 +66,8 @@ module.exports = defineConfig([
             layer('state', ['app', 'screens']),
             // Screens know the route table's types, nothing else of the shell.
             { target: './src/screens', from: './src/app', except: ['./routes.ts'] },
-            // The stand-in shares the wire contract with the app, and nothing more.
-            { target: './server', from: './src', except: ['./contract'] },
+            // The stand-in shares the wire contract with the app, and its tests the one test wait.
+            { target: './server', from: './src', except: ['./contract', './test/until.ts'] },
           ],
         },
       ],

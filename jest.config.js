@@ -1,6 +1,9 @@
 module.exports = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Far above the longest wait inside a test (10 s), so that a loaded machine fails no test on
+  // jest's own clock.
+  testTimeout: 40_000,
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',

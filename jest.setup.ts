@@ -1,6 +1,9 @@
+import { act } from '@testing-library/react-native';
+
 import { browserControl } from './src/test/fakeBrowser';
 import { secureStoreControl } from './src/test/fakeSecureStore';
 import { videoControl } from './src/test/fakeVideo';
+import { setUntilPause } from './src/test/until';
 
 // The device: its encrypted store, its in-app browser (the iOS behaviour: the open call
 // settles when the page is closed), its video player and its screen insets.
@@ -17,3 +20,6 @@ beforeEach(() => {
   browserControl.reset();
   videoControl.reset();
 });
+
+// Between checks, the tests' one wait lets a rendered tree take in what arrived.
+setUntilPause((wait, ms) => act(() => wait(ms)));

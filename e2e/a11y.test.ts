@@ -14,6 +14,7 @@ import { auditAll, type Finding } from './axe';
 import { ARTIFACTS, launch, openApp, screenshot } from './browser';
 import { expect } from './expect';
 import { dev, newCustomer, PASSWORD, placeOrder, runnerSays, waitForCustomerInChat } from './steps';
+import { until } from '../src/test/until';
 
 let browser: Browser;
 before(async () => {
@@ -38,15 +39,6 @@ const summary: Record<
   { screens: string[]; findings: string[]; lesser: Record<string, number> }
 > = {};
 const isGrave = (f: Finding) => f.impact === 'serious' || f.impact === 'critical';
-
-/** Polls until `check` holds. */
-async function until(what: string, check: () => Promise<boolean>, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check().catch(() => false))) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 for (const [browserLocale, language] of LANGUAGES) {
   test(`every screen and dialog in ${browserLocale}: no serious or critical findings`, async () => {

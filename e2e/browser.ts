@@ -34,13 +34,19 @@ export function launch(): Promise<Browser> {
   });
 }
 
-/** A fresh browser profile in the given language, with the app open. */
+/**
+ * A fresh browser profile in the given language, with the app open. With `clock`, the page's
+ * time is Playwright's from the start: it flows as real time does until a journey moves it on
+ * (`page.clock.runFor`), so a wait for the app's timers takes no real time.
+ */
 export async function openApp(
   browser: Browser,
   locale: string,
+  options: { clock?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ locale, viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
+  if (options.clock) await page.clock.install();
   await page.goto(BASE_URL + '/');
   return { context, page };
 }

@@ -1,16 +1,12 @@
 // A few waiting assertions over playwright-core locators: each polls until it holds or times out.
 import type { Locator } from 'playwright-core';
 
+import { until } from '../src/test/until';
+
 const TIMEOUT_MS = 10000;
 
-async function poll(what: string, check: () => Promise<boolean>, timeout = TIMEOUT_MS) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    if (await check().catch(() => false)) return;
-    if (Date.now() > deadline) throw new Error(`timed out after ${timeout} ms waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+const poll = (what: string, check: () => Promise<boolean>, timeout = TIMEOUT_MS) =>
+  until(what, check, timeout);
 
 export function expect(locator: Locator) {
   const name = locator.toString();

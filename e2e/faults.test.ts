@@ -26,6 +26,7 @@ import {
   type FaultSetting,
   type WatchedPage,
 } from './steps';
+import { until } from '../src/test/until';
 
 const API = '/api/v1';
 /** The app's transport time-out in this build (e2e/run.mjs); "hold" waits longer than that. */
@@ -293,14 +294,6 @@ async function asCustomer<T>(customer: Customer, method: 'GET' | 'POST', path: s
   const body = await res.text();
   assert.ok(res.ok, `${method} ${path} answered ${res.status}: ${body}`);
   return (body ? JSON.parse(body) : undefined) as T;
-}
-
-async function until(what: string, check: () => Promise<boolean>, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check().catch(() => false))) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 const goBack = (page: Page) => page.getByRole('link', { name: /back$/ }).first().click();

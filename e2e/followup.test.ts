@@ -21,6 +21,7 @@ import {
   waitForCustomerInChat,
   type Customer,
 } from './steps';
+import { until } from '../src/test/until';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -32,22 +33,13 @@ before(async () => {
   browser = await launch();
   customer = await newCustomer('followup');
   order = await placeOrder(customer, { name: 'Zhang Min' });
-  ({ context, page } = await openApp(browser, 'en-US'));
+  ({ context, page } = await openApp(browser, 'en-US', { clock: true }));
   await signInInApp(page, customer.email);
 });
 after(async () => {
   await context?.close();
   await browser?.close();
 });
-
-/** Polls until `check` holds. */
-async function until(what: string, check: () => Promise<boolean>, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check().catch(() => false))) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 const card = (status: string) => page.getByRole('button', { name: `For Zhang Min ${status}` });
 const bubbles = (text: string) =>
@@ -270,7 +262,8 @@ test('after the payment page the detail waits for the payment, and stops asking 
   await expect(page.getByTestId('payment-waiting')).toBeHidden();
   await expect(page.getByRole('button', { name: 'Complete payment' })).toHaveCount(0);
   const afterPaid = loads.length;
-  // Two poll periods and more: no load of the order after the paid answer.
-  await new Promise((r) => setTimeout(r, 7000));
+  // Two poll periods and more of the app's time: no load of the order after the paid answer.
+  await page.clock.runFor(7000);
+  await new Promise((r) => setTimeout(r, 200)); // a request it sent would be seen by now
   assert.equal(loads.length, afterPaid, 'no load of the order once it is paid');
 });

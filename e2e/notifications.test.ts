@@ -9,6 +9,7 @@ import { expectAccessible } from './axe';
 import { launch, openApp, screenshot } from './browser';
 import { expect } from './expect';
 import { dev, newCustomer, placeOrder, signInInApp, signOutInApp } from './steps';
+import { until } from '../src/test/until';
 
 let browser: Browser;
 before(async () => {
@@ -19,15 +20,6 @@ after(async () => {
 });
 
 const TABS = ['Home', 'New order', 'Orders', 'Profile'];
-
-/** Polls `check` until it holds. */
-async function until(what: string, check: () => boolean | Promise<boolean>, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** The visible bell, by its name: "Notifications" and its count when there is one. */
 const bell = (page: Page, count?: string) =>
@@ -194,7 +186,7 @@ test('call invitations: voice, then video; a second while one is open shows noth
 
 test('sign-out: no bell in any header, and no real-time connection stays open', async () => {
   const customer = await newCustomer('signout');
-  const { context, page } = await openApp(browser, 'en-US');
+  const { context, page } = await openApp(browser, 'en-US', { clock: true });
   const sockets: WebSocket[] = [];
   page.on('websocket', (ws) => sockets.push(ws));
   try {
@@ -212,8 +204,9 @@ test('sign-out: no bell in any header, and no real-time connection stays open', 
       await expect(anyBell(page)).toHaveCount(0);
     }
     await screenshot(page, 'signed-out-no-bell');
-    // Nothing reconnects afterwards.
-    await new Promise((r) => setTimeout(r, 2500));
+    // Nothing reconnects afterwards, not even past the longest reconnection delay (10 s).
+    await page.clock.runFor(12_000);
+    await new Promise((r) => setTimeout(r, 200)); // a connection it opened would show by now
     assert.ok(sockets.length > 0);
     assert.ok(
       sockets.every((ws) => ws.isClosed()),

@@ -46,12 +46,18 @@ try {
   throw error;
 }
 
-/** Stops the stand-in (SIGTERM, waiting for it to exit), pauses, and starts it again. */
-async function restart(pauseMs) {
+/**
+ * Stops the stand-in (SIGTERM, waiting for it to exit), pauses, and starts it again; with
+ * `accessTokenTtlSeconds`, its access tokens live that long from then on (null: the default).
+ */
+async function restart(pauseMs, accessTokenTtlSeconds) {
   const begun = Date.now();
   await server.stop();
   const stoppedMs = Date.now() - begun;
   await new Promise((r) => setTimeout(r, pauseMs));
+  if (accessTokenTtlSeconds === null) delete serverOptions.env.ACCESS_TOKEN_TTL_SECONDS;
+  else if (accessTokenTtlSeconds !== undefined)
+    serverOptions.env.ACCESS_TOKEN_TTL_SECONDS = String(accessTokenTtlSeconds);
   server = await startServer(serverOptions);
   return { stoppedMs, downMs: Date.now() - begun };
 }
@@ -68,14 +74,23 @@ const control = http.createServer((req, res) => {
   req.on('data', (chunk) => (text += chunk));
   req.on('end', () => {
     let pauseMs = 0;
+    let ttl;
     try {
-      pauseMs = Math.min(Math.max(Number(JSON.parse(text || '{}').pauseMs) || 0, 0), 30000);
+      const asked = JSON.parse(text || '{}');
+      pauseMs = Math.min(Math.max(Number(asked.pauseMs) || 0, 0), 30000);
+      if (asked.accessTokenTtlSeconds === null) ttl = null;
+      else if (asked.accessTokenTtlSeconds !== undefined) {
+        ttl = Number(asked.accessTokenTtlSeconds);
+        if (!(ttl >= 1 && ttl <= 3600)) throw new Error('ttl');
+      }
     } catch {
-      return answer(400, { message: 'Send {"pauseMs": <number>} as JSON.' });
+      return answer(400, {
+        message: 'Send {"pauseMs": <number>, "accessTokenTtlSeconds"?: 1..3600 | null} as JSON.',
+      });
     }
     // One restart at a time.
     restarting = restarting.then(() =>
-      restart(pauseMs).then(
+      restart(pauseMs, ttl).then(
         (outcome) => answer(200, outcome),
         (error) => answer(500, { message: String(error?.message ?? error) }),
       ),

@@ -11,7 +11,7 @@ import {
   signUp,
   start,
   uniqueEmail,
-  waitFor,
+  until,
 } from './testkit';
 
 let s: Running;
@@ -334,7 +334,7 @@ test('nothing the server writes holds a token, a password or an Authorization he
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const exited = new Promise((resolve) => child.once('exit', resolve));
   try {
-    await waitFor(() => /listening on (http:\/\/\S+)/.test(output), 15000);
+    await until('the listening line', () => /listening on (http:\/\/\S+)/.test(output), 15000);
     const url = /listening on (http:\/\/\S+)/.exec(output)![1];
     const api = `${url}/api/v1`;
     const email = uniqueEmail();

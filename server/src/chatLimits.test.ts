@@ -12,7 +12,7 @@ import {
   type Running,
   start,
   takenOrder as takenOrderOn,
-  waitFor,
+  until,
 } from './testkit';
 
 const TOO_FAST = 'Too many messages; please wait a moment.';
@@ -34,7 +34,7 @@ describe('rate of chat messages', () => {
     for (let i = 0; i < 1000; i++) {
       socket.emit('chat:message', { orderId: order.id, body: `message ${i}` });
     }
-    await waitFor(() => refusals.length >= 990, 5000);
+    await until('refusals.length >= 990', () => refusals.length >= 990, 5000);
     await pause(100);
     const stored = await history(order.id, customer.accessToken);
     assert.equal(stored.length, 10);
@@ -57,7 +57,7 @@ describe('rate of chat messages', () => {
         socket.emit('chat:message', { orderId: order.id, body: `${n}.${i}` });
       }
     }
-    await waitFor(() => refusals.flat().length >= 10, 5000);
+    await until('refusals.flat().length >= 10', () => refusals.flat().length >= 10, 5000);
     await pause(100);
     assert.equal((await history(order.id, customer.accessToken)).length, 30);
     assert.equal(refusals.flat().length, 10);

@@ -1,7 +1,7 @@
 // The console routes that cut and count a customer's live connections.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { call, connect, placeOrder, signUp, start, waitFor, type Running } from './testkit';
+import { call, connect, placeOrder, signUp, start, until, type Running } from './testkit';
 
 let s: Running;
 before(async () => {
@@ -23,7 +23,7 @@ test("dropping cuts only the order's customer, who reconnects by itself and is c
   socket.on('connect', () => socket.emit('chat:join', { orderId: order.id }));
   socket.emit('chat:join', { orderId: order.id });
   const bystander = await connect(s.url, other.accessToken);
-  await waitFor(async () => (await listeners(order.id)).inChat === 1);
+  await until('one connection in the chat', async () => (await listeners(order.id)).inChat === 1);
   assert.deepEqual(await listeners(order.id), { connected: 1, inChat: 1 });
 
   const reasons: string[] = [];
@@ -35,10 +35,10 @@ test("dropping cuts only the order's customer, who reconnects by itself and is c
   assert.equal(dropped.status, 200);
   assert.deepEqual(dropped.body, { dropped: 1 });
 
-  await waitFor(() => reasons.length === 1);
+  await until('reasons.length === 1', () => reasons.length === 1);
   // Not a goodbye from the server, after which a client would stay away.
   assert.equal(reasons[0], 'transport close');
-  await waitFor(async () => (await listeners(order.id)).inChat === 1);
+  await until('one connection in the chat', async () => (await listeners(order.id)).inChat === 1);
   assert.equal(socket.connected, true);
   assert.equal(bystander.connected, true);
 });

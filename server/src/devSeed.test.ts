@@ -14,7 +14,7 @@ import {
   type Running,
   signUp,
   start,
-  waitFor,
+  until,
 } from './testkit';
 
 let s: Running;
@@ -69,7 +69,7 @@ test('notifications: stored and unread; with live, pushed to the customer as wel
   const socket = await connect(s.url, accessToken);
   const pushed = collect(socket, 'notification:new');
   await seed(order.id, { notifications: 3, live: true });
-  await waitFor(() => pushed.length === 3);
+  await until('pushed.length === 3', () => pushed.length === 3);
   assert.deepEqual(await get('/notifications/unread-count', accessToken), { count: 10 });
   const stored = await get<Notification[]>('/notifications', accessToken);
   assert.deepEqual(
@@ -105,7 +105,7 @@ test("chat: the runner's messages stored up to the chat's bound; live ones only 
   await new Promise((r) => setTimeout(r, 50));
   const arrived = collect(socket, 'chat:message');
   await seed(order.id, { chat: 600, live: true });
-  await waitFor(() => arrived.length === 600);
+  await until('arrived.length === 600', () => arrived.length === 600);
   assert.equal(arrived[0].body, 'Message 4');
   assert.equal(arrived[599].body, 'Message 603');
   assert.ok(arrived.every((m) => m.orderId === order.id && m.senderId === stored[0].senderId));

@@ -11,7 +11,7 @@ import {
   type Running,
   signUp,
   start,
-  waitFor,
+  until,
 } from './testkit';
 import { earliestToday } from './http/bodies';
 
@@ -464,7 +464,7 @@ describe('the road of an order', () => {
       ],
     );
 
-    await waitFor(() => pushed.length === 3);
+    await until('pushed.length === 3', () => pushed.length === 3);
     assert.deepEqual(
       pushed.map((n) => [n.type, n.payload?.orderId]),
       [

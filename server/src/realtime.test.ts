@@ -15,7 +15,7 @@ import {
   signUp,
   start,
   takenOrder as takenOrderOn,
-  waitFor,
+  until,
 } from './testkit';
 
 let s: Running;
@@ -111,7 +111,7 @@ describe('chat', () => {
     const seen = collect(socket, 'chat:message');
     await dev(s.url, second.id, 'chat', { body: 'for the other order' });
     await dev(s.url, first.order.id, 'chat', { body: 'for this order' });
-    await waitFor(() => seen.length >= 1);
+    await until('seen.length >= 1', () => seen.length >= 1);
     await pause(50);
     assert.deepEqual(
       seen.map((m) => m.body),
@@ -243,7 +243,7 @@ describe('calls', () => {
     const state = async () => (await call<DevOrder>(`${s.url}/dev/orders/${order.id}`)).body.call;
     assert.deepEqual(await state(), { state: 'PENDING', video: false });
     socket.emit('call:decline', { orderId: order.id });
-    await waitFor(async () => (await state())?.state === 'DECLINED');
+    await until('the call to be declined', async () => (await state())?.state === 'DECLINED');
     const refused = next(socket, 'event:refused');
     socket.emit('call:decline', { orderId: order.id });
     assert.equal((await refused).message, 'There is no pending call for this order.');

@@ -7,11 +7,16 @@
 
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
+import * as v from 'valibot';
 import {
+  CallDeclinePayloadSchema,
+  ChatJoinPayloadSchema,
+  ChatSendPayloadSchema,
   type ClientToServerEvents,
-  CHAT_MAX_LENGTH,
-  hasControlCharacters,
-  isBlank,
+  EVENT_TOKEN_EXPIRED,
+  HANDSHAKE_UNAUTHORIZED,
+  ID_MAX_LENGTH,
+  type Refusal,
   SOCKET_EVENTS,
   SOCKET_PATH,
   type ServerToClientEvents,
@@ -22,8 +27,6 @@ import type { Orders } from './domain/orders';
 import type { Push, Workflow } from './domain/workflow';
 import { BODY_LIMIT_BYTES, HttpError } from './http/errors';
 
-const ORDER_ID_MAX_LENGTH = 100;
-
 /** Chat messages a connection may send in a window, and a sender across all connections:
  * far above a person's typing, far below a script's. */
 export const CHAT_RATE = {
@@ -31,20 +34,12 @@ export const CHAT_RATE = {
   perSender: { limit: 30, windowMs: 60_000 },
 } as const;
 
-export const EXPIRED_TOKEN = 'The access token has expired; connect again with a renewed one.';
+export const EXPIRED_TOKEN = EVENT_TOKEN_EXPIRED;
 
-/** Sent back instead of acting on an event that was refused; nothing was changed. */
-export const REFUSED_EVENT = 'event:refused';
+export const REFUSED_EVENT = SOCKET_EVENTS.eventRefused;
+export type { Refusal };
 
-export interface Refusal {
-  event: string;
-  orderId?: string;
-  message: string;
-}
-
-export type ServerEvents = ServerToClientEvents & {
-  [REFUSED_EVENT]: (refusal: Refusal) => void;
-};
+export type ServerEvents = ServerToClientEvents;
 
 interface SocketData {
   userId: string;
@@ -80,7 +75,7 @@ export function createRealtime(httpServer: HttpServer): { io: RealtimeServer; pu
 function orderIdOf(payload: unknown): string | undefined {
   if (typeof payload !== 'object' || payload === null) return undefined;
   const { orderId } = payload as { orderId?: unknown };
-  return typeof orderId === 'string' && orderId.length <= ORDER_ID_MAX_LENGTH ? orderId : undefined;
+  return typeof orderId === 'string' && orderId.length <= ID_MAX_LENGTH ? orderId : undefined;
 }
 
 export function handleConnections(
@@ -102,7 +97,7 @@ export function handleConnections(
     const token = auth?.token;
     const session = typeof token === 'string' && token !== '' ? accounts.session(token) : undefined;
     if (!session) {
-      next(new Error('Unauthorized'));
+      next(new Error(HANDSHAKE_UNAUTHORIZED));
       return;
     }
     socket.data = { userId: session.user.id, token: token as string, signInId: session.signInId };
@@ -136,9 +131,20 @@ export function handleConnections(
       });
     };
 
+    /** The payload as `schema` reads it, or a refusal naming its first fault. */
+    const read = <T extends v.GenericSchema>(event: string, schema: T, payload: unknown) => {
+      const result = v.safeParse(schema, payload);
+      if (result.success) return result.output as v.InferOutput<T>;
+      const [issue] = result.issues;
+      // Not an object at all: the first thing missing is the order.
+      refuse(event, issue.path ? issue.message : 'orderId is required.', orderIdOf(payload));
+      return undefined;
+    };
+
     on(SOCKET_EVENTS.chatJoin, (payload) => {
-      const orderId = orderIdOf(payload);
-      if (orderId === undefined) return refuse(SOCKET_EVENTS.chatJoin, 'orderId is required.');
+      const join = read(SOCKET_EVENTS.chatJoin, ChatJoinPayloadSchema, payload);
+      if (!join) return;
+      const { orderId } = join;
       if (!orders.canSee(userId, orderId)) {
         return refuse(SOCKET_EVENTS.chatJoin, 'Order not found.', orderId);
       }
@@ -152,25 +158,18 @@ export function handleConnections(
       if (perConnection.take(socket.id) > 0 || perSender.take(userId) > 0) {
         return refuse(event, 'Too many messages; please wait a moment.', orderId);
       }
-      if (orderId === undefined) return refuse(event, 'orderId is required.');
-      const body = (payload as { body?: unknown }).body;
-      if (typeof body !== 'string') return refuse(event, 'body must be a string.', orderId);
-      const text = body.trim();
-      if (isBlank(text)) return refuse(event, 'The message is empty.', orderId);
-      if (text.length > CHAT_MAX_LENGTH) {
-        return refuse(event, `A message holds at most ${CHAT_MAX_LENGTH} characters.`, orderId);
-      }
-      if (hasControlCharacters(text)) {
-        return refuse(event, 'The message holds control characters.', orderId);
-      }
-      if (!orders.canSee(userId, orderId)) return refuse(event, 'Order not found.', orderId);
-      workflow.chat(orderId, userId, text);
+      const message = read(event, ChatSendPayloadSchema, payload);
+      if (!message) return;
+      if (!orders.canSee(userId, message.orderId))
+        return refuse(event, 'Order not found.', message.orderId);
+      workflow.chat(message.orderId, userId, message.body);
     });
 
     on(SOCKET_EVENTS.callDecline, (payload) => {
       const event = SOCKET_EVENTS.callDecline;
-      const orderId = orderIdOf(payload);
-      if (orderId === undefined) return refuse(event, 'orderId is required.');
+      const decline = read(event, CallDeclinePayloadSchema, payload);
+      if (!decline) return;
+      const { orderId } = decline;
       if (!workflow.declineCall(userId, orderId)) {
         refuse(event, 'There is no pending call for this order.', orderId);
       }

@@ -12,6 +12,9 @@ import type {
 } from '../../src/contract';
 import { createServer, type ServerOptions, type StandIn } from './app';
 import type { ServerEvents } from './realtime';
+import { until } from '../../src/test/until';
+
+export { until };
 
 export interface Running {
   server: StandIn;
@@ -138,7 +141,7 @@ export async function advance(
   const steps = ['pay', 'match', 'take', 'schedule', 'start', 'deliver'] as const;
   for (const step of steps) {
     if (step === 'match') {
-      await waitFor(async () => {
+      await until('the order to be matching', async () => {
         const o = await call<{ status: string }>(`${url}/dev/orders/${orderId}`);
         return o.body.status === 'MATCHING';
       });
@@ -161,17 +164,6 @@ export async function takenOrder(s: Running) {
 /** The order's stored chat, as its customer reads it. */
 export const chatHistory = async (s: Running, orderId: string, token: string) =>
   (await call<ChatHistoryEntry[]>(`${s.api}/orders/${orderId}/chat`, { token })).body;
-
-export async function waitFor(
-  check: () => Promise<boolean> | boolean,
-  timeoutMs = 3000,
-): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 
 export type Client = Socket<ServerEvents, ClientToServerEvents>;
 const openSockets = new Map<string, Socket[]>();

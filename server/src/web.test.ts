@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Order } from '../../src/contract';
-import { advance, call, dev, placeOrder, type Running, signUp, start, waitFor } from './testkit';
+import { advance, call, dev, placeOrder, type Running, signUp, start, until } from './testkit';
 
 let s: Running;
 let token: string;
@@ -57,7 +57,7 @@ describe('payment page', () => {
     assert.ok(paid.includes('Return to the app'));
     assert.ok(paid.includes('window.close()'));
     assert.match(paid, /setTimeout\(back, 1200\)/);
-    await waitFor(async () => (await status(order.id)) === 'MATCHING');
+    await until('the order to be matching', async () => (await status(order.id)) === 'MATCHING');
   });
 
   test('an order that is no longer DRAFT shows it is paid and cannot be paid twice', async () => {

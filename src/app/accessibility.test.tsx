@@ -344,7 +344,7 @@ test('signed in: Home, Orders, the detail in each state and its dialog, notifica
   await openTab('Profile');
   await screen.findByText(email);
   // A call invitation, once the live connection is up.
-  await until(() => standIn.io.of('/').sockets.size > 0, 'the live connection');
+  await until('the live connection', () => standIn.io.of('/').sockets.size > 0);
   await post(`/dev/orders/${chatting.id}/call`, { video: true });
   await screen.findByRole('alertdialog', {}, { timeout: 3000 });
   w.walk('a call invitation');

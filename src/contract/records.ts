@@ -205,7 +205,8 @@ export const NotificationSchema = jsonRecord({
   type: text,
   payload: optional(jsonRecord({ orderId: optional(text) })),
   readAt: optional(text),
-  createdAt: text,
+  /** Shown as "—" when absent. */
+  createdAt: optional(text),
 });
 export type Notification = v.InferOutput<typeof NotificationSchema>;
 

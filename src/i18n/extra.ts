@@ -8,6 +8,7 @@ export interface ExtraTable {
   readonly unread: string;
   // The order road
   // Live channel and chat
+  readonly chatNotSent: string;
   // Wizard and newcomer
   // Memorial dates and reminders
   // Sharing with family
@@ -18,6 +19,8 @@ const en: ExtraTable = {
   unread: 'Unread',
   // The order road
   // Live channel and chat
+  chatNotSent:
+    'Your message was not sent. Its text is back in the field: send it again in a moment.',
   // Wizard and newcomer
   // Memorial dates and reminders
   // Sharing with family
@@ -28,6 +31,7 @@ const zhCN: ExtraTable = {
   unread: '未读',
   // The order road
   // Live channel and chat
+  chatNotSent: '消息未发送，文字已放回输入框，请稍后再发送。',
   // Wizard and newcomer
   // Memorial dates and reminders
   // Sharing with family
@@ -38,6 +42,7 @@ const it: ExtraTable = {
   unread: 'Da leggere',
   // The order road
   // Live channel and chat
+  chatNotSent: 'Messaggio non inviato. Il testo è di nuovo nel campo: invialo di nuovo tra poco.',
   // Wizard and newcomer
   // Memorial dates and reminders
   // Sharing with family

@@ -12,6 +12,7 @@ import {
   type TestServer,
 } from '../test/http';
 import { getAccessToken } from './tokens';
+import { until } from '../test/until';
 
 type ApiModule = typeof import('./api');
 
@@ -318,6 +319,24 @@ describe('token renewal', () => {
     await expect(client.tryRefresh()).resolves.toBe(true);
     expect(await getAccessToken()).toBe('A9');
     expect(secureStoreControl.items.get(REFRESH)).toBe('R9');
+  });
+
+  test.each<[string, () => void]>([
+    ['signed out', () => secureStoreControl.items.clear()],
+    ['signed in as someone else', () => storeTokens('B1', 'RB')],
+  ])('a renewal that ends after the person %s stores nothing', async (_name, meanwhile) => {
+    storeTokens('A1', 'R1');
+    let answer: () => void = () => undefined;
+    server.handle = (_req, res) => {
+      answer = () => json(res, 200, { accessToken: 'A2', refreshToken: 'R2' });
+    };
+    const renewal = client.tryRefresh();
+    await until('the renewal request', () => refreshCalls().length === 1);
+    meanwhile();
+    const after = new Map(secureStoreControl.items);
+    answer();
+    await expect(renewal).resolves.toBe(false);
+    expect(secureStoreControl.items).toEqual(after);
   });
 });
 

@@ -97,7 +97,11 @@ async function refresh(timeoutMs: number): Promise<boolean> {
       timeoutMs,
     );
     if (!isSuccess(answer.status)) return false;
-    await saveTokens(parse(TokenPairSchema, JSON.parse(answer.text)));
+    const pair = parse(TokenPairSchema, JSON.parse(answer.text));
+    // Signed out meanwhile (or in as someone else): the renewed pair is no longer theirs, and
+    // storing it would sign a signed-out person in again at the next start.
+    if ((await getRefreshToken()) !== refreshToken) return false;
+    await saveTokens(pair);
     return true;
   } catch {
     return false;

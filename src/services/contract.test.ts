@@ -4,6 +4,7 @@ import type { StandIn } from '../../server/src/app';
 import { applyLocale } from '../i18n';
 import { secureStoreControl } from '../test/fakeSecureStore';
 import { installNodeFetch } from '../test/http';
+import { until } from '../test/until';
 import type { ChatMessageEvent, Order } from '../contract';
 
 type Modules = {
@@ -75,14 +76,6 @@ async function console_(orderId: string, action: string, body: unknown = {}) {
   });
   if (!res.ok) throw new Error(`${action}: ${res.status} ${await res.text()}`);
   return res.json();
-}
-
-async function until(check: () => Promise<boolean>, timeoutMs = 4000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 25));
-  }
 }
 
 const draft = {
@@ -185,7 +178,10 @@ test('an order is created from the wizard bodies, followed, delivered with proof
   expect((await m.orders.ordersApi.list()).map((o) => o.id)).toEqual([order.id]);
 
   await console_(order.id, 'pay');
-  await until(async () => (await m.orders.ordersApi.get(order.id)).status === 'MATCHING');
+  await until(
+    'the order to be matching',
+    async () => (await m.orders.ordersApi.get(order.id)).status === 'MATCHING',
+  );
   await console_(order.id, 'take', { runnerId: 'runner-chen' });
   await console_(order.id, 'schedule');
   await console_(order.id, 'start');
@@ -237,7 +233,10 @@ test('chat: join, send and receive; after a lost link the join is made again and
   await signUp();
   const order = await placeOrder();
   await console_(order.id, 'pay');
-  await until(async () => (await m.orders.ordersApi.get(order.id)).status === 'MATCHING');
+  await until(
+    'the order to be matching',
+    async () => (await m.orders.ordersApi.get(order.id)).status === 'MATCHING',
+  );
   await console_(order.id, 'take', { runnerId: 'runner-chen' });
 
   const socket = m.socket.getSocket();
@@ -249,10 +248,10 @@ test('chat: join, send and receive; after a lost link the join is made again and
     socket.emit('chat:join', { orderId: order.id });
   });
   socket.on('chat:message', (message) => received.push(message));
-  await until(async () => connects === 1);
+  await until('connects === 1', async () => connects === 1);
 
   socket.emit('chat:message', { orderId: order.id, body: '  Thank you  ' });
-  await until(async () => received.length === 1);
+  await until('received.length === 1', async () => received.length === 1);
   expect(received[0]).toMatchObject({ orderId: order.id, body: 'Thank you' });
 
   // The link drops (not a deliberate close): the client reconnects by itself, with a token
@@ -260,10 +259,10 @@ test('chat: join, send and receive; after a lost link the join is made again and
   await m.api.tryRefresh();
   const serverSide = [...standIn.io.of('/').sockets.values()];
   for (const s of serverSide) s.conn.close();
-  await until(async () => connects === 2, 5000);
+  await until('connects === 2', async () => connects === 2, 5000);
 
   await console_(order.id, 'chat', { body: 'I am at the cemetery gate' });
-  await until(async () => received.length === 2);
+  await until('received.length === 2', async () => received.length === 2);
   expect(received[1]).toMatchObject({ orderId: order.id, body: 'I am at the cemetery gate' });
 
   const history = await m.orders.ordersApi.chat(order.id);

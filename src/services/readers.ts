@@ -23,12 +23,22 @@ export function parse<const TSchema extends v.GenericSchema>(
   throw new InvalidResponseError(where ? `${where}: ${issue.message}` : issue.message);
 }
 
-/** A list answer, each element read through `schema`; the order received is kept. */
+/**
+ * A list answer, each element read through `schema`, in the order received. An element the
+ * schema refuses is left out, so one bad record never hides the others; an answer that is not
+ * a list at all is refused.
+ */
 export function readList<const TSchema extends v.GenericSchema>(
   schema: TSchema,
   value: unknown,
 ): v.InferOutput<TSchema>[] {
-  return parse(v.array(schema), value);
+  if (!Array.isArray(value)) throw new InvalidResponseError('expected a list');
+  const read: v.InferOutput<TSchema>[] = [];
+  for (const element of value) {
+    const result = v.safeParse(schema, element);
+    if (result.success) read.push(result.output);
+  }
+  return read;
 }
 
 /**

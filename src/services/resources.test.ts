@@ -203,22 +203,18 @@ describe('answers read defensively', () => {
     ],
     ['evidence without assets', () => m.orders.ordersApi.evidence('o1'), { checklist: {} }],
     [
-      'a chat entry without a sender',
-      () => m.orders.ordersApi.chat('o1'),
-      [{ id: 'm1', body: 'b', senderId: 's', createdAt: 't' }],
-    ],
-    [
       'a created order without an id',
       () => m.orders.ordersApi.create({ graveId: 'g', items: [], dateFlexibility: 'EXACT' }),
       {},
     ],
-    ['a catalogue of texts', () => m.catalog.catalogApi.list(), ['VISIT_VIDEO']],
     [
       'a count that is a text',
       () => m.notifications.notificationsApi.unreadCount(),
       { count: '3' },
     ],
     ['null for a cemetery list', () => m.cemeteries.cemeteriesApi.search('x'), null],
+    ['a chat history that is an object', () => m.orders.ordersApi.chat('o1'), { items: [] }],
+    ['a notification list that is a text', () => m.notifications.notificationsApi.list(), '[]'],
     [
       'an order whose allowed actions are a text',
       () => m.orders.ordersApi.get('o1'),
@@ -230,25 +226,100 @@ describe('answers read defensively', () => {
       { assets: [], checklist: [true] },
     ],
     [
-      'an order item without a price',
-      () => m.orders.ordersApi.list(),
-      [{ ...order, items: [{ id: 'i1', qty: 1 }] }],
-    ],
-    [
       'an order whose total is a text',
       () => m.orders.ordersApi.get('o1'),
       { ...order, totalCents: '3900' },
-    ],
-    [
-      'a cemetery with an empty id',
-      () => m.cemeteries.cemeteriesApi.search('x'),
-      [{ id: '', name: 'n', city: 'c' }],
     ],
   ])('%s fails with an error that is not an ApiError', async (_name, call, answer) => {
     server.handle = (_req, res) => json(res, 200, answer);
     const err = await call().catch((e: unknown) => e);
     expect(err).toBeInstanceOf(InvalidResponseError);
     expect(err).not.toBeInstanceOf(m.api.ApiError);
+  });
+
+  const chat = (id: string) => ({
+    id,
+    body: 'b',
+    senderId: 's',
+    sender: { role: 'RUNNER' },
+    createdAt: '2025-04-01T08:00:00Z',
+  });
+  const cemetery = (id: string) => ({ id, name: 'n', city: 'c' });
+  const item = (code: string) => ({ code, kind: 'ADDON', priceCents: 900 });
+  const notification = (id: string) => ({ id, type: 'ORDER_PAID', createdAt: 't' });
+  // One bad element between two good ones: the list keeps the two, in their order.
+  test.each<[string, () => Promise<unknown[]>, unknown, (id: string) => unknown]>([
+    [
+      'orders: an item without a price',
+      () => m.orders.ordersApi.list(),
+      { ...order, items: [{ id: 'i1', qty: 1 }] },
+      (id) => ({ ...order, id }),
+    ],
+    [
+      'orders: a status that is a number',
+      () => m.orders.ordersApi.list(),
+      { ...order, status: 3 },
+      (id) => ({ ...order, id }),
+    ],
+    ['orders: null', () => m.orders.ordersApi.list(), null, (id) => ({ ...order, id })],
+    [
+      'chat: an entry without a sender',
+      () => m.orders.ordersApi.chat('o1'),
+      { id: 'm1', body: 'b', senderId: 's', createdAt: 't' },
+      chat,
+    ],
+    [
+      'chat: a body that is a list',
+      () => m.orders.ordersApi.chat('o1'),
+      { ...chat('m1'), body: ['b'] },
+      chat,
+    ],
+    ['catalogue: a text', () => m.catalog.catalogApi.list(), 'VISIT_VIDEO', item],
+    [
+      'catalogue: a price that is a text',
+      () => m.catalog.catalogApi.list(),
+      { ...item('X'), priceCents: '9' },
+      item,
+    ],
+    [
+      'cemeteries: an empty id',
+      () => m.cemeteries.cemeteriesApi.search('x'),
+      cemetery(''),
+      cemetery,
+    ],
+    [
+      'cemeteries: a list in place of a record',
+      () => m.cemeteries.cemeteriesApi.search('x'),
+      [cemetery('c9')],
+      cemetery,
+    ],
+    [
+      'notifications: no id',
+      () => m.notifications.notificationsApi.list(),
+      { type: 'ORDER_PAID', createdAt: 't' },
+      notification,
+    ],
+    [
+      'notifications: a type that is a number',
+      () => m.notifications.notificationsApi.list(),
+      { id: 'n9', type: 7 },
+      notification,
+    ],
+  ])('%s is left out, the others are shown', async (_name, call, bad, good) => {
+    server.handle = (_req, res) => json(res, 200, [good('a'), bad, good('b')]);
+    const read = await call();
+    expect(read).toHaveLength(2);
+    expect(read).toEqual([
+      expect.objectContaining({ ...(good('a') as object) }),
+      expect.objectContaining({ ...(good('b') as object) }),
+    ]);
+  });
+
+  test('a notification without createdAt is kept, its time absent', async () => {
+    server.handle = (_req, res) => json(res, 200, [{ id: 'n1', type: 'ORDER_PAID' }]);
+    await expect(m.notifications.notificationsApi.list()).resolves.toEqual([
+      { id: 'n1', type: 'ORDER_PAID' },
+    ]);
   });
 
   test('a well-formed answer comes through with its optional fields, without unknown ones', async () => {

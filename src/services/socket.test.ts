@@ -4,11 +4,23 @@ import { Server, type Socket as ServerSocket } from 'socket.io';
 
 import { secureStoreControl } from '../test/fakeSecureStore';
 import type { AppSocket } from './socket';
-import { listen } from '../test/http';
+import { installNodeFetch, listen } from '../test/http';
+import { until } from '../test/until';
 
 type SocketModule = typeof import('./socket');
 
 const ACCESS = 'mv_client_access_token';
+const REFRESH = 'mv_client_refresh_token';
+
+/** Handshake tokens the server refuses as unauthorised, as it refuses an expired one. */
+let refused: Set<string>;
+/** Bodies of the POSTs to /auth/refresh, and how the next one is answered. */
+let renewals: string[];
+let renewalAnswer: { status: number; body: unknown };
+/** While set, the answer to a renewal waits for it. */
+let renewalGate: Promise<void> | null;
+/** When each handshake reached the server, and with which token. */
+let handshakes: { at: number; token: unknown }[];
 
 let io: Server;
 let origin: string;
@@ -17,8 +29,26 @@ let connections: ServerSocket[];
 const extraClients: AppSocket[] = [];
 
 beforeAll(async () => {
-  const http = createServer();
+  installNodeFetch();
+  const http = createServer((req, res) => {
+    let body = '';
+    req.on('data', (c: Buffer) => (body += c));
+    req.on('end', async () => {
+      if (req.url === '/api/v1/auth/refresh') {
+        renewals.push(body);
+        await renewalGate;
+      }
+      const answer = req.url === '/api/v1/auth/refresh' ? renewalAnswer : { status: 404, body: {} };
+      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(answer.body));
+    });
+  });
   io = new Server(http, { path: '/ws', transports: ['websocket'] });
+  io.use((socket, next) => {
+    const { token } = socket.handshake.auth as { token?: unknown };
+    handshakes.push({ at: Date.now(), token });
+    next(typeof token === 'string' && refused.has(token) ? new Error('Unauthorized') : undefined);
+  });
   io.on('connection', (socket) => connections.push(socket));
   origin = await listen(http);
   // API_ORIGIN is derived from the base address when the module is first loaded.
@@ -28,6 +58,11 @@ beforeAll(async () => {
 
 beforeEach(() => {
   connections = [];
+  refused = new Set();
+  renewals = [];
+  renewalAnswer = { status: 200, body: { accessToken: 'A2', refreshToken: 'R2' } };
+  handshakes = [];
+  renewalGate = null;
 });
 
 afterEach(() => {
@@ -41,11 +76,7 @@ afterAll(async () => {
 
 /** Resolves once the server has seen `count` connections in this test. */
 async function connectionCount(count: number, timeoutMs = 4000): Promise<ServerSocket> {
-  const deadline = Date.now() + timeoutMs;
-  while (connections.length < count) {
-    if (Date.now() > deadline) throw new Error(`only ${connections.length} connections`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
+  await until(`${count} connections`, () => connections.length >= count, timeoutMs);
   return connections[count - 1];
 }
 
@@ -202,4 +233,116 @@ describe('subscriptions', () => {
     c.emit('call:decline', { orderId: 'o9' });
     await expect(got).resolves.toEqual({ orderId: 'o9' });
   });
+});
+
+describe('over a day: an expired token, a goodbye, the reconnection delays', () => {
+  /** The shared connection, up with `token`, whose link is then cut as a lost network does. */
+  async function upThenCut(token: string) {
+    secureStoreControl.items.set(ACCESS, token);
+    secureStoreControl.items.set(REFRESH, 'R1');
+    const socket = channel.getSocket();
+    const first = await connectionCount(1);
+    await connected(socket);
+    return { socket, cut: () => first.conn.close() };
+  }
+
+  test('a handshake refused for its token renews it once and connects with the new one', async () => {
+    const { socket, cut } = await upThenCut('A1');
+    refused.add('A1'); // it expired while the link was up
+    cut();
+    const second = await connectionCount(2, 8000);
+    expect(tokenOf(second)).toBe('A2');
+    expect(renewals).toEqual([JSON.stringify({ refreshToken: 'R1' })]);
+    expect(handshakes.map((h) => h.token)).toEqual(['A1', 'A1', 'A2']);
+    await connected(socket);
+    expect(channel.getSocket()).toBe(socket);
+  });
+
+  test('one renewal serves a refused handshake and REST calls that meet 401 meanwhile', async () => {
+    const { socket, cut } = await upThenCut('A1');
+    refused.add('A1');
+    let release = () => {};
+    renewalGate = new Promise((r) => (release = r));
+    const api = jest.requireActual<typeof import('./api')>('./api');
+    cut();
+    await until("the socket's renewal", () => renewals.length === 1, 8000);
+    const rest = Promise.all([api.tryRefresh(), api.tryRefresh()]);
+    release();
+    await expect(rest).resolves.toEqual([true, true]);
+    await connected(socket);
+    expect(renewals).toHaveLength(1);
+    expect(tokenOf(connections[1])).toBe('A2');
+  });
+
+  test.each<[string, { status: number; body: unknown }, string[]]>([
+    ['the renewal is refused', { status: 401, body: { message: 'expired' } }, ['A1']],
+    [
+      'the renewed token is refused as well',
+      { status: 200, body: { accessToken: 'A2', refreshToken: 'R2' } },
+      ['A1', 'A2'],
+    ],
+  ])('when %s, it stops until getSocket asks again, without a loop', async (_n, answer, bad) => {
+    const { socket, cut } = await upThenCut('A1');
+    bad.forEach((t) => refused.add(t));
+    renewalAnswer = answer;
+    cut();
+    await until('the renewal', () => renewals.length === 1, 8000);
+    // Longer than the longest reconnection delay: nothing more is tried on its own.
+    await new Promise((r) => setTimeout(r, 2500));
+    const before = handshakes.length;
+    expect(before).toBeLessThanOrEqual(3);
+    expect(renewals).toHaveLength(1);
+    expect(socket.connected).toBe(false);
+    expect(socket.active).toBe(false);
+
+    // The next getSocket tries again, with one renewal of its own.
+    refused.clear();
+    secureStoreControl.items.set(ACCESS, 'A3');
+    expect(channel.getSocket()).toBe(socket);
+    await connected(socket);
+    expect(handshakes.at(-1)?.token).toBe('A3');
+  });
+
+  test('a goodbye from the back end is followed by a reconnection of its own', async () => {
+    secureStoreControl.items.set(ACCESS, 'A1');
+    const socket = channel.getSocket();
+    const first = await connectionCount(1);
+    await connected(socket);
+    const down = new Promise((r) => socket.once('disconnect', r));
+    first.disconnect(true);
+    await expect(down).resolves.toBe('io server disconnect');
+    const second = await connectionCount(2, 5000);
+    expect(second.handshake.time).not.toBe(first.handshake.time);
+    await connected(socket);
+  });
+
+  test('no goodbye loop: closed by the app, it never comes back by itself', async () => {
+    secureStoreControl.items.set(ACCESS, 'A1');
+    const socket = channel.getSocket();
+    const first = await connectionCount(1);
+    await connected(socket);
+    first.disconnect(true);
+    channel.disconnectSocket();
+    await new Promise((r) => setTimeout(r, 2500));
+    expect(connections).toHaveLength(1);
+    expect(socket.active).toBe(false);
+  });
+
+  test.each([0.05, 0.4999, 0.8999])(
+    'the first reconnection waits at least 1000 ms, whatever the spread (%p)',
+    async (random) => {
+      const { cut } = await upThenCut('A1');
+      const spy = jest.spyOn(Math, 'random').mockReturnValue(random);
+      try {
+        const cutAt = Date.now();
+        cut();
+        await connectionCount(2, 5000);
+        const waited = handshakes[1].at - cutAt;
+        expect(waited).toBeGreaterThanOrEqual(1000);
+        expect(waited).toBeLessThan(2500);
+      } finally {
+        spy.mockRestore();
+      }
+    },
+  );
 });

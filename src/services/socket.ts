@@ -2,10 +2,21 @@
 // `channel` and `subscribe`, whose listeners are removed from the very connection they
 // were put on, even after the shared connection has been replaced.
 import { io, type Socket } from 'socket.io-client';
+import * as v from 'valibot';
 
+import { tryRefresh } from './api';
 import { getAccessToken } from './tokens';
 import { API_ORIGIN } from './config';
-import { SOCKET_PATH, type ClientToServerEvents, type ServerToClientEvents } from '../contract';
+import {
+  CallInviteSchema,
+  ChatMessageEventSchema,
+  HANDSHAKE_UNAUTHORIZED,
+  NotificationSchema,
+  RefusalSchema,
+  SOCKET_PATH,
+  type ClientToServerEvents,
+  type ServerToClientEvents,
+} from '../contract';
 
 export { SOCKET_EVENTS, SOCKET_PATH } from '../contract';
 export type {
@@ -16,13 +27,23 @@ export type {
   ChatSendPayload,
   ClientToServerEvents,
   Notification,
+  Refusal,
   ServerToClientEvents,
 } from '../contract';
 
 export type AppSocket = Socket<ServerToClientEvents, ClientToServerEvents>;
 
+/** No reconnection waits less, or longer, than these. */
 export const RECONNECT_DELAY_MS = 1000;
 export const RECONNECT_DELAY_MAX_MS = 10000;
+
+// socket.io spreads each delay by up to this share around its base, both ways; the first base
+// sits that far above the floor, so that the first delay lies between 1000 and 2000 ms.
+const RECONNECT_SPREAD = 1 / 3;
+const FIRST_RECONNECT_BASE_MS = RECONNECT_DELAY_MS / (1 - RECONNECT_SPREAD);
+
+/** A connection's own recovery: `rearm` allows one more renewal, `stop` ends it for good. */
+const keepers = new WeakMap<AppSocket, { rearm(): void; stop(): void }>();
 
 /**
  * A new connection to `origin`, connecting at once. The handshake token is read from the
@@ -30,14 +51,15 @@ export const RECONNECT_DELAY_MAX_MS = 10000;
  * next attempt on.
  */
 export function createSocket(origin: string = API_ORIGIN): AppSocket {
-  return io(origin, {
+  const socket: AppSocket = io(origin, {
     path: SOCKET_PATH,
     transports: ['websocket'],
     // Its own manager: a closed connection must not be revived through a shared one.
     forceNew: true,
     reconnection: true,
-    reconnectionDelay: RECONNECT_DELAY_MS,
+    reconnectionDelay: FIRST_RECONNECT_BASE_MS,
     reconnectionDelayMax: RECONNECT_DELAY_MAX_MS,
+    randomizationFactor: RECONNECT_SPREAD,
     auth: (cb) => {
       getAccessToken().then(
         (token) => cb({ token: token ?? '' }),
@@ -45,6 +67,64 @@ export function createSocket(origin: string = API_ORIGIN): AppSocket {
       );
     },
   });
+  keepUp(socket);
+  return socket;
+}
+
+/**
+ * What socket.io leaves undone. A handshake refused for its token (it expired while the link
+ * was down) renews it through the REST client's shared renewal and tries once more; a refused
+ * renewal, or a second refusal in a row, leaves the connection down until `getSocket` asks
+ * again. A goodbye from the back end is treated as a lost link.
+ */
+function keepUp(socket: AppSocket): void {
+  let closed = false;
+  let renewed = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const later = (run: () => void, ms: number) => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      if (!closed) run();
+    }, ms);
+  };
+
+  socket.on('connect', () => {
+    renewed = false;
+  });
+  socket.on('connect_error', (error: Error) => {
+    // While socket.io is still active it retries by itself: the link, not the token, failed.
+    if (closed || socket.active || error.message !== HANDSHAKE_UNAUTHORIZED || renewed) return;
+    renewed = true;
+    tryRefresh().then(
+      (ok) => {
+        if (ok && !closed && !socket.active) socket.connect();
+      },
+      () => undefined,
+    );
+  });
+  socket.on('disconnect', (reason) => {
+    if (reason !== 'io server disconnect') return;
+    // Not at once: a back end that keeps saying goodbye is not asked again in a tight loop.
+    const wait = RECONNECT_DELAY_MS * (1 + Math.random());
+    later(() => {
+      if (!socket.active) socket.connect();
+    }, wait);
+  });
+  keepers.set(socket, {
+    rearm: () => {
+      renewed = false;
+    },
+    stop: () => {
+      closed = true;
+      clearTimeout(timer);
+    },
+  });
+}
+
+/** Closes `socket` for good: no renewal or reconnection of its own follows. */
+export function closeSocket(socket: AppSocket): void {
+  keepers.get(socket)?.stop();
+  socket.disconnect();
 }
 
 let shared: AppSocket | null = null;
@@ -56,6 +136,7 @@ export function getSocket(): AppSocket {
   } else if (!shared.active) {
     // Only when nothing is under way: asking again during a handshake would send a second
     // one and open a second connection; an automatic reconnection is already trying.
+    keepers.get(shared)?.rearm();
     shared.connect();
   }
   return shared;
@@ -66,7 +147,7 @@ export function disconnectSocket(): void {
   if (shared) {
     const closing = shared;
     shared = null;
-    closing.disconnect();
+    closeSocket(closing);
   }
 }
 
@@ -96,14 +177,29 @@ type Untyped = {
   emit(event: string, ...args: unknown[]): unknown;
 };
 
+/** What the back end pushes is untrusted: a payload its schema refuses reaches no listener. */
+const PAYLOADS: { [E in keyof ServerToClientEvents]: v.GenericSchema } = {
+  'notification:new': NotificationSchema,
+  'call:invite': CallInviteSchema,
+  'chat:message': ChatMessageEventSchema,
+  'event:refused': RefusalSchema,
+};
+
 function bind(socket: AppSocket): Channel {
   // socket.io's typed overloads do not take a generic event name; the types above do.
   const raw = socket as unknown as Untyped;
   return {
     on(event, handler) {
-      raw.on(event, handler);
+      const schema = (PAYLOADS as Partial<Record<ChannelEvent, v.GenericSchema>>)[event];
+      const listener = schema
+        ? (payload: unknown) => {
+            const read = v.safeParse(schema, payload);
+            if (read.success) (handler as (p: unknown) => void)(read.output);
+          }
+        : handler;
+      raw.on(event, listener);
       return () => {
-        raw.off(event, handler);
+        raw.off(event, listener);
       };
     },
     emit(event, ...args) {

@@ -47,7 +47,7 @@ const press = (name: string, title?: string) =>
 
 async function signedInApp(locale: 'en' | 'it' = 'en') {
   const result = await renderApp(App, { tokens: TOKENS, locale });
-  await until(() => server.open().length === 1, 'the real-time connection');
+  await until('the real-time connection', () => server.open().length === 1);
   return result;
 }
 
@@ -83,7 +83,7 @@ test('a video invitation, then a voice one; further invitations while one is ope
   expect(within(dialog()).getByText('The runner is inviting you to a video call.')).toBeTruthy();
 
   await press('Decline');
-  await until(() => declines().length === 1, 'the decline');
+  await until('the decline', () => declines().length === 1);
   expect(declines()).toEqual([
     { event: 'call:decline', payload: { orderId: 'o-1' }, socketId: connection.id },
   ]);
@@ -96,7 +96,7 @@ test('a video invitation, then a voice one; further invitations while one is ope
   invite({ orderId: 'o-1' });
   expect(await screen.findByText('The runner is inviting you to a voice call.')).toBeTruthy();
   await press('Decline');
-  await until(() => declines().length === 2, 'the second decline');
+  await until('the second decline', () => declines().length === 2);
 });
 
 test('Answer opens the account order page in the active language and sends nothing', async () => {
@@ -160,7 +160,7 @@ test('Decline goes on the connection the invitation came with, not on one opened
   // The shared connection is replaced while the dialog is open.
   sockets.disconnectSocket();
   sockets.getSocket();
-  await until(() => server.connections.length === 2 && server.open().length === 1, 'a new one');
+  await until('a new one', () => server.connections.length === 2 && server.open().length === 1);
 
   await press('Decline');
   await pause();
@@ -176,8 +176,8 @@ test('the provider going away closes the connection; a change of language opens 
   await screen.findByText(ANA.email);
   await pressAndSettle(screen.getByRole('radio', { name: 'Italiano' }));
   await screen.findByTestId('tab-Home');
-  await until(() => first.disconnected, 'the old connection to close');
-  await until(() => server.open().length === 1, 'a new connection');
+  await until('the old connection to close', () => first.disconnected);
+  await until('a new connection', () => server.open().length === 1);
   const second = server.open()[0];
   expect(second).not.toBe(first);
 
@@ -186,5 +186,5 @@ test('the provider going away closes the connection; a change of language opens 
   expect(screen.getByText("L'incaricato ti invita a una chiamata vocale.")).toBeTruthy();
 
   unmount();
-  await until(() => second.disconnected, 'the connection to close with the app');
+  await until('the connection to close with the app', () => second.disconnected);
 });

@@ -74,15 +74,15 @@ async function signedInApp() {
   await renderApp(App, { tokens: TOKENS });
   await settleTabs();
   await screen.findByTestId('notifications-bell');
-  await until(() => server.open().length === 1, 'the real-time connection');
-  await until(() => countRequests() === 1, 'the count request');
+  await until('the real-time connection', () => server.open().length === 1);
+  await until('the count request', () => countRequests() === 1);
 }
 
 /** Pushes one "notification:new" to every connection and waits until the app has it. */
 async function push(payload: unknown = { id: `n${Math.random()}`, type: 'X', createdAt: '' }) {
   const before = bellName();
   server.io.emit('notification:new', payload);
-  await until(() => bellName() !== before, 'the bell to change');
+  await until('the bell to change', () => bellName() !== before);
 }
 
 test.each<[number, string, boolean]>([
@@ -93,7 +93,7 @@ test.each<[number, string, boolean]>([
 ])('signing in with %p unread: the bell is %p', async (count, name, badge) => {
   unread = count;
   await signedInApp();
-  await until(() => bellName() === name, `the bell named ${name}`);
+  await until(`the bell named ${name}`, () => bellName() === name);
   expect(screen.getByRole('button', { name })).toBe(bell());
   if (badge) {
     // Drawn for the eye; screen readers have the count in the name.
@@ -120,27 +120,44 @@ test('nobody signed in: no bell, no request, no connection, no foreground listen
   expect(foreground.listenerCount()).toBe(0);
 });
 
-test('every event adds one whatever it carries; the tenth unread shows 9+', async () => {
+test('every notification adds one, duplicates too; the tenth unread shows 9+', async () => {
   unread = 7;
   await signedInApp();
-  await until(() => bellName() === 'Notifications, 7');
+  await until("bellName() === 'Notifications, 7'", () => bellName() === 'Notifications, 7');
   await push({ id: 'n1', type: 'ORDER_ASSIGNED', createdAt: '2026-01-01T00:00:00Z' });
   expect(bellName()).toBe('Notifications, 8');
-  await push('not even an object');
+  // No time: still a notification.
+  await push({ id: 'n2', type: 'ORDER_PAID' });
   expect(bellName()).toBe('Notifications, 9');
   await push({ id: 'n1', type: 'ORDER_ASSIGNED', createdAt: '2026-01-01T00:00:00Z' });
   expect(bellName()).toBe('Notifications, 9+');
-  server.io.emit('notification:new', {});
-  server.io.emit('notification:new', null);
-  await act(() => new Promise((r) => setTimeout(r, 100)));
-  expect(bellName()).toBe('Notifications, 9+');
   expect(within(bell()).getByText('9+', { includeHiddenElements: true })).toBeTruthy();
+});
+
+test('an event that is not a notification is dropped without touching the counter', async () => {
+  unread = 2;
+  await signedInApp();
+  await until("bellName() === 'Notifications, 2'", () => bellName() === 'Notifications, 2');
+  for (const bad of [
+    'not even an object',
+    {},
+    null,
+    [{ id: 'n1', type: 'X' }],
+    { id: '', type: 'X' },
+    { id: 'n1' },
+    { id: 'n1', type: 5 },
+  ]) {
+    server.io.emit('notification:new', bad);
+  }
+  // A good one after them shows that they have all been received.
+  await push({ id: 'n3', type: 'ORDER_PAID', createdAt: '2026-01-01T00:00:00Z' });
+  expect(bellName()).toBe('Notifications, 3');
 });
 
 test('back in the foreground the count is fetched again; a failed fetch keeps the number', async () => {
   unread = 1;
   await signedInApp();
-  await until(() => bellName() === 'Notifications, 1');
+  await until("bellName() === 'Notifications, 1'", () => bellName() === 'Notifications, 1');
 
   unread = 5;
   await foreground.set('background');
@@ -149,13 +166,13 @@ test('back in the foreground the count is fetched again; a failed fetch keeps th
   expect(countRequests()).toBe(1);
 
   await foreground.set('active');
-  await until(() => bellName() === 'Notifications, 5', 'the fetched count');
+  await until('the fetched count', () => bellName() === 'Notifications, 5');
   expect(countRequests()).toBe(2);
 
   unread = { status: 503 };
   await foreground.set('background');
   await foreground.set('active');
-  await until(() => countRequests() === 3, 'the failing count request');
+  await until('the failing count request', () => countRequests() === 3);
   await act(() => new Promise((r) => setTimeout(r, 50)));
   expect(bellName()).toBe('Notifications, 5');
   // Nothing was said about the failure.
@@ -165,7 +182,7 @@ test('back in the foreground the count is fetched again; a failed fetch keeps th
 test('sign-out hides the bell and removes the listeners from the old connection; signing in again counts afresh on the new one', async () => {
   unread = 2;
   await signedInApp();
-  await until(() => bellName() === 'Notifications, 2');
+  await until("bellName() === 'Notifications, 2'", () => bellName() === 'Notifications, 2');
   const old = sockets.getSocket();
   expect(old.listeners('notification:new')).toHaveLength(1);
   expect(foreground.listenerCount()).toBe(1);
@@ -182,7 +199,7 @@ test('sign-out hides the bell and removes the listeners from the old connection;
   expect(screen.queryByTestId('notifications-bell')).toBeNull();
   expect(old.listeners('notification:new')).toHaveLength(0);
   expect(foreground.listenerCount()).toBe(0);
-  await until(() => server.open().length === 0, 'the old connection to close');
+  await until('the old connection to close', () => server.open().length === 0);
 
   unread = 6;
   await pressAndSettle(screen.getByRole('button', { name: 'Sign in / Sign up' }));
@@ -190,8 +207,8 @@ test('sign-out hides the bell and removes the listeners from the old connection;
   fireEvent.changeText(screen.getByTestId('login-password'), 'a long enough password');
   await pressAndSettle(screen.getByRole('button', { name: 'Sign in' }));
   await screen.findByText(ANA.email);
-  await until(() => server.open().length === 1, 'a new connection');
-  await until(() => bellName() === 'Notifications, 6', 'the count fetched afresh');
+  await until('a new connection', () => server.open().length === 1);
+  await until('the count fetched afresh', () => bellName() === 'Notifications, 6');
 
   const fresh = sockets.getSocket();
   expect(fresh).not.toBe(old);
@@ -208,7 +225,7 @@ test('the bell opens the Notifications screen without changing the count, and is
   server.handle = (req, res) =>
     req.url === '/api/v1/notifications' ? undefined : backEnd(req, res);
   await signedInApp();
-  await until(() => bellName() === 'Notifications, 3');
+  await until("bellName() === 'Notifications, 3'", () => bellName() === 'Notifications, 3');
   await openTab('Orders');
   await settleTabs();
   expect(screen.getByRole('button', { name: 'Notifications, 3' })).toBeTruthy();

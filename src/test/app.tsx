@@ -8,7 +8,7 @@ import { Server as SocketServer, type Socket as ServerSocket } from 'socket.io';
 import type { AppLocale } from '../contract';
 import { setDialogPresenter } from '../ui';
 import { secureStoreControl } from './fakeSecureStore';
-import { delay, installNodeFetch, startServer, type TestServer } from './http';
+import { installNodeFetch, startServer, type TestServer } from './http';
 
 /**
  * Points the app at `apiBaseUrl` and loads it. The address is read when the configuration
@@ -130,11 +130,4 @@ export async function startLiveServer(): Promise<LiveTestServer> {
   });
 }
 
-/** Polls `check` with real timers until it holds (sockets need real time). */
-export async function until(check: () => boolean, what = 'condition', timeoutMs = 4000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await act(() => delay(10));
-  }
-}
+export { until } from './until';

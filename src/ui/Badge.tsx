@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors, errorTint, jadeTint, radii, fontSizes, spacing } from './theme';
+import { colors, errorTint, jadeTint, radii, fontSizes, sizes, spacing } from './theme';
 
 export type BadgeTone = 'gold' | 'jade' | 'muted' | 'terracotta';
 
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
     borderRadius: radii.pill,
-    paddingHorizontal: spacing.md,
+    paddingHorizontal: sizes.pillInsetX,
     paddingVertical: spacing.xs,
   },
   text: { fontSize: fontSizes.caption, fontWeight: '600' },

@@ -28,7 +28,11 @@ describe('Input', () => {
         style={{ marginBottom: 4 }}
       />,
     );
-    expect(screen.getByText('Password')).toHaveStyle({ fontSize: 14, color: colors.inkSoft });
+    expect(screen.getByText('Password')).toHaveStyle({
+      fontSize: 14,
+      color: colors.inkSoft,
+      marginBottom: 6,
+    });
     const field = screen.getByLabelText('Password');
     expect(field).toBe(screen.getByTestId('password'));
     expect(field).toBe(screen.getByPlaceholderText('At least 8 characters'));
@@ -37,6 +41,7 @@ describe('Input', () => {
     expect(field).toHaveStyle({
       minHeight: 48,
       backgroundColor: colors.paperRaised,
+      paddingHorizontal: 14,
       marginBottom: 4,
     });
 

@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.small,
     fontWeight: '500',
     color: colors.inkSoft,
-    marginBottom: spacing.sm,
+    marginBottom: sizes.labelGap,
   },
   field: {
     minHeight: sizes.control,
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: radii.sm,
     backgroundColor: colors.paperRaised,
-    paddingHorizontal: spacing.lg,
+    paddingHorizontal: sizes.fieldInsetX,
     fontSize: fontSizes.button,
     color: colors.ink,
   },

@@ -1,7 +1,7 @@
 // The one shell of every screen: the paper background, padding and gaps from the tokens,
 // content kept above the on-screen keyboard, and either a scrolling column (optionally with
 // pull-to-refresh) or a fixed frame for screens that hold their own virtualized list.
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -27,8 +27,17 @@ export type ScreenProps = {
   refreshing?: boolean;
   onRefresh?: () => void;
   contentStyle?: StyleProp<ViewStyle>;
+  /** A change of this value brings the scrolling column back to its top (a wizard's steps). */
+  scrollKey?: unknown;
   testID?: string;
 };
+
+/**
+ * How the shell keeps its content above the keyboard. Android draws edge to edge (Expo's
+ * default, and the rule from Android 15 on), so its window no longer shrinks for the keyboard:
+ * the shell makes the room itself, as on iOS. The web has no on-screen keyboard to avoid.
+ */
+const KEYBOARD_BEHAVIOR = Platform.OS === 'web' ? undefined : 'padding';
 
 export function Screen({
   children,
@@ -39,22 +48,29 @@ export function Screen({
   refreshing = false,
   onRefresh,
   contentStyle,
+  scrollKey,
   testID,
 }: ScreenProps) {
   const content: ViewStyle = { padding: spacing[padding], gap: spacing[gap] };
+  const scroll = useRef<ScrollView>(null);
+  const firstKey = useRef(true);
+  useEffect(() => {
+    // Not on the first showing: the column starts at its top anyway.
+    if (firstKey.current) {
+      firstKey.current = false;
+      return;
+    }
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [scrollKey]);
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      // Android resizes the window for the keyboard by itself.
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID={testID}
-    >
+    <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR} testID={testID}>
       {preset === 'fixed' ? (
         <View style={[styles.fill, content, centered && styles.centered, contentStyle]}>
           {children}
         </View>
       ) : (
         <ScrollView
+          ref={scroll}
           style={styles.fill}
           contentContainerStyle={[content, centered && styles.grow, contentStyle]}
           keyboardShouldPersistTaps="handled"

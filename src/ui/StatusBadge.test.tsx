@@ -19,6 +19,8 @@ function expectTone(text: string, tone: BadgeTone) {
   expect(screen.getByTestId('badge')).toHaveStyle({
     backgroundColor: look[tone].background,
     alignSelf: 'flex-start',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
   });
 }
 

@@ -2,6 +2,7 @@ export * from './theme';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Card, type CardProps } from './Card';
 export { Input, type InputProps } from './Input';
+export { DATE_KEYBOARD } from './dateKeyboard';
 export { Title, Subtitle, ErrorText, Label, Value } from './Text';
 export { Badge, type BadgeProps, type BadgeTone } from './Badge';
 export { StatusBadge, toneFor, type StatusBadgeProps } from './StatusBadge';

@@ -83,6 +83,11 @@ export const sizes = {
   timelineDot: 12,
   /** Dividing rules, the timeline's line and the hollow dot's ring. */
   hairline: 1,
+  /** A pill's inner spacing across. */
+  pillInsetX: 10,
+  /** A text field's inner spacing across, and its label's distance above it. */
+  fieldInsetX: 14,
+  labelGap: 6,
 } as const;
 
 export const shadows = {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { LoginNotice, RootScreenProps } from '../../app/routes';
+import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../../contract';
 import { S } from '../../i18n';
 import { ApiError } from '../../services/api';
 import { useAuth } from '../../state/AuthProvider';
@@ -70,6 +71,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
         autoCorrect={false}
         autoComplete="email"
         keyboardType="email-address"
+        maxLength={EMAIL_MAX_LENGTH}
         testID="login-email"
       />
       <Input
@@ -80,6 +82,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
         autoCapitalize="none"
         autoCorrect={false}
         placeholder={isRegister ? S.passwordHint : undefined}
+        maxLength={PASSWORD_MAX_LENGTH}
         testID="login-password"
       />
       <ErrorText>{error}</ErrorText>

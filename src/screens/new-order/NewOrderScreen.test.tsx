@@ -10,6 +10,8 @@ import type { CatalogItem, Cemetery } from '../../contract';
 import { loadApp, openTab, pressAndSettle, renderApp, stackTitles } from '../../test/app';
 import { browserControl } from '../../test/fakeBrowser';
 import { json, startServer, type RecordedRequest, type TestServer } from '../../test/http';
+import { order } from '../../test/orders';
+import { until } from '../../test/until';
 
 let server: TestServer;
 let App: ReturnType<typeof loadApp>;
@@ -92,14 +94,6 @@ async function flush(ms = 20) {
   });
 }
 
-async function until(what: string, check: () => boolean, timeoutMs = 3000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await flush();
-  }
-}
-
 const sent = (key: string) => server.requests.filter((r) => routeKey(r) === key);
 const urls = (key: string) => sent(key).map((r) => r.url.replace(API, ''));
 
@@ -162,6 +156,24 @@ async function toSummaryInFreeMode() {
 }
 
 const proceed = () => screen.getByRole('button', { name: 'Proceed to payment' });
+
+test('each step opens at its top, its step line in view', async () => {
+  await openWizard();
+  const { ScrollView } = jest.requireActual<typeof import('react-native')>('react-native');
+  let column = screen.getByTestId('wizard-step').parent;
+  while (column && column.type !== ScrollView) column = column.parent;
+  const scrollTo = column!.instance.scrollTo as jest.Mock;
+  scrollTo.mockClear();
+  await pressAndSettle(screen.getByRole('radio', { name: 'Outside a cemetery' }));
+  expect(scrollTo).not.toHaveBeenCalled();
+  type('free-description', '  The hill behind the old mill ');
+  type('deceased-name', 'Li Wei');
+  await pressAndSettle(next());
+  expect(screen.getByText('Step 2 of 4 · Services')).toBeTruthy();
+  expect(scrollTo.mock.calls).toEqual([[{ y: 0, animated: false }]]);
+  await pressAndSettle(back());
+  expect(scrollTo.mock.calls).toHaveLength(2);
+});
 
 test('the step line, the progress, Back and Next follow the step; Next follows the rules', async () => {
   await openWizard();
@@ -232,20 +244,27 @@ test('the search waits for a pause in typing, sends the trimmed text encoded, an
   await advance(1);
   await until('the search request', () => held.length === 1);
   expect(urls('GET /cemeteries')).toEqual(['/cemeteries?q=%E6%B8%A9%E5%B7%9E']);
-  // Blanks around the same text send nothing more.
+  // Blanks are a change too: the pause starts again, and the query goes again.
   search(' 温州  ');
-  await advance(300);
+  await advance(299);
   await flush(50);
   expect(held).toHaveLength(1);
+  await advance(1);
+  await until('the search again', () => held.length === 2);
+  expect(urls('GET /cemeteries')).toEqual([
+    '/cemeteries?q=%E6%B8%A9%E5%B7%9E',
+    '/cemeteries?q=%E6%B8%A9%E5%B7%9E',
+  ]);
 
-  // A new text abandons the request under way: its late answer never shows.
+  // A new text abandons the requests under way: their late answers never show.
   search('wen');
   await advance(300);
-  await until('the second request', () => held.length === 2);
+  await until('the second request', () => held.length === 3);
   await answerHeld(0, 200, [DONGSHAN]);
+  await answerHeld(1, 200, [DONGSHAN]);
   expect(cemeteryCards()).toEqual([]);
   expect(screen.getByText('Searching…')).toBeTruthy();
-  await answerHeld(1, 200, [XISHAN, DONGSHAN]);
+  await answerHeld(2, 200, [XISHAN, DONGSHAN]);
   expect(cemeteryCards()).toEqual([
     'Wenzhou Xishan Cemetery 温州西山公墓, Wenzhou',
     'Dongshan, Wenzhou',
@@ -255,22 +274,22 @@ test('the search waits for a pause in typing, sends the trimmed text encoded, an
   // Emptying the field while a request runs: the list goes at once and stays gone.
   search('wenz');
   await advance(300);
-  await until('the third request', () => held.length === 3);
+  await until('the third request', () => held.length === 4);
   search('   ');
   expect(cemeteryCards()).toEqual([]);
   expect(screen.queryByText('Searching…')).toBeNull();
-  await answerHeld(2, 200, [XISHAN]);
+  await answerHeld(3, 200, [XISHAN]);
   expect(cemeteryCards()).toEqual([]);
   expect(screen.queryByText('No cemetery found, try the city name.')).toBeNull();
   await advance(1000);
   await flush(50);
-  expect(sent('GET /cemeteries')).toHaveLength(3);
+  expect(sent('GET /cemeteries')).toHaveLength(4);
 
   // An empty answer says so.
   search('nowhere');
   await advance(300);
-  await until('the fourth request', () => held.length === 4);
-  await answerHeld(3, 200, []);
+  await until('the fourth request', () => held.length === 5);
+  await answerHeld(4, 200, []);
   expect(screen.getByText('No cemetery found, try the city name.')).toBeTruthy();
 });
 
@@ -287,6 +306,20 @@ test('a failed search keeps the earlier cards under the error; emptying the fiel
   await until('the error', () => screen.queryByText(/Search is temporarily unavailable/) !== null);
   expect(cemeteryCards()).toHaveLength(2);
   expect(screen.queryByText('Searching…')).toBeNull();
+
+  // A changed text searches again, even one that trims to the query that failed.
+  routes['GET /cemeteries'] = () => [200, [XISHAN]];
+  search('wenzhou x ');
+  await advance(300);
+  await until('the search after the failure', () => cemeteryCards().length === 1);
+  expect(screen.queryByText(/Search is temporarily unavailable/)).toBeNull();
+  routes['GET /cemeteries'] = () => 'html500';
+  search('wenzhou x');
+  await advance(300);
+  await until(
+    'the error again',
+    () => screen.queryByText(/Search is temporarily unavailable/) !== null,
+  );
 
   search('');
   expect(cemeteryCards()).toEqual([]);
@@ -306,7 +339,8 @@ test('a failed search keeps the earlier cards under the error; emptying the fiel
   await pressAndSettle(within(chosen).getByRole('button', { name: 'Change cemetery' }));
   expect(screen.getByLabelText(/Search a cemetery/).props.value).toBe('wen');
   expect(cemeteryCards()).toHaveLength(2);
-  expect(sent('GET /cemeteries')).toHaveLength(3);
+  // Coming back to the search sent nothing more.
+  expect(sent('GET /cemeteries')).toHaveLength(5);
 });
 
 test('the catalogue is loaded as the location settles, kept until replaced, and an overtaken answer never lands', async () => {
@@ -500,20 +534,34 @@ test('a failed order creation and a second press: POST /graves is sent again, an
   expect(sent('POST /graves')).toHaveLength(2);
 });
 
-test('a browser that cannot be opened: the order exists, the wizard is empty, and the error waits for step 4', async () => {
+test('a browser that cannot be opened after the order exists: its detail opens, not waiting, with its pay button; no failure is claimed', async () => {
   routes['POST /graves'] = () => [201, { id: 'g1' }];
   routes['POST /orders'] = () => [201, { id: 'o1' }];
+  routes['GET /orders/o1'] = () => [200, order({ id: 'o1', status: 'DRAFT', events: [] })];
   await openWizard({ signedIn: true });
   await toSummaryInFreeMode();
   browserControl.failNext = true;
   await pressAndSettle(proceed());
-  await until('the empty wizard', () => screen.queryByText('Step 1 of 4 · Grave') !== null);
+  await until('the order detail', () => stackTitles().at(-1) === 'Order details');
+  await until(
+    'the pay button',
+    () => screen.queryByRole('button', { name: 'Complete payment' }) !== null,
+  );
   expect(sent('POST /orders')).toHaveLength(1);
-  expect(stackTitles()).toEqual(['Tabs']);
-  expect(screen.getByRole('radio', { name: 'In a cemetery', checked: true })).toBeTruthy();
-  expect(screen.getByTestId('deceased-name').props.value).toBe('');
+  expect(screen.queryByText('We are confirming the payment…')).toBeNull();
+  // Not waiting: no poll of the draft follows.
+  const loads = sent('GET /orders/o1').length;
+  await flush(200);
+  expect(sent('GET /orders/o1')).toHaveLength(loads);
 
-  // Filling the wizard in again: the failure text is on the summary.
+  // The wizard was emptied, and its summary claims no failure.
+  const { OrderDetailScreen } = jest.requireActual<
+    typeof import('../order-detail/OrderDetailScreen')
+  >('../order-detail/OrderDetailScreen');
+  await act(async () => screen.UNSAFE_getByType(OrderDetailScreen).props.navigation.goBack());
+  await openTab('New order');
+  expect(screen.getByText('Step 1 of 4 · Grave')).toBeTruthy();
+  expect(screen.getByTestId('deceased-name').props.value).toBe('');
   await toSummaryInFreeMode();
-  expect(screen.getByText("We couldn't create the order, please try again.")).toBeTruthy();
+  expect(screen.queryByText("We couldn't create the order, please try again.")).toBeNull();
 });

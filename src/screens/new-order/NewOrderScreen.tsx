@@ -75,16 +75,28 @@ export function NewOrderScreen() {
     setSubmitting(true);
     setSubmitError(null);
     try {
-      const grave = await gravesApi.create(buildCreateGraveRequest(draft));
-      const order = await ordersApi.create(buildCreateOrderRequest(grave.id, draft));
+      let orderId: string;
+      try {
+        const grave = await gravesApi.create(buildCreateGraveRequest(draft));
+        orderId = (await ordersApi.create(buildCreateOrderRequest(grave.id, draft))).id;
+      } catch (error) {
+        // Gives back a browser reserved at the press that never showed the page.
+        browser.cancel();
+        setSubmitError(error instanceof ApiError ? error.message : S.wizardSubmitError);
+        return;
+      }
       reset();
-      await browser.open(paymentPageUrl(order.id));
+      let paying = true;
+      try {
+        await browser.open(paymentPageUrl(orderId));
+      } catch {
+        // The order exists: saying it could not be created would have it ordered and paid
+        // twice. Its detail, not waiting for a payment, holds the pay button.
+        browser.cancel();
+        paying = false;
+      }
       if (alive.current)
-        navigation.navigate('OrderDetail', { orderId: order.id, fromPayment: true });
-    } catch (error) {
-      // Gives back a browser reserved at the press that never showed the page.
-      browser.cancel();
-      setSubmitError(error instanceof ApiError ? error.message : S.wizardSubmitError);
+        navigation.navigate('OrderDetail', paying ? { orderId, fromPayment: true } : { orderId });
     } finally {
       inFlight.current = false;
       setSubmitting(false);
@@ -133,7 +145,8 @@ export function NewOrderScreen() {
 
   const stepLine = `${S.stepOf(step, STEP_COUNT)} · ${S.stepNames[step - 1]}`;
   return (
-    <Screen>
+    // Each step opens at its top, its step line in view.
+    <Screen scrollKey={step}>
       <Text style={styles.stepLine} aria-live="polite" testID="wizard-step">
         {stepLine}
       </Text>

@@ -4,7 +4,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Cemetery } from '../../contract';
+import {
+  FREE_LOCATION_MAX_LENGTH,
+  NAME_MAX_LENGTH,
+  NOTES_MAX_LENGTH,
+  PLACE_MAX_LENGTH,
+  type Cemetery,
+} from '../../contract';
 import { S } from '../../i18n';
 import { cemeteriesApi } from '../../services/cemeteries';
 import { CEMETERY_SEARCH_DEBOUNCE_MS } from '../../services/config';
@@ -47,6 +53,7 @@ function FreeLocationCard() {
         multiline
         numberOfLines={3}
         style={styles.textArea}
+        maxLength={FREE_LOCATION_MAX_LENGTH}
         testID="free-description"
       />
       <Subtitle>{S.freeDescriptionHint}</Subtitle>
@@ -104,7 +111,9 @@ function useCemeterySearch(): Search {
   const [text, setText] = useState('');
   const query = text.trim();
   const load = useLoad(() => cemeteriesApi.search(query), {
-    key: query,
+    // The untrimmed text: a blank typed or taken away restarts the pause too, and a text
+    // changed after a failure searches again even when it trims to the same query.
+    key: text,
     // A blank text sends nothing and clears the list, and leaves the error line as it is.
     enabled: query !== '',
     whenDisabled: 'clear',
@@ -172,12 +181,14 @@ export function StepGrave() {
         label={S.deceasedName}
         value={state.deceasedName}
         onChangeText={(deceasedName) => patch({ deceasedName })}
+        maxLength={NAME_MAX_LENGTH}
         testID="deceased-name"
       />
       <Input
         label={S.deceasedNameZh}
         value={state.deceasedNameZh}
         onChangeText={(deceasedNameZh) => patch({ deceasedNameZh })}
+        maxLength={NAME_MAX_LENGTH}
         testID="deceased-name-zh"
       />
 
@@ -188,13 +199,24 @@ export function StepGrave() {
             label={S.section}
             value={state.section}
             onChangeText={(section) => patch({ section })}
+            maxLength={PLACE_MAX_LENGTH}
           />
         </View>
         <View style={styles.cell}>
-          <Input label={S.row} value={state.row} onChangeText={(row) => patch({ row })} />
+          <Input
+            label={S.row}
+            value={state.row}
+            onChangeText={(row) => patch({ row })}
+            maxLength={PLACE_MAX_LENGTH}
+          />
         </View>
         <View style={styles.cell}>
-          <Input label={S.plot} value={state.plot} onChangeText={(plot) => patch({ plot })} />
+          <Input
+            label={S.plot}
+            value={state.plot}
+            onChangeText={(plot) => patch({ plot })}
+            maxLength={PLACE_MAX_LENGTH}
+          />
         </View>
       </View>
       <Subtitle>{S.positionHint}</Subtitle>
@@ -205,6 +227,7 @@ export function StepGrave() {
         multiline
         numberOfLines={3}
         style={styles.textArea}
+        maxLength={NOTES_MAX_LENGTH}
         testID="grave-notes"
       />
     </View>

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DATE_FLEXIBILITIES, MESSAGE_MAX_LENGTH } from '../../contract';
 import { S } from '../../i18n';
 import { useWizard } from '../../state/WizardProvider';
-import { Card, ErrorText, Input, Label, Subtitle, Title } from '../../ui';
+import { Card, DATE_KEYBOARD, ErrorText, Input, Label, Subtitle, Title } from '../../ui';
 import { colors, fontSizes, jadeTint, radii, sizes, spacing } from '../../ui/theme';
 import { isValidDate } from './isValidDate';
 
@@ -33,7 +33,7 @@ export function StepMessage() {
         value={state.requestedDate}
         onChangeText={(requestedDate) => patch({ requestedDate })}
         autoCapitalize="none"
-        keyboardType="numbers-and-punctuation"
+        keyboardType={DATE_KEYBOARD}
         testID="requested-date"
       />
       {dateRejected ? <ErrorText>{S.dateInvalid}</ErrorText> : null}

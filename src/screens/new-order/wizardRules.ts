@@ -1,6 +1,6 @@
 // What the wizard screen derives from the half-filled order: when a step may be left, where
 // the catalogue comes from, what is selected and what it costs.
-import type { CatalogItem, Cemetery } from '../../contract';
+import { FREE_LOCATION_MIN_LENGTH, type CatalogItem, type Cemetery } from '../../contract';
 import { parseCoord } from '../../services/orderBodies';
 import type { WizardState } from '../../state/WizardProvider';
 import { isValidDate } from './isValidDate';
@@ -8,7 +8,7 @@ import { isValidDate } from './isValidDate';
 export const STEP_COUNT = 4;
 
 /** Fewest characters (UTF-16 code units, after trimming) of a free-location description. */
-export const FREE_DESCRIPTION_MIN_LENGTH = 5;
+export const FREE_DESCRIPTION_MIN_LENGTH = FREE_LOCATION_MIN_LENGTH;
 
 /** Both coordinates blank, or both numbers. */
 export function coordinatesConsistent(lat: string, lng: string): boolean {

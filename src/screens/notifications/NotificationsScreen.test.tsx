@@ -95,10 +95,10 @@ const unreadMarks = () => screen.queryAllByRole('image', { name: 'Unread' });
 /** Signs in (stored tokens), waits for the count and the connection, opens the screen. */
 async function openScreen() {
   await renderApp(App, { tokens: TOKENS });
-  await until(() => server.open().length === 1, 'the real-time connection');
+  await until('the real-time connection', () => server.open().length === 1);
   const bell = await screen.findByTestId('notifications-bell');
-  await until(() => server.requests.some((r) => r.url.endsWith('/unread-count')), 'the count');
-  await until(() => bell.props.accessibilityLabel === bellLabel(unread), 'the fetched count');
+  await until('the count', () => server.requests.some((r) => r.url.endsWith('/unread-count')));
+  await until('the fetched count', () => bell.props.accessibilityLabel === bellLabel(unread));
   await pressAndSettle(bell);
 }
 
@@ -112,8 +112,8 @@ async function refresh() {
   const control = () =>
     within(screen.getByTestId('notifications-list')).UNSAFE_getByType(RefreshControl);
   await act(async () => control().props.onRefresh());
-  await until(() => listLoads().length === before + 1, 'the refresh request');
-  await until(() => control().props.refreshing === false, 'the end of the refresh');
+  await until('the refresh request', () => listLoads().length === before + 1);
+  await until('the end of the refresh', () => control().props.refreshing === false);
 }
 
 test('two unread among five: highlighted and marked, read once on the server, the badge cleared; they stay highlighted until a refresh', async () => {
@@ -154,7 +154,7 @@ test('two unread among five: highlighted and marked, read once on the server, th
   expect(screen.getByRole('button', { name: /^The tribute video is ready/ })).toBe(rows[0]);
   expect(within(rows[0]).getByText(formatDateTime(T))).toBeTruthy();
 
-  await until(() => readAlls().length === 1, 'the read-all request');
+  await until('the read-all request', () => readAlls().length === 1);
   expect(readAlls()[0].body).toBe('');
   expect(bellNames()).toEqual(['Notifications']);
   await pause();
@@ -171,7 +171,7 @@ test('only read notifications: no read-all, and the counter is cleared all the s
   answers = [[note('n2'), note('n1')]];
   await openScreen();
   await screen.findAllByTestId('notification-row');
-  await until(() => bellNames()[0] === 'Notifications', 'the cleared counter');
+  await until('the cleared counter', () => bellNames()[0] === 'Notifications');
   await pause();
   expect(readAlls()).toHaveLength(0);
   expect(unreadMarks()).toHaveLength(0);
@@ -193,6 +193,10 @@ test('odd records: the generic text, "—" for a time that is not one, and only 
       note('empty', { payload: { orderId: '' } }),
       note('none', { payload: null }),
       note('dots', { payload: { orderId: '../x' } }),
+      // Without a time it is still shown; without a type or an id it cannot be.
+      note('notime', { createdAt: undefined }),
+      note('notype', { type: undefined }),
+      note('', {}),
     ],
   ];
   await openScreen();
@@ -207,12 +211,14 @@ test('odd records: the generic text, "—" for a time that is not one, and only 
     'A runner accepted your order',
     'A runner accepted your order',
     'A runner accepted your order',
+    'A runner accepted your order',
   ]);
   const rows = screen.getAllByTestId('notification-row');
   expect(within(rows[2]).getByText('—')).toBeTruthy();
+  expect(within(rows[8]).getByText('—')).toBeTruthy();
   // Two rows name an order; the one with ".." is handed to the detail, which encodes it.
   const buttons = screen.getAllByRole('button', { name: /A runner accepted|Update on/ });
-  expect(buttons).toEqual([rows[0], rows[1], rows[7]]);
+  expect(buttons).toEqual([rows[0], rows[1], rows[7], rows[8]]);
 
   for (const row of rows.slice(2, 7)) fireEvent.press(row);
   await pause(50);
@@ -235,7 +241,7 @@ test('live notifications go on top as unread, once, and only into a loaded list'
   expect(screen.getAllByTestId('notification-row')).toHaveLength(1);
 
   server.io.emit('notification:new', note('n2', { type: 'ORDER_SCHEDULED', payload: undefined }));
-  await until(() => screen.queryAllByTestId('notification-row').length === 2, 'the live row');
+  await until('the live row', () => screen.queryAllByTestId('notification-row').length === 2);
   expect(rowTexts()).toEqual(['The visit has been scheduled', 'A runner accepted your order']);
   // Unread even though the event said it was read; no payload, so it leads nowhere.
   const top = screen.getAllByTestId('notification-row')[0];
@@ -248,10 +254,10 @@ test('live notifications go on top as unread, once, and only into a loaded list'
   server.io.emit('notification:new', { type: 'ORDER_DELIVERED', createdAt: T });
   await pause();
   expect(rowTexts()).toEqual(['The visit has been scheduled', 'A runner accepted your order']);
-  // Live rows are neither marked read nor taken off the counter, which counted every event
-  // since the load cleared it.
+  // Live rows are neither marked read nor taken off the counter, which counted every
+  // notification since the load cleared it (three; the two that are none were dropped).
   expect(readAlls()).toHaveLength(0);
-  expect(bellNames()[0]).toBe('Notifications, 5');
+  expect(bellNames()[0]).toBe('Notifications, 3');
 });
 
 test('no network on opening: the error with Retry; Retry shows the spinner, then the list', async () => {
@@ -262,7 +268,7 @@ test('no network on opening: the error with Retry; Retry shows the spinner, then
   await pressAndSettle(screen.getByRole('button', { name: 'Retry' }));
   expect(screen.getByLabelText('Loading…')).toBeTruthy();
   expect(screen.queryByText('Network error, please check your connection.')).toBeNull();
-  await until(() => held.length === 1, 'the retried load');
+  await until('the retried load', () => held.length === 1);
   await act(async () => held[0]([note('n1')]));
   expect(await screen.findByText('A runner accepted your order')).toBeTruthy();
 });
@@ -320,11 +326,11 @@ describe('the screen taken away while its load runs', () => {
     expect(await screen.findByText('count 4')).toBeTruthy();
 
     view.rerender(tree(true));
-    await until(() => held.length === 1, 'the list request');
+    await until('the list request', () => held.length === 1);
     view.rerender(tree(false));
 
     await act(async () => held[0]([note('n2', { readAt: null }), note('n1')]));
-    await until(() => readAlls().length === 1, 'the read-all request');
+    await until('the read-all request', () => readAlls().length === 1);
     expect(await screen.findByText('count 0')).toBeTruthy();
     expect(screen.queryByTestId('notification-row')).toBeNull();
     expect(navigate).not.toHaveBeenCalled();

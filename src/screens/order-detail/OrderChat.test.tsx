@@ -4,12 +4,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { AccessibilityInfo } from 'react-native';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
-import type { ChatHistoryEntry, ChatMessageEvent } from '../../contract';
+import { EVENT_TOKEN_EXPIRED, type ChatHistoryEntry, type ChatMessageEvent } from '../../contract';
 import { applyLocale } from '../../i18n';
 import { loadApp } from '../../test/app';
 import { secureStoreControl } from '../../test/fakeSecureStore';
 import { json, startServer, type TestServer } from '../../test/http';
 import { CUSTOMER, TOKENS } from '../../test/orders';
+import { until } from '../../test/until';
 import { colors, jadeTint } from '../../ui/theme';
 
 let server: TestServer;
@@ -22,6 +23,12 @@ const ORDER = 'o-1';
 const joins: { orderId: string }[] = [];
 const sent: { orderId: string; body: string }[] = [];
 const connections: ServerSocket[] = [];
+/** What the server received, in order: "join <connection>" and "message <body>". */
+const log: string[] = [];
+/** The refusal text for the next message, or null to take it. */
+let refuse: () => string | null;
+/** Whether the server sends each taken message back, as the back end does. */
+let echo = false;
 
 /** The chat history answer; a promise holds it back. */
 let history: () => Promise<[number, unknown]> | [number, unknown];
@@ -39,8 +46,32 @@ beforeAll(async () => {
   io = new Server(server.httpServer, { path: '/ws', transports: ['websocket'] });
   io.on('connection', (socket) => {
     connections.push(socket);
-    socket.on('chat:join', (p) => joins.push(p));
-    socket.on('chat:message', (p) => sent.push(p));
+    let joined = false;
+    socket.on('chat:join', (p) => {
+      joins.push(p);
+      log.push(`join ${connections.indexOf(socket)}`);
+      joined = true;
+    });
+    socket.on('chat:message', (p) => {
+      sent.push(p);
+      log.push(`message ${p.body}`);
+      const refusal = refuse();
+      if (refusal) {
+        socket.emit('event:refused', {
+          event: 'chat:message',
+          orderId: p.orderId,
+          message: refusal,
+        });
+        if (refusal === EVENT_TOKEN_EXPIRED) socket.conn.close();
+        return;
+      }
+      // Stored, and sent back to the order's room: this connection only if it joined.
+      if (joined && echo)
+        socket.emit('chat:message', {
+          ...event(`e${sent.length}`, p.orderId, CUSTOMER.id),
+          body: p.body,
+        });
+    });
   });
   loadApp(`${server.origin}/api/v1`);
   OrderChat = jest.requireActual<typeof import('./OrderChat')>('./OrderChat').OrderChat;
@@ -59,6 +90,9 @@ beforeEach(() => {
   joins.length = 0;
   sent.length = 0;
   connections.length = 0;
+  log.length = 0;
+  refuse = () => null;
+  echo = false;
   history = () => [200, []];
   secureStoreControl.items.set('mv_client_access_token', TOKENS.access);
   secureStoreControl.items.set('mv_client_refresh_token', TOKENS.refresh);
@@ -153,7 +187,7 @@ test('live messages during the history load: after it unless it holds them; doub
 
 test.each<[string, [number, unknown]]>([
   ['a refused request', [500, { message: 'down' }]],
-  ['an entry without its sender', [200, [{ ...entry('h1'), sender: undefined }]]],
+  ['an answer that is not a list', [200, { messages: [entry('h1')] }]],
 ])(
   'a history that fails (%s): the error, the empty text, then a live message',
   async (_name, answer) => {
@@ -238,4 +272,110 @@ test('2,000 messages mount only a few rows; long and emoji-only messages show un
   expect(mounted).toBeGreaterThan(0);
   expect(mounted).toBeLessThan(100);
   expect(screen.getByTestId('chat-messages')).toHaveStyle({ maxHeight: 320 });
+});
+
+describe('through drops and refusals', () => {
+  beforeEach(() => {
+    echo = true;
+  });
+  const input = () => screen.getByTestId('chat-input');
+  const sendButton = () => screen.getByRole('button', { name: 'Send' });
+  async function say(text: string) {
+    fireEvent.changeText(input(), text);
+    await act(async () => {
+      fireEvent.press(sendButton());
+    });
+  }
+
+  test('the connection and its listeners are in place before the history is asked', async () => {
+    const ordersApi =
+      jest.requireActual<typeof import('../../services/orders')>('../../services/orders').ordersApi;
+    const seen: number[] = [];
+    // The connection's own listener is there before the card.
+    const own = socketModule.getSocket().listeners('connect').length;
+    jest.spyOn(ordersApi, 'chat').mockImplementation(async () => {
+      const socket = socketModule.getSocket();
+      seen.push(socket.listeners('connect').length, socket.listeners('chat:message').length);
+      return [];
+    });
+    await openChat();
+    expect(seen).toEqual([own + 1, 1]);
+  });
+
+  test('a message sent while the link is down waits for the join, then goes, and its echo shows', async () => {
+    await openChat();
+    const socket = socketModule.getSocket();
+    await until('the first join', () => log.includes('join 0'));
+    const down = new Promise((r) => socket.once('disconnect', r));
+    connections[0].conn.close();
+    await act(async () => {
+      await down;
+    });
+    await say('  written in the tunnel ');
+    // Cleared at once, nothing handed over while down.
+    expect(input().props.value).toBe('');
+    expect(sent).toEqual([]);
+    await until('the message after the reconnection', () => sent.length === 1, 8000);
+    expect(log).toEqual(['join 0', 'join 1', 'message written in the tunnel']);
+    await until('the echo', () => bodies().includes('written in the tunnel'));
+    expect(bodies()).toEqual(['written in the tunnel']);
+  });
+
+  test.each(['Too many messages; please wait a moment.', 'The message is empty.'])(
+    'refused (%s): the text is back in the field and the card says it was not sent',
+    async (reason) => {
+      await openChat();
+      await until('the join', () => log.includes('join 0'));
+      await say('first');
+      await until('the first echo', () => bodies().includes('first'));
+      refuse = () => reason;
+      await say('second');
+      await until('the refusal', () => screen.queryByTestId('chat-not-sent') !== null);
+      expect(input().props.value).toBe('second');
+      expect(bodies()).toEqual(['first']);
+      // Sent again once it is taken: the line goes.
+      refuse = () => null;
+      await act(async () => {
+        fireEvent.press(sendButton());
+      });
+      await until('the echo of the second', () => bodies().includes('second'));
+      expect(screen.queryByTestId('chat-not-sent')).toBeNull();
+    },
+  );
+
+  test('refused because the token expired: sent again by itself once the connection is back', async () => {
+    await openChat();
+    await until('the join', () => log.includes('join 0'));
+    let refusals = 1;
+    refuse = () => (refusals-- > 0 ? EVENT_TOKEN_EXPIRED : null);
+    await say('after the expiry');
+    await until('the echo', () => bodies().includes('after the expiry'), 8000);
+    expect(log).toEqual([
+      'join 0',
+      'message after the expiry',
+      'join 1',
+      'message after the expiry',
+    ]);
+    expect(screen.queryByTestId('chat-not-sent')).toBeNull();
+    expect(bodies()).toEqual(['after the expiry']);
+  });
+
+  test('a text the contract refuses (a control character) cannot be sent', async () => {
+    await openChat();
+    fireEvent.changeText(input(), 'bell \u0007 here');
+    expect(sendButton()).toBeDisabled();
+    fireEvent.press(sendButton());
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(sent).toEqual([]);
+  });
+
+  test('an entry of the history without its sender is left out, the others shown', async () => {
+    history = () => [200, [entry('h1'), { ...entry('h2'), sender: undefined }, entry('h3')]];
+    await openChat();
+    await until('the history', () => bodies().length === 2);
+    expect(bodies()).toEqual(['message h1', 'message h3']);
+    expect(screen.queryByText('Unable to load the chat history, please retry.')).toBeNull();
+  });
 });

@@ -1,11 +1,11 @@
 // The chat with the runner of one order: the stored conversation, live messages over the
 // shared connection, and the customer's messages sent over it. A sent message is shown when
-// the back end sends it back, never added here.
+// the back end sends it back, never added here; one it refuses comes back into the field.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type FlatList } from 'react-native';
 
-import { CHAT_MAX_LENGTH, SOCKET_EVENTS } from '../../contract';
-import { S } from '../../i18n';
+import { CHAT_MAX_LENGTH, EVENT_TOKEN_EXPIRED, SOCKET_EVENTS } from '../../contract';
+import { S, X } from '../../i18n';
 import { ordersApi } from '../../services/orders';
 import { channel } from '../../services/socket';
 import { useAuth } from '../../state/AuthProvider';
@@ -15,11 +15,19 @@ import { colors, fontSizes, jadeTint, lineHeights, radii, sizes, spacing } from 
 import { SectionTitle } from './SectionTitle';
 import {
   appendUnique,
+  chatPayload,
+  echoed,
+  EMPTY_OUTBOX,
   fromEvent,
   fromHistory,
   mergeHistory,
   messageTime,
+  queue,
+  reconnected,
+  refused,
+  release,
   type ChatMessage,
+  type Outbox,
 } from './chat';
 
 export type OrderChatProps = { orderId: string };
@@ -30,53 +38,93 @@ export function OrderChat({ orderId }: OrderChatProps) {
   const { me } = useAuth();
   const meId = me?.id ?? null;
 
+  // Read by the live listeners, which stay put for the life of the card.
+  const heldRef = useRef<ChatMessage[]>([]);
+  const meRef = useRef(meId);
+  const announced = useRef(new Set<string>());
+  const updateRef = useRef<(change: (held: ChatMessage[] | undefined) => ChatMessage[]) => void>(
+    () => undefined,
+  );
+  const outbox = useRef<Outbox>(EMPTY_OUTBOX);
+  /** Sends are handed over only while this holds: up, and joined on this connection. */
+  const joined = useRef(false);
+  const [typed, setTyped] = useState('');
+  const [notSent, setNotSent] = useState(false);
+
+  // The connection, its subscriptions and the join come first; the history load after them
+  // (declared below, so its effect runs after this one).
+  useEffect(() => {
+    const live = channel();
+    outbox.current = EMPTY_OUTBOX;
+    const emit = (body: string) => live.emit(SOCKET_EVENTS.chatMessage, { orderId, body });
+    const join = () => {
+      outbox.current = reconnected(outbox.current);
+      live.emit(SOCKET_EVENTS.chatJoin, { orderId });
+      joined.current = true;
+      const { box, bodies } = release(outbox.current);
+      outbox.current = box;
+      bodies.forEach(emit);
+    };
+    const offConnect = live.on('connect', join);
+    const offDisconnect = live.on('disconnect', () => {
+      joined.current = false;
+    });
+    const offMessage = live.on(SOCKET_EVENTS.chatMessage, (event) => {
+      const received = fromEvent(event);
+      if (!received || received.orderId !== orderId) return;
+      const { message } = received;
+      const own = message.senderId === meRef.current;
+      if (own) outbox.current = echoed(outbox.current, message.body);
+      const isNew =
+        !announced.current.has(message.id) && !heldRef.current.some((m) => m.id === message.id);
+      updateRef.current((held) => appendUnique(held ?? [], message));
+      if (isNew && !own) {
+        announced.current.add(message.id);
+        announce(message.body);
+      }
+    });
+    const offRefused = live.on(SOCKET_EVENTS.eventRefused, (refusal) => {
+      if (refusal.event !== SOCKET_EVENTS.chatMessage || refusal.orderId !== orderId) return;
+      const { box, returned } = refused(outbox.current, refusal.message === EVENT_TOKEN_EXPIRED);
+      outbox.current = box;
+      if (returned === null) return;
+      // Back into the field, before whatever was typed since.
+      setTyped((now) => (now.trim() === '' ? returned : `${returned}\n${now}`));
+      setNotSent(true);
+      announce(X.chatNotSent);
+    });
+    joined.current = false;
+    if (live.connected) join();
+    return () => {
+      offConnect();
+      offDisconnect();
+      offMessage();
+      offRefused();
+    };
+  }, [orderId]);
+
   const history = useLoad(async () => (await ordersApi.chat(orderId)).map(fromHistory), {
     key: orderId,
     // A history of another order never lands here.
     supersede: 'latest',
     merge: mergeHistory,
   });
-  const { update } = history;
   const messages = history.data ?? [];
-
-  // Read by the live listener, which stays put for the life of the card.
-  const heldRef = useRef(messages);
-  const meRef = useRef(meId);
-  const announced = useRef(new Set<string>());
+  const { update } = history;
   useEffect(() => {
     heldRef.current = messages;
     meRef.current = meId;
+    updateRef.current = update;
   });
 
-  useEffect(() => {
-    const live = channel();
-    const join = () => live.emit(SOCKET_EVENTS.chatJoin, { orderId });
-    const offConnect = live.on('connect', join);
-    const offMessage = live.on(SOCKET_EVENTS.chatMessage, (event) => {
-      const received = fromEvent(event);
-      if (!received || received.orderId !== orderId) return;
-      const { message } = received;
-      const isNew =
-        !announced.current.has(message.id) && !heldRef.current.some((m) => m.id === message.id);
-      update((held) => appendUnique(held ?? [], message));
-      if (isNew && message.senderId !== meRef.current) {
-        announced.current.add(message.id);
-        announce(message.body);
-      }
-    });
-    if (live.connected) join();
-    return () => {
-      offConnect();
-      offMessage();
-    };
-  }, [orderId, update]);
-
-  const [typed, setTyped] = useState('');
-  const body = typed.trim();
+  const payload = chatPayload(orderId, typed);
   const send = () => {
-    if (body === '') return;
-    channel().emit(SOCKET_EVENTS.chatMessage, { orderId, body });
+    if (payload === null) return;
+    const live = channel();
+    outbox.current = queue(outbox.current, payload.body, joined.current && live.connected);
+    if (joined.current && live.connected) live.emit(SOCKET_EVENTS.chatMessage, payload);
     setTyped('');
+    setNotSent(false);
   };
 
   const listRef = useRef<FlatList<ChatMessage>>(null);
@@ -103,6 +151,7 @@ export function OrderChat({ orderId }: OrderChatProps) {
           testID="chat-messages"
         />
       )}
+      <ErrorText testID="chat-not-sent">{notSent ? X.chatNotSent : null}</ErrorText>
       <View style={styles.inputRow}>
         <View style={styles.field}>
           <Input
@@ -116,7 +165,7 @@ export function OrderChat({ orderId }: OrderChatProps) {
             testID="chat-input"
           />
         </View>
-        <Button title={S.chatSend} onPress={send} disabled={body === ''} testID="chat-send" />
+        <Button title={S.chatSend} onPress={send} disabled={payload === null} testID="chat-send" />
       </View>
     </Card>
   );

@@ -8,6 +8,7 @@ import { browserControl } from '../../test/fakeBrowser';
 import { secureStoreControl } from '../../test/fakeSecureStore';
 import { json, startServer, type RecordedRequest, type TestServer } from '../../test/http';
 import { CUSTOMER, TOKENS, order } from '../../test/orders';
+import { until } from '../../test/until';
 import { DialogHost, setDialogPresenter } from '../../ui';
 
 // Real time for the I/O of the local server while the screen's own timers are faked.
@@ -73,17 +74,6 @@ const hits = (method: string, path: string) =>
 const orderLoads = () => hits('GET', ORDER_PATH);
 const evidenceLoads = () => hits('GET', `${ORDER_PATH}/evidence`);
 
-/** Lets the local server answer while time stands still for the screen. */
-async function until(check: () => boolean, what: string) {
-  for (let i = 0; i < 400; i++) {
-    if (check()) return;
-    await act(async () => {
-      await realPause(5);
-    });
-  }
-  throw new Error(`never happened: ${what}`);
-}
-
 /** Gives in-flight work a moment, so that a request that should not be made would be seen. */
 async function settle() {
   for (let i = 0; i < 6; i++) {
@@ -131,7 +121,7 @@ describe('waiting for the payment', () => {
     serveOrder(order({ status: 'DRAFT' }));
     open({ orderId: ID, fromPayment: true });
     expect(screen.getByLabelText('Loading…')).toBeTruthy();
-    await until(() => waitingCard() !== null, 'the waiting card');
+    await until('the waiting card', () => waitingCard() !== null);
     expect(screen.getByText('Complete the payment in the browser, then come back to the app.'));
     expect(payButton()).toBeTruthy();
     expect(orderLoads()).toBe(1);
@@ -140,14 +130,14 @@ describe('waiting for the payment', () => {
     await settle();
     expect(orderLoads()).toBe(1);
     await advance(1);
-    await until(() => orderLoads() === 2, 'the first tick');
+    await until('the first tick', () => orderLoads() === 2);
     await advance(3000);
-    await until(() => orderLoads() === 3, 'the second tick');
+    await until('the second tick', () => orderLoads() === 3);
     await settle();
 
     serveOrder(order({ status: 'PAID' }));
     await advance(3000);
-    await until(() => waitingCard() === null, 'the paid order');
+    await until('the paid order', () => waitingCard() === null);
     expect(orderLoads()).toBe(4);
     expect(payButton()).toBeNull();
     expect(within(screen.getByTestId('order-status')).getByText('Paid')).toBeTruthy();
@@ -160,7 +150,7 @@ describe('waiting for the payment', () => {
   test('without the hand-over a draft has the pay button but no waiting card and no timer', async () => {
     serveOrder(order({ status: 'DRAFT' }));
     open();
-    await until(() => payButton() !== null, 'the pay button');
+    await until('the pay button', () => payButton() !== null);
     expect(waitingCard()).toBeNull();
     for (let i = 0; i < 4; i++) await advance(3000);
     await settle();
@@ -171,36 +161,36 @@ describe('waiting for the payment', () => {
     serveOrder(() => ({ status: 500, body: { message: 'down' } }));
     open({ orderId: ID, fromPayment: true });
     await until(
-      () => screen.queryByText('Unable to load orders, please try again.') !== null,
       'error',
+      () => screen.queryByText('Unable to load orders, please try again.') !== null,
     );
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
 
     await advance(3000);
-    await until(() => orderLoads() === 2, 'a tick after the failure');
+    await until('a tick after the failure', () => orderLoads() === 2);
     await settle();
     expect(screen.getByText('Unable to load orders, please try again.')).toBeTruthy();
 
     serveOrder(order({ status: 'DRAFT' }));
     await advance(3000);
-    await until(() => waitingCard() !== null, 'the order after the failures');
+    await until('the order after the failures', () => waitingCard() !== null);
     expect(screen.queryByText('Unable to load orders, please try again.')).toBeNull();
   });
 
   test('an older answer that arrives last never replaces the newer one', async () => {
     const gates = gatedOrders();
     open({ orderId: ID, fromPayment: true });
-    await until(() => gates.length === 1, 'the first load');
+    await until('the first load', () => gates.length === 1);
     gates[0](ok(order({ status: 'DRAFT' })));
-    await until(() => waitingCard() !== null, 'the draft');
+    await until('the draft', () => waitingCard() !== null);
 
     await advance(3000);
-    await until(() => gates.length === 2, 'tick one');
+    await until('tick one', () => gates.length === 2);
     await advance(3000);
-    await until(() => gates.length === 3, 'tick two');
+    await until('tick two', () => gates.length === 3);
     // The later load answers first: paid.
     gates[2](ok(order({ status: 'PAID' })));
-    await until(() => waitingCard() === null, 'the paid order');
+    await until('the paid order', () => waitingCard() === null);
     // Then the earlier one, still a draft: dropped.
     gates[1](ok(order({ status: 'DRAFT' })));
     await settle();
@@ -223,7 +213,7 @@ describe('paying again', () => {
 
     serveOrder(order({ status: 'PAID' }));
     await act(async () => browserControl.closeLast());
-    await until(() => payButton() === null, 'the reload');
+    await until('the reload', () => payButton() === null);
     await settle();
     expect(orderLoads()).toBe(2);
   });
@@ -276,7 +266,7 @@ describe('approval', () => {
       new Promise<Answer>((resolve) => (releaseApproval = resolve));
     open();
     await screen.findByText('By confirming, the fee is released to the runner.');
-    await until(() => screen.queryByText('Arrival at the grave') !== null, 'the evidence');
+    await until('the evidence', () => screen.queryByText('Arrival at the grave') !== null);
     expect(evidenceLoads()).toBe(1);
     expect(screen.getByRole('button', { name: 'Dispute — Available soon' })).toBeDisabled();
 
@@ -288,17 +278,17 @@ describe('approval', () => {
     expect(hits('POST', `${ORDER_PATH}/approve`)).toBe(0);
 
     await confirm();
-    await until(() => hits('POST', `${ORDER_PATH}/approve`) === 1, 'the approval');
+    await until('the approval', () => hits('POST', `${ORDER_PATH}/approve`) === 1);
     const busy = screen.getByRole('button', { name: 'Approving…' });
     expect(busy).toBeDisabled();
     expect(busy).toBeBusy();
 
     serveOrder(order({ ...delivered, status: 'APPROVED', allowedActions: [] }));
     await act(async () => releaseApproval(ok({})));
-    await until(() => screen.queryByTestId('thanks') !== null, 'the thanks card');
+    await until('the thanks card', () => screen.queryByTestId('thanks') !== null);
     expect(screen.queryByText('By confirming, the fee is released to the runner.')).toBeNull();
     // A new status in the list: the evidence is fetched again.
-    await until(() => evidenceLoads() === 2, 'the evidence of the new status');
+    await until('the evidence of the new status', () => evidenceLoads() === 2);
     expect(orderLoads()).toBe(2);
   });
 
@@ -320,11 +310,11 @@ describe('approval', () => {
       routes[`POST ${ORDER_PATH}/approve`] = () => answer;
       open();
       await screen.findByText('By confirming, the fee is released to the runner.');
-      await until(() => evidenceLoads() === 1, 'the evidence');
+      await until('the evidence', () => evidenceLoads() === 1);
 
       await confirm();
-      await until(() => screen.queryByText(text) !== null, 'the approval error');
-      await until(() => orderLoads() === 2, 'the reload');
+      await until('the approval error', () => screen.queryByText(text) !== null);
+      await until('the reload', () => orderLoads() === 2);
       await settle();
       expect(screen.getByRole('button', { name: 'Approve' })).toBeEnabled();
       expect(evidenceLoads()).toBe(1);
@@ -340,7 +330,7 @@ describe('approval', () => {
     open();
     await screen.findByText('By confirming, the fee is released to the runner.');
     await confirm();
-    await until(() => screen.queryByRole('button', { name: 'Retry' }) !== null, 'the error view');
+    await until('the error view', () => screen.queryByRole('button', { name: 'Retry' }) !== null);
     expect(screen.queryByText('Services')).toBeNull();
 
     serveOrder(delivered);
@@ -392,15 +382,15 @@ describe('which cards show', () => {
     };
     open();
     await screen.findByText('By confirming, the fee is released to the runner.');
-    await until(() => evidenceGates.length === 1, 'the first evidence request');
+    await until('the first evidence request', () => evidenceGates.length === 1);
     fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
     fireEvent.press(
       within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Confirm' }),
     );
-    await until(() => evidenceGates.length === 2, 'the second evidence request');
+    await until('the second evidence request', () => evidenceGates.length === 2);
 
     evidenceGates[1](ok({ assets: [], distanceFromCemeteryM: 2 }));
-    await until(() => screen.queryByText(/about 2 m/) !== null, 'the newer evidence');
+    await until('the newer evidence', () => screen.queryByText(/about 2 m/) !== null);
     evidenceGates[0](ok({ assets: [], distanceFromCemeteryM: 1 }));
     await settle();
     expect(screen.queryByText(/about 1 m/)).toBeNull();

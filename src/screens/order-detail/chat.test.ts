@@ -3,7 +3,21 @@
  */
 import { APP_LOCALES } from '../../contract';
 import { applyLocale } from '../../i18n';
-import { appendUnique, fromEvent, mergeHistory, messageTime, type ChatMessage } from './chat';
+import {
+  appendUnique,
+  chatPayload,
+  echoed,
+  EMPTY_OUTBOX,
+  fromEvent,
+  mergeHistory,
+  messageTime,
+  queue,
+  reconnected,
+  refused,
+  release,
+  type ChatMessage,
+  type Outbox,
+} from './chat';
 
 // Installed by the test environment: moves this worker process to another time zone.
 declare const setProcessTimeZone: (timeZone: string) => void;
@@ -71,5 +85,60 @@ describe('message times', () => {
 
   test('an unreadable time shows a dash', () => {
     expect(messageTime('soon')).toBe('—');
+  });
+});
+
+describe('the outbox', () => {
+  const box = (held: string[], sent: string[]): Outbox => ({ held, sent });
+  test.each<[string, () => unknown, unknown]>([
+    ['down: held', () => queue(EMPTY_OUTBOX, 'a', false), box(['a'], [])],
+    ['up and joined: sent', () => queue(box([], ['a']), 'b', true), box([], ['a', 'b'])],
+    [
+      'the join hands over what was held, in order',
+      () => release(box(['b', 'c'], ['a'])),
+      { box: box([], ['a', 'b', 'c']), bodies: ['b', 'c'] },
+    ],
+    [
+      'a new connection forgets what the old one had',
+      () => reconnected(box(['c'], ['a', 'b'])),
+      box(['c'], []),
+    ],
+    [
+      'an echo answers the oldest equal text',
+      () => echoed(box([], ['a', 'b', 'a']), 'a'),
+      box([], ['b', 'a']),
+    ],
+    [
+      'an echo of another device changes nothing',
+      () => echoed(box([], ['a']), 'z'),
+      box([], ['a']),
+    ],
+    [
+      'a refusal gives back the oldest waiting text',
+      () => refused(box([], ['a', 'b']), false),
+      { box: box([], ['b']), returned: 'a' },
+    ],
+    [
+      'an expiry refusal holds it again, first',
+      () => refused(box(['c'], ['a', 'b']), true),
+      { box: box(['a', 'c'], ['b']), returned: null },
+    ],
+    [
+      'a refusal with nothing waiting',
+      () => refused(EMPTY_OUTBOX, false),
+      { box: EMPTY_OUTBOX, returned: null },
+    ],
+  ])('%s', (_name, run, expected) => {
+    expect(run()).toEqual(expected);
+  });
+
+  test.each<[string, string, unknown]>([
+    ['trimmed', '  hi \u3000', { orderId: 'o1', body: 'hi' }],
+    ['blank', ' \u200b\n ', null],
+    ['a control character', 'a\u0007b', null],
+    ['too long', 'x'.repeat(2001), null],
+    ['the longest', 'x'.repeat(2000), { orderId: 'o1', body: 'x'.repeat(2000) }],
+  ])('the payload of a text %s', (_name, typed, payload) => {
+    expect(chatPayload('o1', typed)).toEqual(payload);
   });
 });

@@ -1,5 +1,13 @@
-// The chat card's messages: how history and live events become one list without doubles.
-import type { ChatHistoryEntry, ChatMessageEvent } from '../../contract';
+// The chat card's messages: how history and live events become one list without doubles,
+// and its outbox: what the customer sent, until the back end has it or refuses it.
+import * as v from 'valibot';
+
+import {
+  ChatMessageEventSchema,
+  ChatSendPayloadSchema,
+  type ChatHistoryEntry,
+  type ChatSendPayload,
+} from '../../contract';
 import { NO_VALUE } from '../shared/orderText';
 
 export interface ChatMessage {
@@ -23,26 +31,10 @@ export function fromHistory(entry: ChatHistoryEntry): ChatMessage {
 
 /** A live event as a message, or null when it is not one the card can show. */
 export function fromEvent(event: unknown): { orderId: string; message: ChatMessage } | null {
-  if (typeof event !== 'object' || event === null) return null;
-  const e = event as Partial<Record<keyof ChatMessageEvent, unknown>>;
-  if (
-    typeof e.orderId !== 'string' ||
-    typeof e.id !== 'string' ||
-    e.id === '' ||
-    typeof e.body !== 'string' ||
-    typeof e.senderId !== 'string' ||
-    typeof e.createdAt !== 'string'
-  ) {
-    return null;
-  }
-  const message = {
-    id: e.id,
-    body: e.body,
-    senderId: e.senderId,
-    senderRole: '',
-    createdAt: e.createdAt,
-  };
-  return { orderId: e.orderId, message };
+  const read = v.safeParse(ChatMessageEventSchema, event);
+  if (!read.success) return null;
+  const { orderId, id, body, senderId, createdAt } = read.output;
+  return { orderId, message: { id, body, senderId, senderRole: '', createdAt } };
 }
 
 /** The list with `message` at its end, or unchanged when it holds that message already. */
@@ -73,4 +65,59 @@ export function messageTime(createdAt: string): string {
   const time = new Date(createdAt);
   if (typeof createdAt !== 'string' || Number.isNaN(time.getTime())) return NO_VALUE;
   return time.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+}
+
+/**
+ * Texts the customer sent. `held`: not handed to the connection yet, because it is down or its
+ * join has not gone out again (socket.io would send them before the join, and the echo would
+ * miss this card). `sent`: handed over on the connection that is up, in order, each waiting for
+ * its echo or its refusal; the back end answers the events of one connection in order.
+ */
+export interface Outbox {
+  held: readonly string[];
+  sent: readonly string[];
+}
+
+export const EMPTY_OUTBOX: Outbox = { held: [], sent: [] };
+
+/** The payload for a typed text, or null when the contract's rules refuse it. */
+export function chatPayload(orderId: string, typed: string): ChatSendPayload | null {
+  const read = v.safeParse(ChatSendPayloadSchema, { orderId, body: typed });
+  return read.success ? read.output : null;
+}
+
+/** A text to send: held unless the connection is up and joined. */
+export function queue(box: Outbox, body: string, joined: boolean): Outbox {
+  return joined ? { ...box, sent: [...box.sent, body] } : { ...box, held: [...box.held, body] };
+}
+
+/** The connection is up and joined: everything held is handed over, in order. */
+export function release(box: Outbox): { box: Outbox; bodies: readonly string[] } {
+  return { box: { held: [], sent: [...box.sent, ...box.held] }, bodies: box.held };
+}
+
+/**
+ * A new connection: what was handed to the old one may or may not have arrived, and no answer
+ * for it will come on this one. Its echo, if it was stored, comes with the next history.
+ */
+export function reconnected(box: Outbox): Outbox {
+  return { held: box.held, sent: [] };
+}
+
+/** The echo of an own message: the oldest sent text equal to it is answered. */
+export function echoed(box: Outbox, body: string): Outbox {
+  const at = box.sent.indexOf(body);
+  return at < 0 ? box : { ...box, sent: box.sent.filter((_, i) => i !== at) };
+}
+
+/**
+ * A refusal of a chat message: the oldest text waiting for an answer is the one refused. With
+ * `again` (its token had expired) it goes back to the front of the held texts, to go out once
+ * the connection is back; otherwise it is given back to the person.
+ */
+export function refused(box: Outbox, again: boolean): { box: Outbox; returned: string | null } {
+  const [first, ...rest] = box.sent;
+  if (first === undefined) return { box, returned: null };
+  if (again) return { box: { held: [first, ...box.held], sent: rest }, returned: null };
+  return { box: { ...box, sent: rest }, returned: first };
 }
