@@ -245,10 +245,10 @@ describe('the live links', () => {
       return { status: 204 };
     };
     open();
-    await until(() => screen.queryByTestId('share-sh-live') !== null, 'the live link');
-    expect(screen.queryByTestId('share-sh-revoked')).toBeNull();
-    expect(screen.queryByTestId('share-sh-expired')).toBeNull();
-    const row = within(screen.getByTestId('share-sh-live'));
+    await until(() => screen.queryByTestId('share-row-sh-live') !== null, 'the live link');
+    expect(screen.queryByTestId('share-row-sh-revoked')).toBeNull();
+    expect(screen.queryByTestId('share-row-sh-expired')).toBeNull();
+    const row = within(screen.getByTestId('share-row-sh-live'));
     expect(row.getByText('1 view')).toBeTruthy();
     expect(row.getByText(/^Expires on \d\d\/\d\d\/2099$/)).toBeTruthy();
 
@@ -260,14 +260,14 @@ describe('the live links', () => {
     });
     await settle();
     expect(sent('POST', `${SHARES}/sh-live/revoke`)).toHaveLength(0);
-    expect(screen.getByTestId('share-sh-live')).toBeTruthy();
+    expect(screen.getByTestId('share-row-sh-live')).toBeTruthy();
 
     fireEvent.press(revokeButton);
     dialog = screen.getByRole('alertdialog', { name: 'Revoke this link?' });
     await act(async () => {
       fireEvent.press(within(dialog).getByRole('button', { name: 'Revoke' }));
     });
-    await until(() => screen.queryByTestId('share-sh-live') === null, 'the revoked link gone');
+    await until(() => screen.queryByTestId('share-row-sh-live') === null, 'the revoked link gone');
     expect(sent('POST', `${SHARES}/sh-live/revoke`)).toHaveLength(1);
     expect(sent('POST', `${SHARES}/sh-live/revoke`)[0].body).toBe('');
   });

@@ -155,7 +155,7 @@ export function ShareSection({ order }: { order: Order }) {
           {live.map((link) => {
             const expires = X.shareExpires(formatDate(link.expiresAt));
             return (
-              <View key={link.id} style={styles.row} testID={`share-${link.id}`}>
+              <View key={link.id} style={styles.row} testID={`share-row-${link.id}`}>
                 <View style={styles.rowText}>
                   <Text style={styles.rowTitle}>{expires}</Text>
                   <Text style={styles.rowMeta}>{X.shareViews(link.views)}</Text>
