@@ -18,6 +18,7 @@ import { DEV_PREFIX, devRoutes } from './dev/routes';
 import { Activity } from './domain/activity';
 import { Catalog } from './domain/catalog';
 import { Orders } from './domain/orders';
+import { Shares } from './domain/shares';
 import { Workflow } from './domain/workflow';
 import { API_PREFIX, SOCKET_PATH } from '../../src/contract';
 import { apiRoutes } from './http/api';
@@ -25,6 +26,7 @@ import { BODY_LIMIT_BYTES, describeFailure, HttpError } from './http/errors';
 import { createRealtime, handleConnections, type RealtimeServer } from './realtime';
 import { seedDatabase } from './seed';
 import { sendLanding, webPages } from './web/pages';
+import { sharePages } from './web/sharePage';
 
 export const ASSETS_DIR = path.join(__dirname, '..', 'assets');
 const SECRET_SETTING = 'token_secret';
@@ -33,6 +35,8 @@ const MIN_SECRET_LENGTH = 16;
 export interface ServerOptions extends Partial<ServerConfig> {
   /** Receives one line per failure of the server itself; requests are never logged. */
   log?: (line: string) => void;
+  /** The clock that decides whether a share link is still live; Date.now unless given. */
+  clock?: () => number;
 }
 
 export interface StandIn {
@@ -95,7 +99,7 @@ function looksLikeFile(url: string): boolean {
 
 /** Creates the stand-in; nothing listens until listen(). A database in memory by default. */
 export function createServer(options: ServerOptions = {}): StandIn {
-  const { log, ...given } = options;
+  const { log, clock, ...given } = options;
   const config: ServerConfig = { ...DEFAULT_CONFIG, dataDir: MEMORY, ...given };
   const report = (error: unknown) => {
     if (!log) return;
@@ -126,6 +130,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
   const catalog = new Catalog(db);
   const orders = new Orders(db, catalog);
   const activity = new Activity(db);
+  const shares = new Shares(db, clock);
   const workflow = new Workflow(db, orders, activity, push, config.matchingDelayMs, report);
   handleConnections(io, { accounts, orders, workflow, report });
 
@@ -154,12 +159,22 @@ export function createServer(options: ServerOptions = {}): StandIn {
 
   const authLimiter = new RateLimiter(config.authRateLimit);
   void app.register(
-    apiRoutes({ accounts, catalog, orders, activity, workflow, authLimiter, publicUrl }),
+    apiRoutes({ accounts, catalog, orders, activity, workflow, authLimiter, publicUrl, shares }),
     {
       prefix: API_PREFIX,
     },
   );
   void app.register(webPages({ orders, activity, workflow, report }));
+  void app.register(
+    sharePages({
+      shares,
+      orders,
+      pageLimiter: new RateLimiter(config.shareRateLimit),
+      mediaLimiter: new RateLimiter(config.shareRateLimit * 10),
+      assetsDir: ASSETS_DIR,
+      report,
+    }),
+  );
   if (webRoot !== undefined) {
     void app.register(fastifyStatic, {
       root: webRoot,

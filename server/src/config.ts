@@ -25,6 +25,8 @@ export interface ServerConfig {
   matchingDelayMs: number;
   /** Sign-in and sign-up attempts allowed per client address per minute. */
   authRateLimit: number;
+  /** Share-page views allowed per client address per minute (media: ten times as many). */
+  shareRateLimit: number;
   /** When both are set, a customer account with these credentials exists at start. */
   demoEmail?: string;
   demoPassword?: string;
@@ -40,6 +42,7 @@ export const DEFAULT_CONFIG: ServerConfig = {
   devAllowedHosts: [],
   matchingDelayMs: 2000,
   authRateLimit: 30,
+  shareRateLimit: 30,
 };
 
 type Env = Record<string, string | undefined>;
@@ -102,6 +105,7 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     publicUrl: text(env, 'PUBLIC_URL')?.replace(/\/+$/, ''),
     matchingDelayMs: number(env, 'MATCHING_DELAY_MS', DEFAULT_CONFIG.matchingDelayMs, 0),
     authRateLimit: number(env, 'AUTH_RATE_LIMIT', DEFAULT_CONFIG.authRateLimit, 1),
+    shareRateLimit: number(env, 'SHARE_RATE_LIMIT', DEFAULT_CONFIG.shareRateLimit, 1),
     demoEmail: text(env, 'MEVORA_DEMO_EMAIL'),
     demoPassword: env.MEVORA_DEMO_PASSWORD || undefined,
   };

@@ -8,7 +8,7 @@ export type Db = Database.Database;
 
 export const MEMORY = ':memory:';
 const FILE_NAME = 'mevora.sqlite';
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE settings (
@@ -160,6 +160,23 @@ CREATE TABLE disputes (
 CREATE INDEX disputes_order ON disputes(order_id, seq);
 `;
 
+/** What each later version adds, applied in order to a database written by an older one. */
+const MIGRATIONS: Record<number, string> = {
+  // Links to an order for relatives: only the token's digest is kept; times in epoch ms.
+  2: `
+CREATE TABLE order_shares (
+  id TEXT PRIMARY KEY,
+  order_id TEXT NOT NULL REFERENCES orders(id),
+  token_hash TEXT NOT NULL UNIQUE,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  revoked_at INTEGER,
+  views INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX order_shares_order ON order_shares(order_id, created_at);
+`,
+};
+
 /** Opens the database and creates its schema when it is new; `isNew` tells whether it was. */
 export function openDatabase(dataDir: string): { db: Db; isNew: boolean } {
   let file = MEMORY;
@@ -176,9 +193,12 @@ export function openDatabase(dataDir: string): { db: Db; isNew: boolean } {
     throw new Error(`${file} was written by a newer version (schema ${version})`);
   }
   const isNew = version === 0;
-  if (isNew) {
+  if (version < SCHEMA_VERSION) {
     db.transaction(() => {
-      db.exec(SCHEMA);
+      if (isNew) db.exec(SCHEMA);
+      for (let next = Math.max(version, 1) + 1; next <= SCHEMA_VERSION; next++) {
+        db.exec(MIGRATIONS[next]);
+      }
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
   }

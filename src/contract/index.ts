@@ -6,3 +6,4 @@ export * from './bodies';
 export * from './realtime';
 export * from './limits';
 export * from './text';
+export * from './shares';

@@ -12,6 +12,24 @@ export interface ExtraTable {
   // Wizard and newcomer
   // Memorial dates and reminders
   // Sharing with family
+  readonly shareTitle: string;
+  readonly shareHint: string;
+  readonly shareValidFor: string;
+  readonly shareDays: (days: number) => string;
+  readonly shareAction: string;
+  readonly shareMessage: (name: string) => string;
+  readonly shareError: string;
+  readonly shareLinkReady: string;
+  readonly shareCopy: string;
+  readonly shareCopied: string;
+  readonly shareLiveLinks: string;
+  readonly shareExpires: (date: string) => string;
+  readonly shareViews: (count: number) => string;
+  readonly shareRevoke: string;
+  readonly shareRevokeTitle: string;
+  readonly shareRevokeBody: string;
+  readonly shareRevokeError: string;
+  readonly sharesLoadError: string;
 }
 
 const en: ExtraTable = {
@@ -24,6 +42,25 @@ const en: ExtraTable = {
   // Wizard and newcomer
   // Memorial dates and reminders
   // Sharing with family
+  shareTitle: 'Share with family',
+  shareHint:
+    'Relatives without the app can follow this visit through a private link: its progress and, once delivered, the video and photos. Never the price, your e-mail or the chat.',
+  shareValidFor: 'Link valid for',
+  shareDays: (days: number) => days + ' days',
+  shareAction: 'Share with family',
+  shareMessage: (name: string) => 'Follow the visit to the grave of ' + name + ':',
+  shareError: 'The link could not be made, please try again',
+  shareLinkReady: 'Your link is ready. Copy it and send it to your family:',
+  shareCopy: 'Copy link',
+  shareCopied: 'Link copied',
+  shareLiveLinks: 'Active links',
+  shareExpires: (date: string) => 'Expires on ' + date,
+  shareViews: (count: number) => (count === 1 ? '1 view' : count + ' views'),
+  shareRevoke: 'Revoke',
+  shareRevokeTitle: 'Revoke this link?',
+  shareRevokeBody: 'Whoever has it will no longer be able to open the page or its media.',
+  shareRevokeError: 'The link could not be revoked, please try again',
+  sharesLoadError: 'The links could not be loaded',
 };
 
 const zhCN: ExtraTable = {
@@ -35,6 +72,25 @@ const zhCN: ExtraTable = {
   // Wizard and newcomer
   // Memorial dates and reminders
   // Sharing with family
+  shareTitle: '与家人分享',
+  shareHint:
+    '没有安装应用的亲人也可以通过私密链接关注这次祭扫：查看进度，完成后还能观看视频和照片。不会显示价格、您的邮箱或聊天内容。',
+  shareValidFor: '链接有效期',
+  shareDays: (days: number) => days + ' 天',
+  shareAction: '与家人分享',
+  shareMessage: (name: string) => '一起关注 ' + name + ' 的祭扫：',
+  shareError: '无法生成链接，请重试',
+  shareLinkReady: '链接已生成。复制后发送给家人：',
+  shareCopy: '复制链接',
+  shareCopied: '链接已复制',
+  shareLiveLinks: '有效链接',
+  shareExpires: (date: string) => date + ' 到期',
+  shareViews: (count: number) => '浏览 ' + count + ' 次',
+  shareRevoke: '撤销',
+  shareRevokeTitle: '撤销此链接？',
+  shareRevokeBody: '持有此链接的人将无法再打开页面及其中的视频和照片。',
+  shareRevokeError: '无法撤销链接，请重试',
+  sharesLoadError: '无法加载链接',
 };
 
 const it: ExtraTable = {
@@ -46,6 +102,25 @@ const it: ExtraTable = {
   // Wizard and newcomer
   // Memorial dates and reminders
   // Sharing with family
+  shareTitle: 'Condividi con la famiglia',
+  shareHint:
+    "I parenti senza l'app possono seguire questa visita con un link privato: l'avanzamento e, a visita conclusa, il video e le foto. Mai il prezzo, la tua e-mail o la chat.",
+  shareValidFor: 'Link valido per',
+  shareDays: (days: number) => days + ' giorni',
+  shareAction: 'Condividi con la famiglia',
+  shareMessage: (name: string) => 'Segui la visita alla tomba di ' + name + ':',
+  shareError: 'Impossibile creare il link, riprova',
+  shareLinkReady: 'Il link è pronto. Copialo e invialo alla tua famiglia:',
+  shareCopy: 'Copia link',
+  shareCopied: 'Link copiato',
+  shareLiveLinks: 'Link attivi',
+  shareExpires: (date: string) => 'Scade il ' + date,
+  shareViews: (count: number) => (count === 1 ? '1 visualizzazione' : count + ' visualizzazioni'),
+  shareRevoke: 'Revoca',
+  shareRevokeTitle: 'Revocare questo link?',
+  shareRevokeBody: 'Chi lo possiede non potrà più aprire la pagina né i suoi contenuti.',
+  shareRevokeError: 'Impossibile revocare il link, riprova',
+  sharesLoadError: 'Impossibile caricare i link',
 };
 
 export const EXTRA_TABLES: Readonly<Record<AppLocale, ExtraTable>> = { 'zh-CN': zhCN, en, it };

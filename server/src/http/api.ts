@@ -7,9 +7,11 @@ import type { RateLimiter } from '../auth/rateLimit';
 import { type Catalog, NOT_ORDERABLE_KINDS, type ServiceRow } from '../domain/catalog';
 import type { Activity } from '../domain/activity';
 import type { Orders } from '../domain/orders';
+import type { Shares } from '../domain/shares';
 import type { Workflow } from '../domain/workflow';
 import { graveBody, loginBody, orderBody, queryValue, refreshBody, registerBody } from './bodies';
 import { HttpError, notFound } from './errors';
+import { shareRoutes } from './shares';
 import { Problems } from './validate';
 
 export interface ApiDeps {
@@ -20,6 +22,7 @@ export interface ApiDeps {
   workflow: Workflow;
   authLimiter: RateLimiter;
   publicUrl: () => string;
+  shares: Shares;
 }
 
 const UNAUTHENTICATED = 'Authentication required.';
@@ -152,6 +155,10 @@ export function apiRoutes(deps: ApiDeps) {
       const row = ownOrder(request, bearer(request));
       return activity.chat(row.id);
     });
+
+    await app.register(
+      shareRoutes({ shares: deps.shares, bearer, ownOrder, publicUrl: deps.publicUrl }),
+    );
 
     app.get('/notifications', async (request) => activity.notifications(bearer(request).id));
 

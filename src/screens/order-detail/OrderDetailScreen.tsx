@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/routes';
+import { isShareableStatus } from '../../contract';
 import { S, formatDate, formatMoney } from '../../i18n';
 import { ApiError } from '../../services/api';
 import { openBrowser } from '../../services/browser';
@@ -28,6 +29,7 @@ import { nonEmpty, orderNumberLine } from '../shared/orderText';
 import { EvidenceSection } from './EvidenceSection';
 import { OrderChat } from './OrderChat';
 import { SectionTitle } from './SectionTitle';
+import { ShareSection } from './ShareSection';
 import { Timeline } from './Timeline';
 import {
   EVIDENCE_STATUSES,
@@ -170,6 +172,10 @@ export function OrderDetailScreen({ route }: RootScreenProps<'OrderDetail'>) {
       ) : null}
 
       {evidence ? <EvidenceSection evidence={evidence} /> : null}
+
+      {isShareableStatus(order.status) ? (
+        <ShareSection key={`share-${order.id}`} order={order} />
+      ) : null}
 
       <Card style={styles.card}>
         <SectionTitle>{S.detailServices}</SectionTitle>

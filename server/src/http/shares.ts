@@ -1,0 +1,81 @@
+// The order's share links under /api/v1: made, listed and revoked by the order's customer
+// alone; another customer's order does not exist for them, here as everywhere.
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  APP_LOCALES,
+  type AppLocale,
+  type CreatedShare,
+  CreateShareRequestSchema,
+  isShareableStatus,
+  MAX_LIVE_SHARES,
+  type OrderShare,
+  SHARE_PAGE_SEGMENT,
+} from '../../../src/contract';
+import type { UserRow } from '../auth/accounts';
+import type { OrderRow } from '../domain/orders';
+import type { Shares } from '../domain/shares';
+import { HttpError, notFound } from './errors';
+import { parseBody } from './validate';
+
+type WithId = { Params: { id: string } };
+type WithShare = { Params: { id: string; shareId: string } };
+
+export interface ShareRouteDeps {
+  shares: Shares;
+  bearer: (request: FastifyRequest) => UserRow;
+  ownOrder: (request: FastifyRequest<WithId>, user: UserRow) => OrderRow;
+  publicUrl: () => string;
+}
+
+/** The page's language: the first of the request's languages the site has, else the
+ * customer's own, else Chinese. The page offers the other two as well. */
+export function linkLocale(acceptLanguage: string | undefined, own: string | null): AppLocale {
+  for (const part of (acceptLanguage ?? '').split(',')) {
+    const tag = part.split(';')[0].trim().toLowerCase();
+    const match = APP_LOCALES.find(
+      (locale) => tag === locale.toLowerCase() || tag.split('-')[0] === locale.split('-')[0],
+    );
+    if (match) return match;
+  }
+  return APP_LOCALES.find((locale) => locale === own) ?? 'zh-CN';
+}
+
+export function shareRoutes(deps: ShareRouteDeps) {
+  const { shares, bearer, ownOrder, publicUrl } = deps;
+  return async function routes(app: FastifyInstance): Promise<void> {
+    app.post<WithId>('/orders/:id/shares', async (request, reply): Promise<CreatedShare> => {
+      const user = bearer(request);
+      const row = ownOrder(request, user);
+      const body = parseBody(CreateShareRequestSchema, request.body);
+      if (!isShareableStatus(row.status)) {
+        throw new HttpError(409, 'Only a paid order can be shared.');
+      }
+      if (shares.liveCount(row.id) >= MAX_LIVE_SHARES) {
+        throw new HttpError(
+          409,
+          `An order can have at most ${MAX_LIVE_SHARES} live links; revoke one first.`,
+        );
+      }
+      const { row: share, token } = shares.create(row.id, body.expiresInDays);
+      const locale = linkLocale(request.headers['accept-language'], shares.customerLocale(user.id));
+      reply.code(201);
+      return {
+        id: share.id,
+        url: `${publicUrl()}/${locale}/${SHARE_PAGE_SEGMENT}/${token}`,
+        expiresAt: new Date(share.expires_at).toISOString(),
+      };
+    });
+
+    app.get<WithId>('/orders/:id/shares', async (request): Promise<OrderShare[]> => {
+      const row = ownOrder(request, bearer(request));
+      return shares.list(row.id);
+    });
+
+    app.post<WithShare>('/orders/:id/shares/:shareId/revoke', async (request, reply) => {
+      const row = ownOrder(request, bearer(request));
+      if (!shares.revoke(row.id, request.params.shareId)) throw notFound('Share');
+      reply.code(204).send();
+    });
+  };
+}

@@ -1,0 +1,285 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ServerResponse } from 'node:http';
+import { Share } from 'react-native';
+
+import type { Order, OrderShare } from '../../contract';
+import { applyLocale } from '../../i18n';
+import { loadApp } from '../../test/app';
+import { secureStoreControl } from '../../test/fakeSecureStore';
+import { json, startServer, type RecordedRequest, type TestServer } from '../../test/http';
+import { CUSTOMER, TOKENS, order } from '../../test/orders';
+import { DialogHost, setDialogPresenter } from '../../ui';
+
+let server: TestServer;
+let Detail: typeof import('./OrderDetailScreen').OrderDetailScreen;
+let disconnectSocket: () => void;
+let AuthProvider: typeof import('../../state/AuthProvider').AuthProvider;
+
+type Answer = { status: number; body?: unknown };
+let routes: Record<string, (req: RecordedRequest) => Answer> = {};
+const ok = (body: unknown): Answer => ({ status: 200, body });
+
+const ID = 'a1b2c3d4e5f6';
+const SHARES = `/orders/${ID}/shares`;
+const URL_ = 'https://mevora.example/en/s/AbCdEfGhIjKlMnOpQrStUvWxYz0123456789-_abcde';
+const DAY_MS = 24 * 3600 * 1000;
+
+beforeAll(async () => {
+  server = await startServer();
+  server.handle = (req, res: ServerResponse) => {
+    const route = routes[`${req.method} ${req.url.replace(/^\/api\/v1/, '')}`];
+    const answer = route ? route(req) : { status: 404, body: { message: 'Not found.' } };
+    if (answer.status === 204) {
+      res.writeHead(204);
+      res.end();
+    } else {
+      json(res, answer.status, answer.body);
+    }
+  };
+  loadApp(`${server.origin}/api/v1`);
+  Detail =
+    jest.requireActual<typeof import('./OrderDetailScreen')>(
+      './OrderDetailScreen',
+    ).OrderDetailScreen;
+  AuthProvider = jest.requireActual<typeof import('../../state/AuthProvider')>(
+    '../../state/AuthProvider',
+  ).AuthProvider;
+  disconnectSocket =
+    jest.requireActual<typeof import('../../services/socket')>(
+      '../../services/socket',
+    ).disconnectSocket;
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  applyLocale('en');
+  server.requests.length = 0;
+  routes = {
+    'GET /auth/me': () => ok(CUSTOMER),
+    [`GET /orders/${ID}/chat`]: () => ok([]),
+  };
+  secureStoreControl.items.set('mv_client_access_token', TOKENS.access);
+  secureStoreControl.items.set('mv_client_refresh_token', TOKENS.refresh);
+  setDialogPresenter('modal');
+});
+afterEach(() => {
+  disconnectSocket();
+  setDialogPresenter();
+  jest.restoreAllMocks();
+});
+
+const sent = (method: string, path: string) =>
+  server.requests.filter((r) => r.method === method && r.url === `/api/v1${path}`);
+
+async function until(check: () => boolean, what: string) {
+  for (let i = 0; i < 400; i++) {
+    if (check()) return;
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+    });
+  }
+  throw new Error(`never happened: ${what}`);
+}
+
+async function settle() {
+  for (let i = 0; i < 10; i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+    });
+  }
+}
+
+function link(overrides: Partial<OrderShare> = {}): OrderShare {
+  return {
+    id: 'sh-1',
+    createdAt: new Date(Date.now() - DAY_MS).toISOString(),
+    expiresAt: new Date(Date.now() + 6 * DAY_MS).toISOString(),
+    revokedAt: null,
+    views: 3,
+    ...overrides,
+  };
+}
+
+function open(held: Order = order({ status: 'DELIVERED' })) {
+  routes[`GET /orders/${ID}`] = () => ok(held);
+  return render(
+    <AuthProvider>
+      <Detail
+        route={{ key: 'd', name: 'OrderDetail', params: { orderId: ID } }}
+        navigation={{} as never}
+      />
+      <DialogHost />
+    </AuthProvider>,
+  );
+}
+
+const section = () => screen.queryByTestId('share-section');
+
+describe('whether sharing is offered', () => {
+  test.each([404, 405])(
+    'a back end that answers %i on the route: no action at all',
+    async (status) => {
+      routes[`GET ${SHARES}`] = () => ({ status, body: { message: 'Not found.' } });
+      open();
+      await until(() => sent('GET', SHARES).length === 1, 'the list');
+      await settle();
+      expect(screen.getByTestId('order-detail')).toBeTruthy();
+      expect(section()).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Share with family' })).toBeNull();
+    },
+  );
+
+  test('any other failure keeps the action, with the failure and a retry', async () => {
+    routes[`GET ${SHARES}`] = () => ({ status: 500, body: { message: 'down' } });
+    open();
+    await until(() => section() !== null, 'the section');
+    expect(screen.getByText('The links could not be loaded')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Share with family' })).toBeTruthy();
+    routes[`GET ${SHARES}`] = () => ok([link()]);
+    await act(async () => {
+      fireEvent.press(within(section()!).getByRole('button', { name: 'Retry' }));
+    });
+    await until(() => screen.queryByText('3 views') !== null, 'the links after the retry');
+    expect(screen.queryByText('The links could not be loaded')).toBeNull();
+  });
+
+  test.each([
+    ['DRAFT', false],
+    ['PAID', true],
+    ['SETTLED', true],
+  ])('an order in %s: offered %s', async (status, offered) => {
+    routes[`GET ${SHARES}`] = () => ok([]);
+    open(order({ status }));
+    await until(() => screen.queryByTestId('order-status') !== null, 'the order');
+    await settle();
+    expect(section() !== null).toBe(offered);
+    expect(sent('GET', SHARES).length).toBe(offered ? 1 : 0);
+  });
+});
+
+describe('making a link', () => {
+  test('the chosen life is sent, and the link goes to the share sheet inside the message', async () => {
+    const shareSheet = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: null });
+    let listed: OrderShare[] = [];
+    routes[`GET ${SHARES}`] = () => ok(listed);
+    routes[`POST ${SHARES}`] = () => {
+      listed = [link({ id: 'sh-new', views: 0 })];
+      return { status: 201, body: { id: 'sh-new', url: URL_, expiresAt: listed[0].expiresAt } };
+    };
+    open();
+    await until(() => section() !== null, 'the section');
+    expect(screen.getByRole('radio', { name: '7 days', checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: '30 days' }));
+    expect(screen.getByRole('radio', { name: '30 days', checked: true })).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Share with family' }));
+    });
+    await until(() => shareSheet.mock.calls.length === 1, 'the share sheet');
+
+    expect(JSON.parse(sent('POST', SHARES)[0].body)).toEqual({ expiresInDays: 30 });
+    const [content] = shareSheet.mock.calls[0];
+    expect(content).toEqual({
+      title: 'Share with family',
+      message: `Follow the visit to the grave of Li Wei 李伟:\n${URL_}`,
+    });
+    // The list is read again and shows the new link.
+    await until(() => screen.queryByText('0 views') !== null, 'the new link');
+    expect(screen.queryByTestId('share-copy')).toBeNull();
+  });
+
+  test('when the share sheet cannot take it, the link is shown for copying by hand', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
+    routes[`GET ${SHARES}`] = () => ok([]);
+    routes[`POST ${SHARES}`] = () => ({
+      status: 201,
+      body: { id: 'sh-2', url: URL_, expiresAt: new Date().toISOString() },
+    });
+    open();
+    await until(() => section() !== null, 'the section');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Share with family' }));
+    });
+    await until(() => screen.queryByTestId('share-link') !== null, 'the link');
+    const shown = screen.getByTestId('share-link');
+    expect(shown.props.children).toBe(URL_);
+    expect(shown.props.selectable).toBe(true);
+  });
+
+  test.each([
+    [
+      'a refusal',
+      { status: 409, body: { message: 'Only a paid order can be shared.' } },
+      'Only a paid order can be shared.',
+    ],
+    [
+      'a link that is not a web address',
+      { status: 201, body: { id: 'x', url: 'javascript:alert(1)', expiresAt: '' } },
+      'The link could not be made, please try again',
+    ],
+  ])('%s: nothing reaches the share sheet and the failure shows', async (_what, answer, text) => {
+    const shareSheet = jest.spyOn(Share, 'share');
+    routes[`GET ${SHARES}`] = () => ok([]);
+    routes[`POST ${SHARES}`] = () => answer;
+    open();
+    await until(() => section() !== null, 'the section');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Share with family' }));
+    });
+    await until(() => screen.queryByText(text) !== null, 'the failure');
+    expect(shareSheet).not.toHaveBeenCalled();
+  });
+});
+
+describe('the live links', () => {
+  test('only live ones are listed, with expiry and views; revoking asks first', async () => {
+    let listed = [
+      link({ id: 'sh-live', views: 1, expiresAt: '2099-04-05T09:00:00Z' }),
+      link({ id: 'sh-revoked', revokedAt: new Date().toISOString() }),
+      link({ id: 'sh-expired', expiresAt: new Date(Date.now() - 1000).toISOString() }),
+    ];
+    routes[`GET ${SHARES}`] = () => ok(listed);
+    routes[`POST ${SHARES}/sh-live/revoke`] = () => {
+      listed = listed.filter((l) => l.id !== 'sh-live');
+      return { status: 204 };
+    };
+    open();
+    await until(() => screen.queryByTestId('share-row-sh-live') !== null, 'the live link');
+    expect(screen.queryByTestId('share-row-sh-revoked')).toBeNull();
+    expect(screen.queryByTestId('share-row-sh-expired')).toBeNull();
+    const row = within(screen.getByTestId('share-row-sh-live'));
+    expect(row.getByText('1 view')).toBeTruthy();
+    expect(row.getByText(/^Expires on \d\d\/\d\d\/2099$/)).toBeTruthy();
+
+    const revokeButton = screen.getByRole('button', { name: /^Revoke: Expires on/ });
+    fireEvent.press(revokeButton);
+    let dialog = screen.getByRole('alertdialog', { name: 'Revoke this link?' });
+    await act(async () => {
+      fireEvent.press(within(dialog).getByRole('button', { name: 'Cancel' }));
+    });
+    await settle();
+    expect(sent('POST', `${SHARES}/sh-live/revoke`)).toHaveLength(0);
+    expect(screen.getByTestId('share-row-sh-live')).toBeTruthy();
+
+    fireEvent.press(revokeButton);
+    dialog = screen.getByRole('alertdialog', { name: 'Revoke this link?' });
+    await act(async () => {
+      fireEvent.press(within(dialog).getByRole('button', { name: 'Revoke' }));
+    });
+    await until(() => screen.queryByTestId('share-row-sh-live') === null, 'the revoked link gone');
+    expect(sent('POST', `${SHARES}/sh-live/revoke`)).toHaveLength(1);
+    expect(sent('POST', `${SHARES}/sh-live/revoke`)[0].body).toBe('');
+  });
+
+  test.each([
+    ['zh-CN', '浏览 2 次', '撤销'],
+    ['it', '2 visualizzazioni', 'Revoca'],
+  ] as const)('in %s', async (locale, views, revoke) => {
+    applyLocale(locale);
+    routes[`GET ${SHARES}`] = () => ok([link({ views: 2 })]);
+    open();
+    await until(() => screen.queryByText(views) !== null, 'the views');
+    expect(screen.getByText(revoke)).toBeTruthy();
+  });
+});
