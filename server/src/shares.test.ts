@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { CreatedShare, Order, OrderShare } from '../../src/contract';
 import { openDatabase } from './db';
-import { advance, call, dev, placeOrder, type Running, signUp, start, waitFor } from './testkit';
+import { advance, call, dev, placeOrder, type Running, signUp, start, until } from './testkit';
 
 const DAY_MS = 24 * 3600 * 1000;
 // The stand-in's share clock, moved by the tests; everything else runs on real time.
@@ -277,7 +277,8 @@ describe('the page', () => {
     assert.ok(before.text.includes('id="waiting"'));
     assert.equal(mediaLinks(before.text).length, 0);
 
-    await waitFor(
+    await until(
+      'the order to be matching',
       async () =>
         (await call<{ status: string }>(`${s.url}/dev/orders/${order.id}`)).body.status ===
         'MATCHING',
