@@ -10,7 +10,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { Accounts } from './auth/accounts';
 import { RateLimiter } from './auth/rateLimit';
 import { newSecret } from './auth/tokens';
-import { DEFAULT_CONFIG, type ServerConfig } from './config';
+import { checkMode, DEFAULT_CONFIG, type ServerConfig } from './config';
 import { type Db, MEMORY, openDatabase, readSetting, writeSetting } from './db';
 import { consolePage } from './dev/console';
 import { FaultSwitch, faultRoutes, installFaults } from './dev/faults';
@@ -97,6 +97,7 @@ function looksLikeFile(url: string): boolean {
 export function createServer(options: ServerOptions = {}): StandIn {
   const { log, ...given } = options;
   const config: ServerConfig = { ...DEFAULT_CONFIG, dataDir: MEMORY, ...given };
+  checkMode(config);
   const report = (error: unknown) => {
     if (!log) return;
     log(error instanceof Error ? (error.stack ?? error.message) : String(error));
@@ -115,7 +116,18 @@ export function createServer(options: ServerOptions = {}): StandIn {
   const publicUrl = () => config.publicUrl ?? `http://localhost:${boundPort}`;
 
   // No request logging at all: headers carry bearer tokens and bodies carry passwords.
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    // A request arrives in full within the time-out or its connection is answered 408 and
+    // closed; a client that trickles a body in cannot hold a connection open for long.
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      headersTimeout: config.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, config.requestTimeoutMs / 4)),
+    },
+  });
+  app.server.maxConnections = config.maxConnections;
   const { io, push } = createRealtime(app.server);
 
   const accounts = new Accounts(db, {

@@ -25,6 +25,12 @@ export interface ServerConfig {
   matchingDelayMs: number;
   /** Sign-in and sign-up attempts allowed per client address per minute. */
   authRateLimit: number;
+  /** How long a request may take to arrive in full (headers and body). */
+  requestTimeoutMs: number;
+  /** Open connections at once, the real-time ones included; more are closed at once. */
+  maxConnections: number;
+  /** NODE_ENV=production: development mode is then refused. */
+  production: boolean;
   /** When both are set, a customer account with these credentials exists at start. */
   demoEmail?: string;
   demoPassword?: string;
@@ -40,6 +46,9 @@ export const DEFAULT_CONFIG: ServerConfig = {
   devAllowedHosts: [],
   matchingDelayMs: 2000,
   authRateLimit: 30,
+  requestTimeoutMs: 30_000,
+  maxConnections: 1000,
+  production: false,
 };
 
 type Env = Record<string, string | undefined>;
@@ -75,10 +84,22 @@ function list(env: Env, name: string): string[] {
     .filter((item) => item !== '');
 }
 
+/** The console and /dev act on any order without signing in: never in production. */
+export function checkMode(config: Pick<ServerConfig, 'production' | 'dev'>): void {
+  if (config.production && config.dev) {
+    throw new Error(
+      'MEVORA_DEV is refused with NODE_ENV=production: the runner console has no sign-in',
+    );
+  }
+}
+
 export function configFromEnv(env: Env = process.env): ServerConfig {
   const port = number(env, 'PORT', DEFAULT_CONFIG.port, 0);
   if (!Number.isInteger(port) || port > 65535) throw new Error(`PORT is not a port: ${port}`);
   const webRoot = text(env, 'WEB_ROOT');
+  const production = text(env, 'NODE_ENV') === 'production';
+  const dev = flag(env, 'MEVORA_DEV') ?? DEFAULT_CONFIG.dev;
+  checkMode({ production, dev });
   return {
     port,
     host: text(env, 'HOST') ?? DEFAULT_CONFIG.host,
@@ -96,12 +117,15 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
       DEFAULT_CONFIG.refreshTokenTtlSeconds,
       1,
     ),
-    dev: flag(env, 'MEVORA_DEV') ?? DEFAULT_CONFIG.dev,
+    dev,
     devAllowedHosts: list(env, 'DEV_ALLOWED_HOSTS'),
     webRoot: webRoot ? path.resolve(webRoot) : undefined,
     publicUrl: text(env, 'PUBLIC_URL')?.replace(/\/+$/, ''),
     matchingDelayMs: number(env, 'MATCHING_DELAY_MS', DEFAULT_CONFIG.matchingDelayMs, 0),
     authRateLimit: number(env, 'AUTH_RATE_LIMIT', DEFAULT_CONFIG.authRateLimit, 1),
+    requestTimeoutMs: number(env, 'REQUEST_TIMEOUT_MS', DEFAULT_CONFIG.requestTimeoutMs, 100),
+    maxConnections: number(env, 'MAX_CONNECTIONS', DEFAULT_CONFIG.maxConnections, 1),
+    production,
     demoEmail: text(env, 'MEVORA_DEMO_EMAIL'),
     demoPassword: env.MEVORA_DEMO_PASSWORD || undefined,
   };
