@@ -20,11 +20,11 @@ import { Catalog } from './domain/catalog';
 import { Orders } from './domain/orders';
 import { Workflow } from './domain/workflow';
 import { API_PREFIX, SOCKET_PATH } from '../../src/contract';
-import { apiRoutes } from './http/api';
-import { BODY_LIMIT_BYTES, describeFailure, HttpError } from './http/errors';
+import { apiHeaders, apiRoutes } from './http/api';
+import { BODY_LIMIT_BYTES, describeFailure, type Failure, HttpError } from './http/errors';
 import { createRealtime, handleConnections, type RealtimeServer } from './realtime';
 import { seedDatabase } from './seed';
-import { sendLanding, webPages } from './web/pages';
+import { sendFailurePage, sendLanding, webPages } from './web/pages';
 
 export const ASSETS_DIR = path.join(__dirname, '..', 'assets');
 const SECRET_SETTING = 'token_secret';
@@ -63,8 +63,8 @@ function tokenSecret(db: Db, given: string | undefined): string {
 
 /** Paths that never fall back to the app's index.html. */
 function isServicePath(url: string): boolean {
-  return [API_PREFIX, DEV_PREFIX, '/media', SOCKET_PATH, '/runner'].some(
-    (prefix) => url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`),
+  return [API_PREFIX, DEV_PREFIX, '/media', SOCKET_PATH, '/runner'].some((prefix) =>
+    underPrefix(url, prefix),
   );
 }
 
@@ -86,6 +86,28 @@ function consoleHostNames(config: ServerConfig): Set<string> {
     }
   }
   return new Set(names.map((name) => name.toLowerCase()));
+}
+
+const underPrefix = (url: string, prefix: string) =>
+  url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`);
+
+/** A failure found before any route ran (a broken address, no route at all), answered as the
+ * routes answer theirs: JSON with the interface's headers under /api/v1, JSON for the other
+ * service paths, a page elsewhere. */
+function answerFailure(request: FastifyRequest, reply: FastifyReply, failure: Failure) {
+  const url = request.url;
+  if (underPrefix(url, API_PREFIX)) apiHeaders(reply);
+  if (isServicePath(url)) {
+    return reply.code(failure.statusCode).headers(failure.headers).send(failure.body);
+  }
+  const locale = /^\/([^/?]+)/.exec(url)?.[1];
+  return sendFailurePage(reply, failure, locale);
+}
+
+/** Frames of the app's own pages are refused: a customer approves and pays there. */
+function refuseFraming(res: { setHeader(name: string, value: string): unknown }): void {
+  res.setHeader('X-Frame-Options', 'DENY');
+  res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
 }
 
 function looksLikeFile(url: string): boolean {
@@ -122,6 +144,9 @@ export function createServer(options: ServerOptions = {}): StandIn {
     // A request arrives in full within the time-out or its connection is answered 408 and
     // closed; a client that trickles a body in cannot hold a connection open for long.
     requestTimeout: config.requestTimeoutMs,
+    frameworkErrors: (error, request, reply) => {
+      void answerFailure(request, reply, describeFailure(error));
+    },
     http: {
       headersTimeout: config.requestTimeoutMs,
       connectionsCheckingInterval: Math.min(1000, Math.max(50, config.requestTimeoutMs / 4)),
@@ -159,8 +184,10 @@ export function createServer(options: ServerOptions = {}): StandIn {
     const isRead = request.method === 'GET' || request.method === 'HEAD';
     if (webRoot !== undefined && isRead && !isServicePath(url) && !looksLikeFile(url)) {
       // A path of the app itself (a deep link): the app's page routes it.
+      refuseFraming(reply.raw);
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html', webRoot);
     }
+    if (underPrefix(url, API_PREFIX)) apiHeaders(reply);
     return reply.code(404).send({ message: 'Not found.' });
   });
 
@@ -178,6 +205,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
       prefix: '/',
       setHeaders: (res, file) => {
         if (path.basename(file) === 'index.html') res.setHeader('Cache-Control', 'no-cache');
+        if (file.endsWith('.html')) refuseFraming(res);
       },
     });
   } else {

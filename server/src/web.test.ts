@@ -149,10 +149,13 @@ describe('app web build', () => {
     const web = await start({ webRoot: root });
     try {
       const get = (p: string) => fetch(`${web.url}${p}`);
-      for (const p of ['/', '/orders/abc', '/en/order/x']) {
+      for (const p of ['/', '/index.html', '/orders/abc', '/en/order/x']) {
         const res = await get(p);
         assert.equal(res.status, 200, p);
         assert.equal(await res.text(), '<!doctype html><title>app</title>');
+        // Where a customer approves and pays: no other site may frame it.
+        assert.equal(res.headers.get('x-frame-options'), 'DENY', p);
+        assert.match(res.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/, p);
       }
       assert.equal(await (await get('/_expo/app.js')).text(), 'console.log(1)');
       assert.equal((await get('/_expo/missing.js')).status, 404);

@@ -1,6 +1,6 @@
 // The REST interface under /api/v1.
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BASE_SERVICE_CODE, type Cemetery, type UnreadCount } from '../../../src/contract';
 import { Accounts, type UserRow } from '../auth/accounts';
 import type { RateLimiter } from '../auth/rateLimit';
@@ -26,6 +26,13 @@ const UNAUTHENTICATED = 'Authentication required.';
 const BAD_TOKEN = 'The access token is invalid or has expired.';
 
 type WithId = { Params: { id: string } };
+
+/** Every answer under /api/v1, its failures included, so a browser can read them. */
+export function apiHeaders(reply: FastifyReply): void {
+  // Bearer tokens only, never cookies: any origin may call, as the Expo dev server does.
+  reply.header('Access-Control-Allow-Origin', '*');
+  reply.header('Cache-Control', 'no-store');
+}
 
 export function apiRoutes(deps: ApiDeps) {
   const { accounts, catalog, orders, activity, workflow, authLimiter } = deps;
@@ -56,11 +63,7 @@ export function apiRoutes(deps: ApiDeps) {
   };
 
   return async function api(app: FastifyInstance): Promise<void> {
-    app.addHook('onRequest', async (_request, reply) => {
-      // Bearer tokens only, never cookies: any origin may call, as the Expo dev server does.
-      reply.header('Access-Control-Allow-Origin', '*');
-      reply.header('Cache-Control', 'no-store');
-    });
+    app.addHook('onRequest', async (_request, reply) => apiHeaders(reply));
     app.options('/*', async (_request, reply) => {
       reply
         .header('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS')
