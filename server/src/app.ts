@@ -228,9 +228,12 @@ export function createServer(options: ServerOptions = {}): StandIn {
         }
       });
       await scope.register(faultRoutes(faults), { prefix: `${DEV_PREFIX}/faults` });
-      await scope.register(devRoutes({ accounts, catalog, orders, activity, workflow, io, push }), {
-        prefix: DEV_PREFIX,
-      });
+      await scope.register(
+        devRoutes({ db, accounts, catalog, orders, activity, workflow, io, push }),
+        {
+          prefix: DEV_PREFIX,
+        },
+      );
       await scope.register(consolePage());
     });
   }

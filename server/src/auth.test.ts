@@ -40,6 +40,25 @@ describe('accounts', () => {
     assert.ok(login.body.accessToken && login.body.refreshToken);
   });
 
+  test('an e-mail spelt with combining marks is the same address as its composed form', async () => {
+    const composed = `zo\u00eb.${uniqueEmail()}`;
+    const decomposed = composed.normalize('NFD');
+    assert.notEqual(decomposed, composed);
+    await signUp(s.api, composed);
+    const twin = await call(`${s.api}/auth/register`, {
+      body: { email: decomposed, password: PASSWORD, role: 'CLIENT', locale: 'en' },
+    });
+    assert.equal(twin.status, 409);
+    const login = await call(`${s.api}/auth/login`, {
+      body: { email: decomposed, password: PASSWORD },
+    });
+    assert.equal(login.status, 200);
+    const me = await call<User>(`${s.api}/auth/me`, {
+      token: (login.body as TokenPair).accessToken,
+    });
+    assert.equal(me.body.email, composed);
+  });
+
   test('a wrong password and an unknown e-mail get the same 401', async () => {
     const { email } = await signUp(s.api);
     const wrong = await call(`${s.api}/auth/login`, { body: { email, password: 'not the one' } });

@@ -54,6 +54,8 @@ test('the runners each have a name and a rating', async () => {
   assert.ok(runners.every((r) => r.displayName && r.rating > 0 && r.rating <= 5));
 });
 
+const inAYear = new Date(Date.now() + 365 * 24 * 3600 * 1000).toISOString().slice(0, 10);
+
 test('scheduling without a date takes the requested one', async () => {
   const grave = await call<{ id: string }>(`${s.api}/graves`, {
     token,
@@ -64,13 +66,13 @@ test('scheduling without a date takes the requested one', async () => {
     body: {
       graveId: grave.body.id,
       items: [{ serviceItemCode: 'VISIT_VIDEO', qty: 1 }],
-      requestedDate: '2031-04-04',
+      requestedDate: inAYear,
       dateFlexibility: 'EXACT',
     },
   });
   await advance(s.url, order.body.id, 'schedule');
   const row = (await call<DevOrder>(`${s.url}/dev/orders/${order.body.id}`)).body;
-  assert.equal(row.scheduledDate, '2031-04-04');
+  assert.equal(row.scheduledDate, inAYear);
   assert.deepEqual(row.steps, ['start']);
 });
 
@@ -139,6 +141,20 @@ const refusals: [string, string, unknown, number, unknown][] = [
     { date: 'tomorrow' },
     400,
     { message: ['date must be a calendar date written YYYY-MM-DD'] },
+  ],
+  [
+    'a visit in the past',
+    'schedule',
+    { date: '2000-01-01' },
+    400,
+    { message: ['date must not be in the past'] },
+  ],
+  [
+    'a visit in the far future',
+    'schedule',
+    { date: '9999-12-31' },
+    400,
+    { message: ['date must be at most two years ahead'] },
   ],
 ];
 for (const [name, action, body, status, answer] of refusals) {

@@ -169,13 +169,13 @@ describe('orders', () => {
         graveId: grave.body.id,
         items: [{ serviceItemCode: 'VISIT_VIDEO', qty: 1 }],
         personalMessage: '  \n ',
-        requestedDate: utcDate(30),
+        requestedDate: utcDate(700),
         dateFlexibility: 'EXACT',
       },
     });
     assert.equal(res.status, 201);
     assert.equal(res.body.personalMessage, null);
-    assert.equal(res.body.requestedDate, utcDate(30));
+    assert.equal(res.body.requestedDate, utcDate(700), 'nearly two years ahead is taken');
   });
 
   const badItems: [string, unknown, string[]][] = [
@@ -266,6 +266,16 @@ describe('orders', () => {
         'dateFlexibility must be one of EXACT, WITHIN_WEEK, ANYTIME',
         'requestedDate must not be in the past',
       ],
+    ],
+    [
+      'a date in the far future',
+      { requestedDate: '9999-12-31' },
+      ['requestedDate must be at most two years ahead'],
+    ],
+    [
+      'a date just past two years ahead',
+      { requestedDate: utcDate(2 * 366 + 1) },
+      ['requestedDate must be at most two years ahead'],
     ],
     ['no flexibility', { dateFlexibility: undefined }, ['dateFlexibility is required']],
     [

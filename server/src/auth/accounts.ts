@@ -30,8 +30,14 @@ export const INVALID_CREDENTIALS = 'Invalid e-mail or password.';
 export const EMAIL_TAKEN = 'This e-mail address is already registered.';
 export const INVALID_REFRESH = 'The refresh token is invalid or has expired.';
 
+/** The address as stored: one spelling for what reads the same (NFC), no blanks around. */
+export function emailText(email: string): string {
+  return email.normalize('NFC').trim();
+}
+
+/** The address as compared: its stored form in lower case. */
 export function emailKey(email: string): string {
-  return email.trim().toLowerCase();
+  return emailText(email).toLowerCase();
 }
 
 export class Accounts {
@@ -81,7 +87,7 @@ export class Accounts {
     const hash = await hashPassword(password);
     const id = randomUUID();
     try {
-      this.insertUser.run(id, email.trim(), key, hash, locale, new Date().toISOString());
+      this.insertUser.run(id, emailText(email), key, hash, locale, new Date().toISOString());
     } catch (error) {
       // Two sign-ups for one address at once: the second finds the first here.
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {

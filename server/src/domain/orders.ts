@@ -107,6 +107,9 @@ interface OrderParts {
   events: EventRow[];
 }
 
+/** The number of a new order: read from the index on seq, whatever the number stored. */
+export const NEXT_ORDER_SEQ = 'SELECT coalesce(max(seq), 0) + 1 AS seq FROM orders';
+
 /** The rows of a customer's orders' parts: one query each, whatever the number of orders. */
 const OF_CUSTOMER = 'SELECT id FROM orders WHERE customer_id = ?';
 
@@ -164,9 +167,7 @@ export class Orders {
          personal_message, requested_date, date_flexibility, created_at, seq)
        VALUES (?, ?, ?, 'DRAFT', ?, ?, ?, ?, ?, ?, ?)`,
     );
-    this.nextSeq = db.prepare<[], { seq: number }>(
-      'SELECT coalesce(max(seq), 0) + 1 AS seq FROM orders',
-    );
+    this.nextSeq = db.prepare<[], { seq: number }>(NEXT_ORDER_SEQ);
     this.insertItem = db.prepare(
       `INSERT INTO order_items (id, order_id, service_code, qty, price_cents, i18n, position)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
