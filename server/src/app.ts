@@ -8,6 +8,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { Accounts } from './auth/accounts';
+import { LoginGuard } from './auth/loginGuard';
 import { RateLimiter } from './auth/rateLimit';
 import { newSecret } from './auth/tokens';
 import { checkMode, DEFAULT_CONFIG, type ServerConfig } from './config';
@@ -192,8 +193,18 @@ export function createServer(options: ServerOptions = {}): StandIn {
   });
 
   const authLimiter = new RateLimiter(config.authRateLimit);
+  const loginGuard = new LoginGuard();
   void app.register(
-    apiRoutes({ accounts, catalog, orders, activity, workflow, authLimiter, publicUrl }),
+    apiRoutes({
+      accounts,
+      catalog,
+      orders,
+      activity,
+      workflow,
+      authLimiter,
+      loginGuard,
+      publicUrl,
+    }),
     {
       prefix: API_PREFIX,
     },

@@ -230,6 +230,34 @@ test('sign-in and sign-up attempts are limited per address', async () => {
   }
 });
 
+test('guessing one account from many addresses is held back per e-mail, unknown ones alike', async () => {
+  const s = await start({ authRateLimit: 1000 });
+  try {
+    const { email } = await signUp(s.api);
+    const attempt = (address: string, password: string) =>
+      call(`${s.api}/auth/login`, { body: { email: address, password } });
+    for (const address of [email, uniqueEmail('nobody')]) {
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i++) statuses.push((await attempt(address, 'wrong guess')).status);
+      assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429], address);
+      // Held back even with the right password, told alike whether the account exists.
+      const held = await attempt(address, PASSWORD);
+      assert.equal(held.status, 429);
+      assert.deepEqual(held.body, {
+        message: 'Too many attempts for this address; please try again later.',
+      });
+      assert.ok(Number(held.headers.get('retry-after')) >= 1);
+    }
+    // Another spelling of the address is the same address.
+    assert.equal((await attempt(email.toUpperCase(), PASSWORD)).status, 429);
+    await pause(1100);
+    assert.equal((await attempt(email, PASSWORD)).status, 200, 'after the wait the owner gets in');
+    assert.equal((await attempt(email, 'wrong guess')).status, 401, 'and the count starts over');
+  } finally {
+    await s.close();
+  }
+});
+
 test('a database file keeps accounts, the generated secret and the seed across restarts', async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mevora-'));
   try {

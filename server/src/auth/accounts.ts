@@ -136,7 +136,17 @@ export class Accounts {
     return pair;
   }
 
-  /** Hears of every sign-in that the reuse of a spent refresh token has ended. */
+  /** Ends the sign-in a refresh token belongs to (sign-out): its refresh tokens, spent ones
+   * included, its access tokens and, through the listeners, its connections. A token that
+   * names no live sign-in changes nothing. */
+  logout(token: string): void {
+    const row = this.findRefresh.get(digest(token));
+    if (!row) return;
+    this.dropFamily.run(row.family_id);
+    for (const listener of this.endedListeners) listener(row.family_id);
+  }
+
+  /** Hears of every sign-in that has ended: by sign-out or by the reuse of a spent token. */
   onSignInEnded(listener: (signInId: string) => void): void {
     this.endedListeners.push(listener);
   }

@@ -2,7 +2,8 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BASE_SERVICE_CODE, type Cemetery, type UnreadCount } from '../../../src/contract';
-import { Accounts, type UserRow } from '../auth/accounts';
+import { Accounts, emailKey, type UserRow } from '../auth/accounts';
+import type { LoginGuard } from '../auth/loginGuard';
 import type { RateLimiter } from '../auth/rateLimit';
 import { type Catalog, NOT_ORDERABLE_KINDS, type ServiceRow } from '../domain/catalog';
 import type { Activity } from '../domain/activity';
@@ -19,6 +20,7 @@ export interface ApiDeps {
   activity: Activity;
   workflow: Workflow;
   authLimiter: RateLimiter;
+  loginGuard: LoginGuard;
   publicUrl: () => string;
 }
 
@@ -35,7 +37,7 @@ export function apiHeaders(reply: FastifyReply): void {
 }
 
 export function apiRoutes(deps: ApiDeps) {
-  const { accounts, catalog, orders, activity, workflow, authLimiter } = deps;
+  const { accounts, catalog, orders, activity, workflow, authLimiter, loginGuard } = deps;
 
   const bearer = (request: FastifyRequest): UserRow => {
     const header = request.headers.authorization;
@@ -83,11 +85,26 @@ export function apiRoutes(deps: ApiDeps) {
     app.post('/auth/login', async (request) => {
       limitAttempts(request);
       const body = loginBody(request.body);
-      return accounts.login(body.email, body.password);
+      const key = emailKey(body.email);
+      const wait = loginGuard.take(key);
+      if (wait > 0) {
+        throw new HttpError(429, 'Too many attempts for this address; please try again later.', {
+          'Retry-After': String(wait),
+        });
+      }
+      const pair = await accounts.login(body.email, body.password);
+      loginGuard.succeeded(key);
+      return pair;
     });
 
     app.post('/auth/refresh', async (request) => {
       return accounts.refresh(refreshBody(request.body).refreshToken);
+    });
+
+    // The refresh token is the sign-in's own credential: the access token may have expired.
+    app.post('/auth/logout', async (request, reply) => {
+      accounts.logout(refreshBody(request.body).refreshToken);
+      reply.code(204).send();
     });
 
     app.get('/auth/me', async (request) => Accounts.toUser(bearer(request)));
