@@ -165,7 +165,13 @@ export function createServer(options: ServerOptions = {}): StandIn {
   const orders = new Orders(db, catalog);
   const activity = new Activity(db);
   const workflow = new Workflow(db, orders, activity, push, config.matchingDelayMs, report);
-  handleConnections(io, { accounts, orders, workflow, report });
+  handleConnections(io, {
+    accounts,
+    orders,
+    workflow,
+    report,
+    eventBudget: config.socketEventBudget,
+  });
 
   // While stopping, each answer closes its connection: a client's idle keep-alive connection
   // would otherwise hold the stop back until it times out.
@@ -203,6 +209,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
       workflow,
       authLimiter,
       loginGuard,
+      writeRateLimit: config.writeRateLimit,
       publicUrl,
     }),
     {

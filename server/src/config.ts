@@ -25,6 +25,10 @@ export interface ServerConfig {
   matchingDelayMs: number;
   /** Sign-in and sign-up attempts allowed per client address per minute. */
   authRateLimit: number;
+  /** Changes (POST and PUT) a customer may make per minute over REST. */
+  writeRateLimit: number;
+  /** Events one real-time connection may send in 10 s; past them it is closed. */
+  socketEventBudget: number;
   /** How long a request may take to arrive in full (headers and body). */
   requestTimeoutMs: number;
   /** Open connections at once, the real-time ones included; more are closed at once. */
@@ -46,6 +50,8 @@ export const DEFAULT_CONFIG: ServerConfig = {
   devAllowedHosts: [],
   matchingDelayMs: 2000,
   authRateLimit: 30,
+  writeRateLimit: 60,
+  socketEventBudget: 100,
   requestTimeoutMs: 30_000,
   maxConnections: 1000,
   production: false,
@@ -123,6 +129,8 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     publicUrl: text(env, 'PUBLIC_URL')?.replace(/\/+$/, ''),
     matchingDelayMs: number(env, 'MATCHING_DELAY_MS', DEFAULT_CONFIG.matchingDelayMs, 0),
     authRateLimit: number(env, 'AUTH_RATE_LIMIT', DEFAULT_CONFIG.authRateLimit, 1),
+    writeRateLimit: number(env, 'WRITE_RATE_LIMIT', DEFAULT_CONFIG.writeRateLimit, 1),
+    socketEventBudget: number(env, 'SOCKET_EVENT_BUDGET', DEFAULT_CONFIG.socketEventBudget, 1),
     requestTimeoutMs: number(env, 'REQUEST_TIMEOUT_MS', DEFAULT_CONFIG.requestTimeoutMs, 100),
     maxConnections: number(env, 'MAX_CONNECTIONS', DEFAULT_CONFIG.maxConnections, 1),
     production,

@@ -22,7 +22,8 @@ const utcDate = (days: number) =>
 let s: Running;
 let token: string;
 before(async () => {
-  s = await start({ dev: true, matchingDelayMs: 80 });
+  // One customer places far more orders here than a person would in a minute.
+  s = await start({ dev: true, matchingDelayMs: 80, writeRateLimit: 10_000 });
   token = (await signUp(s.api)).accessToken;
 });
 after(() => s.close());

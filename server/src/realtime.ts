@@ -31,6 +31,13 @@ export const CHAT_RATE = {
   perSender: { limit: 30, windowMs: 60_000 },
 } as const;
 
+/** Events of any kind one connection may send in a window, checked before anything else:
+ * past them the connection is closed. A person's app sends a few a minute. */
+export const EVENT_BUDGET_WINDOW_MS = 10_000;
+
+/** Connections one user may hold at once; a newer one closes the oldest. */
+export const SOCKETS_PER_USER = 10;
+
 export const EXPIRED_TOKEN = 'The access token has expired; connect again with a renewed one.';
 
 /** Sent back instead of acting on an event that was refused; nothing was changed. */
@@ -85,9 +92,18 @@ function orderIdOf(payload: unknown): string | undefined {
 
 export function handleConnections(
   io: RealtimeServer,
-  deps: { accounts: Accounts; orders: Orders; workflow: Workflow; report: (e: unknown) => void },
+  deps: {
+    accounts: Accounts;
+    orders: Orders;
+    workflow: Workflow;
+    report: (e: unknown) => void;
+    /** Events per connection in EVENT_BUDGET_WINDOW_MS. */
+    eventBudget: number;
+  },
 ): void {
   const { accounts, orders, workflow, report } = deps;
+  const budget = new RateLimiter(deps.eventBudget, EVENT_BUDGET_WINDOW_MS);
+  const byUser = new Map<string, Connection[]>();
   const perConnection = new RateLimiter(
     CHAT_RATE.perConnection.limit,
     CHAT_RATE.perConnection.windowMs,
@@ -111,8 +127,28 @@ export function handleConnections(
 
   io.on('connection', (socket: Connection) => {
     const { userId, token, signInId } = socket.data;
+    // Before any listener runs: a flood costs one count per event, then the connection.
+    socket.use((_packet, next) => {
+      if (budget.take(socket.id) > 0) {
+        socket.disconnect(true);
+        return;
+      }
+      next();
+    });
     void socket.join([userRoom(userId), signInRoom(signInId)]);
-    socket.on('disconnect', () => perConnection.forget(socket.id));
+
+    const mine = byUser.get(userId) ?? [];
+    byUser.set(userId, mine);
+    mine.push(socket);
+    while (mine.length > SOCKETS_PER_USER) mine.shift()!.disconnect(true);
+
+    socket.on('disconnect', () => {
+      perConnection.forget(socket.id);
+      budget.forget(socket.id);
+      const index = mine.indexOf(socket);
+      if (index >= 0) mine.splice(index, 1);
+      if (mine.length === 0 && byUser.get(userId) === mine) byUser.delete(userId);
+    });
 
     const refuse = (event: string, message: string, orderId?: string) =>
       socket.emit(REFUSED_EVENT, { event, orderId, message });

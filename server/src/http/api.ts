@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BASE_SERVICE_CODE, type Cemetery, type UnreadCount } from '../../../src/contract';
 import { Accounts, emailKey, type UserRow } from '../auth/accounts';
 import type { LoginGuard } from '../auth/loginGuard';
-import type { RateLimiter } from '../auth/rateLimit';
+import { RateLimiter } from '../auth/rateLimit';
 import { type Catalog, NOT_ORDERABLE_KINDS, type ServiceRow } from '../domain/catalog';
 import type { Activity } from '../domain/activity';
 import type { Orders } from '../domain/orders';
@@ -21,6 +21,8 @@ export interface ApiDeps {
   workflow: Workflow;
   authLimiter: RateLimiter;
   loginGuard: LoginGuard;
+  /** Changes a customer may make per minute. */
+  writeRateLimit: number;
   publicUrl: () => string;
 }
 
@@ -28,6 +30,13 @@ const UNAUTHENTICATED = 'Authentication required.';
 const BAD_TOKEN = 'The access token is invalid or has expired.';
 
 type WithId = { Params: { id: string } };
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in customer, in the authenticated routes (set before their handlers). */
+    customer: UserRow;
+  }
+}
 
 /** Every answer under /api/v1, its failures included, so a browser can read them. */
 export function apiHeaders(reply: FastifyReply): void {
@@ -38,6 +47,7 @@ export function apiHeaders(reply: FastifyReply): void {
 
 export function apiRoutes(deps: ApiDeps) {
   const { accounts, catalog, orders, activity, workflow, authLimiter, loginGuard } = deps;
+  const writeLimiter = new RateLimiter(deps.writeRateLimit);
 
   const bearer = (request: FastifyRequest): UserRow => {
     const header = request.headers.authorization;
@@ -58,8 +68,18 @@ export function apiRoutes(deps: ApiDeps) {
     }
   };
 
-  const ownOrder = (request: FastifyRequest<WithId>, user: UserRow) => {
-    const row = orders.ofCustomer(request.params.id, user.id);
+  /** No person makes this many changes a minute; a script may. */
+  const limitWrites = (request: FastifyRequest): void => {
+    const wait = writeLimiter.take(request.customer.id);
+    if (wait > 0) {
+      throw new HttpError(429, 'Too many changes at once; please wait a moment.', {
+        'Retry-After': String(wait),
+      });
+    }
+  };
+
+  const ownOrder = (request: FastifyRequest<WithId>) => {
+    const row = orders.ofCustomer(request.params.id, request.customer.id);
     if (!row) throw notFound('Order');
     return row;
   };
@@ -107,8 +127,6 @@ export function apiRoutes(deps: ApiDeps) {
       reply.code(204).send();
     });
 
-    app.get('/auth/me', async (request) => Accounts.toUser(bearer(request)));
-
     app.get('/cemeteries', async (request): Promise<Cemetery[]> => {
       const q = queryValue(request.query, 'q', 100) ?? '';
       return catalog.searchCemeteries(q.trim());
@@ -122,66 +140,78 @@ export function apiRoutes(deps: ApiDeps) {
       return catalog.items(cemetery);
     });
 
-    app.post('/graves', async (request, reply) => {
-      const user = bearer(request);
-      const body = graveBody(request.body);
-      if (body.cemeteryId !== undefined && !catalog.cemetery(body.cemeteryId)) {
-        throw notFound('Cemetery');
-      }
-      const row = orders.createGrave(user.id, body);
-      reply.code(201);
-      return orders.graveRecord(row);
-    });
+    // Every route below acts for the customer its bearer token names.
+    await app.register(async (scope) => {
+      // Set by the hook below before any handler of the scope runs.
+      scope.decorateRequest('customer', null as unknown as UserRow);
+      // After the body is read, so that a malformed body is answered as before.
+      scope.addHook('preHandler', async (request) => {
+        request.customer = bearer(request);
+        if (request.method !== 'GET' && request.method !== 'HEAD') limitWrites(request);
+      });
 
-    app.get('/orders', async (request) => {
-      const user = bearer(request);
-      return orders.recordsOfCustomer(user.id);
-    });
+      scope.get('/auth/me', async (request) => Accounts.toUser(request.customer));
 
-    app.post('/orders', async (request, reply) => {
-      const user = bearer(request);
-      const body = orderBody(request.body);
-      const services = checkServices(
-        body.items.map((i) => i.serviceItemCode),
-        (code) => catalog.serviceRow(code),
-      );
-      const grave = orders.graveRow(body.graveId);
-      if (!grave || grave.customer_id !== user.id) throw notFound('Grave');
-      const row = orders.createOrder(user.id, body, services, services[0].currency);
-      reply.code(201);
-      return orders.record(row);
-    });
+      scope.post('/graves', async (request, reply) => {
+        const user = request.customer;
+        const body = graveBody(request.body);
+        if (body.cemeteryId !== undefined && !catalog.cemetery(body.cemeteryId)) {
+          throw notFound('Cemetery');
+        }
+        const row = orders.createGrave(user.id, body);
+        reply.code(201);
+        return orders.graveRecord(row);
+      });
 
-    app.get<WithId>('/orders/:id', async (request) => {
-      return orders.record(ownOrder(request, bearer(request)));
-    });
+      scope.get('/orders', async (request) => {
+        return orders.recordsOfCustomer(request.customer.id);
+      });
 
-    app.post<WithId>('/orders/:id/approve', async (request) => {
-      const row = ownOrder(request, bearer(request));
-      return orders.record(workflow.approve(row.id));
-    });
+      scope.post('/orders', async (request, reply) => {
+        const user = request.customer;
+        const body = orderBody(request.body);
+        const services = checkServices(
+          body.items.map((i) => i.serviceItemCode),
+          (code) => catalog.serviceRow(code),
+        );
+        const grave = orders.graveRow(body.graveId);
+        if (!grave || grave.customer_id !== user.id) throw notFound('Grave');
+        const row = orders.createOrder(user.id, body, services, services[0].currency);
+        reply.code(201);
+        return orders.record(row);
+      });
 
-    app.get<WithId>('/orders/:id/evidence', async (request) => {
-      const row = ownOrder(request, bearer(request));
-      const evidence = orders.evidence(row.id, deps.publicUrl());
-      if (!evidence) throw new HttpError(404, 'No proof has been delivered for this order yet.');
-      return evidence;
-    });
+      scope.get<WithId>('/orders/:id', async (request) => {
+        return orders.record(ownOrder(request));
+      });
 
-    app.get<WithId>('/orders/:id/chat', async (request) => {
-      const row = ownOrder(request, bearer(request));
-      return activity.chat(row.id);
-    });
+      scope.post<WithId>('/orders/:id/approve', async (request) => {
+        const row = ownOrder(request);
+        return orders.record(workflow.approve(row.id));
+      });
 
-    app.get('/notifications', async (request) => activity.notifications(bearer(request).id));
+      scope.get<WithId>('/orders/:id/evidence', async (request) => {
+        const row = ownOrder(request);
+        const evidence = orders.evidence(row.id, deps.publicUrl());
+        if (!evidence) throw new HttpError(404, 'No proof has been delivered for this order yet.');
+        return evidence;
+      });
 
-    app.get('/notifications/unread-count', async (request): Promise<UnreadCount> => {
-      return { count: activity.unreadCount(bearer(request).id) };
-    });
+      scope.get<WithId>('/orders/:id/chat', async (request) => {
+        const row = ownOrder(request);
+        return activity.chat(row.id);
+      });
 
-    app.post('/notifications/read-all', async (request, reply) => {
-      activity.readAll(bearer(request).id);
-      reply.code(204).send();
+      scope.get('/notifications', async (request) => activity.notifications(request.customer.id));
+
+      scope.get('/notifications/unread-count', async (request): Promise<UnreadCount> => {
+        return { count: activity.unreadCount(request.customer.id) };
+      });
+
+      scope.post('/notifications/read-all', async (request, reply) => {
+        activity.readAll(request.customer.id);
+        reply.code(204).send();
+      });
     });
   };
 }
