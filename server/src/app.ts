@@ -160,6 +160,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
     secret,
     accessTokenTtlSeconds: config.accessTokenTtlSeconds,
     refreshTokenTtlSeconds: config.refreshTokenTtlSeconds,
+    passwordCost: config.passwordCost,
   });
   const catalog = new Catalog(db);
   const orders = new Orders(db, catalog);

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { TokenPair, User } from '../../src/contract';
 import { createServer } from './app';
+import { Passwords } from './auth/passwords';
 import { signAccessToken } from './auth/tokens';
 import { call, PASSWORD, pause, type Running, signUp, start, uniqueEmail } from './testkit';
 
@@ -253,6 +254,30 @@ test('guessing one account from many addresses is held back per e-mail, unknown 
     await pause(1100);
     assert.equal((await attempt(email, PASSWORD)).status, 200, 'after the wait the owner gets in');
     assert.equal((await attempt(email, 'wrong guess')).status, 401, 'and the count starts over');
+  } finally {
+    await s.close();
+  }
+});
+
+test('a password hashed at an older cost is hashed again at the next sign-in', async () => {
+  const s = await start({ passwordCost: 12 });
+  try {
+    const { email } = await signUp(s.api);
+    const hashOf = () =>
+      (
+        s.server.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(email) as {
+          password_hash: string;
+        }
+      ).password_hash;
+    // As an older version stored it.
+    s.server.db
+      .prepare('UPDATE users SET password_hash = ? WHERE email = ?')
+      .run(await new Passwords(10).hash(PASSWORD), email);
+    assert.match(hashOf(), /^scrypt\$1024\$/);
+    const login = () => call(`${s.api}/auth/login`, { body: { email, password: PASSWORD } });
+    assert.equal((await login()).status, 200);
+    assert.match(hashOf(), /^scrypt\$4096\$8\$1\$/);
+    assert.equal((await login()).status, 200);
   } finally {
     await s.close();
   }

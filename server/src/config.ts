@@ -2,6 +2,7 @@
 // directly to createServer() by tests.
 
 import path from 'node:path';
+import { PASSWORD_COST } from './auth/passwords';
 
 export interface ServerConfig {
   port: number;
@@ -25,6 +26,8 @@ export interface ServerConfig {
   matchingDelayMs: number;
   /** Sign-in and sign-up attempts allowed per client address per minute. */
   authRateLimit: number;
+  /** log2 of scrypt's N for new password hashes; only tests lower it. */
+  passwordCost: number;
   /** Changes (POST and PUT) a customer may make per minute over REST. */
   writeRateLimit: number;
   /** Events one real-time connection may send in 10 s; past them it is closed. */
@@ -50,6 +53,7 @@ export const DEFAULT_CONFIG: ServerConfig = {
   devAllowedHosts: [],
   matchingDelayMs: 2000,
   authRateLimit: 30,
+  passwordCost: PASSWORD_COST,
   writeRateLimit: 60,
   socketEventBudget: 100,
   requestTimeoutMs: 30_000,
@@ -129,6 +133,7 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     publicUrl: text(env, 'PUBLIC_URL')?.replace(/\/+$/, ''),
     matchingDelayMs: number(env, 'MATCHING_DELAY_MS', DEFAULT_CONFIG.matchingDelayMs, 0),
     authRateLimit: number(env, 'AUTH_RATE_LIMIT', DEFAULT_CONFIG.authRateLimit, 1),
+    passwordCost: DEFAULT_CONFIG.passwordCost,
     writeRateLimit: number(env, 'WRITE_RATE_LIMIT', DEFAULT_CONFIG.writeRateLimit, 1),
     socketEventBudget: number(env, 'SOCKET_EVENT_BUDGET', DEFAULT_CONFIG.socketEventBudget, 1),
     requestTimeoutMs: number(env, 'REQUEST_TIMEOUT_MS', DEFAULT_CONFIG.requestTimeoutMs, 100),

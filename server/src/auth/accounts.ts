@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import type { AppLocale, TokenPair, User } from '../../../src/contract';
 import type { Db } from '../db';
 import { HttpError } from '../http/errors';
-import { burnVerification, hashPassword, verifyPassword } from './passwords';
+import { Passwords } from './passwords';
 import { digest, newRefreshToken, signAccessToken, verifyAccessToken } from './tokens';
 
 export interface UserRow {
@@ -24,6 +24,8 @@ export interface TokenSettings {
   secret: string;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
+  /** log2 of scrypt's N for new hashes; PASSWORD_COST unless a test lowers it. */
+  passwordCost?: number;
 }
 
 export const INVALID_CREDENTIALS = 'Invalid e-mail or password.';
@@ -49,6 +51,8 @@ export class Accounts {
   private readonly markUsed;
   private readonly dropFamily;
   private readonly familyAlive;
+  private readonly setHash;
+  private readonly passwords: Passwords;
   private readonly endedListeners: ((signInId: string) => void)[] = [];
 
   constructor(
@@ -76,6 +80,10 @@ export class Accounts {
       'UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL',
     );
     this.dropFamily = db.prepare('DELETE FROM refresh_tokens WHERE family_id = ?');
+    this.setHash = db.prepare(
+      'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?',
+    );
+    this.passwords = new Passwords(settings.passwordCost);
     this.familyAlive = db.prepare<[string], { alive: number }>(
       'SELECT 1 AS alive FROM refresh_tokens WHERE family_id = ? LIMIT 1',
     );
@@ -84,7 +92,7 @@ export class Accounts {
   async register(email: string, password: string, locale: AppLocale): Promise<TokenPair> {
     const key = emailKey(email);
     if (this.byEmail.get(key)) throw new HttpError(409, EMAIL_TAKEN);
-    const hash = await hashPassword(password);
+    const hash = await this.passwords.hash(password);
     const id = randomUUID();
     try {
       this.insertUser.run(id, emailText(email), key, hash, locale, new Date().toISOString());
@@ -101,11 +109,15 @@ export class Accounts {
   async login(email: string, password: string): Promise<TokenPair> {
     const user = this.byEmail.get(emailKey(email));
     if (!user?.password_hash) {
-      await burnVerification(password);
+      await this.passwords.burn(password);
       throw new HttpError(401, INVALID_CREDENTIALS);
     }
-    if (!(await verifyPassword(password, user.password_hash))) {
-      throw new HttpError(401, INVALID_CREDENTIALS);
+    const verdict = await this.passwords.verify(password, user.password_hash);
+    if (!verdict.ok) throw new HttpError(401, INVALID_CREDENTIALS);
+    if (verdict.stale) {
+      // Only while the password is at hand: a hash of an older cost is made again now.
+      // Unless another sign-in has changed it meanwhile.
+      this.setHash.run(await this.passwords.hash(password), user.id, user.password_hash);
     }
     return this.issue(user, randomUUID());
   }
