@@ -74,6 +74,32 @@ module.exports = defineConfig([
     },
   },
   {
+    // Scripts the stand-in serves to browsers as they are.
+    files: ['server/**/*.browser.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: Object.fromEntries(
+        ['document', 'location', 'fetch', 'setInterval', 'URLSearchParams'].map((name) => [
+          name,
+          'readonly',
+        ]),
+      ),
+    },
+    rules: { 'no-undef': 'error' },
+  },
+  {
+    // The domain and the accounts know nothing of HTTP: their errors are their own kinds,
+    // which http/errors.ts maps to statuses.
+    files: ['server/src/domain/**', 'server/src/auth/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/http/*'], message: 'Throw a DomainError instead.' }] },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'e2e/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
     rules: { 'no-console': 'off' },
   },

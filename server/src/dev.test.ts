@@ -195,3 +195,18 @@ test('without development mode there is no console and no /dev endpoint', async 
     await plain.close();
   }
 });
+
+test('the console page loads its script file from this site, under the page nonce', async () => {
+  const page = await fetch(`${s.url}/runner`);
+  const nonce = /script-src 'nonce-([^']+)'/.exec(
+    page.headers.get('content-security-policy') ?? '',
+  )?.[1];
+  const text = await page.text();
+  assert.ok(text.includes(`<script nonce="${nonce}" src="/runner/console.js"></script>`));
+  assert.ok(text.includes('data-api="/dev"'), 'the script is told where the endpoints are');
+  const script = await fetch(`${s.url}/runner/console.js`);
+  assert.equal(script.status, 200);
+  assert.match(script.headers.get('content-type') ?? '', /^text\/javascript/);
+  assert.equal(script.headers.get('x-content-type-options'), 'nosniff');
+  assert.match(await script.text(), /function renderOrders/);
+});

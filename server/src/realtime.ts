@@ -20,7 +20,8 @@ import type { Accounts } from './auth/accounts';
 import { RateLimiter } from './auth/rateLimit';
 import type { Orders } from './domain/orders';
 import type { Push, Workflow } from './domain/workflow';
-import { BODY_LIMIT_BYTES, HttpError } from './http/errors';
+import { DomainError } from './domain/errors';
+import { BODY_LIMIT_BYTES } from './http/errors';
 
 const ORDER_ID_MAX_LENGTH = 100;
 
@@ -165,7 +166,7 @@ export function handleConnections(
           }
           handle(payload);
         } catch (error) {
-          if (error instanceof HttpError) return refuse(event, error.message, orderIdOf(payload));
+          if (error instanceof DomainError) return refuse(event, error.message, orderIdOf(payload));
           report(error);
           refuse(event, 'The event could not be handled.');
         }

@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import type { AppLocale, TokenPair, User } from '../../../src/contract';
 import type { Db } from '../db';
-import { HttpError } from '../http/errors';
+import { conflict, unauthenticated } from '../domain/errors';
 import { Passwords } from './passwords';
 import { digest, newRefreshToken, signAccessToken, verifyAccessToken } from './tokens';
 
@@ -91,7 +91,7 @@ export class Accounts {
 
   async register(email: string, password: string, locale: AppLocale): Promise<TokenPair> {
     const key = emailKey(email);
-    if (this.byEmail.get(key)) throw new HttpError(409, EMAIL_TAKEN);
+    if (this.byEmail.get(key)) throw conflict(EMAIL_TAKEN);
     const hash = await this.passwords.hash(password);
     const id = randomUUID();
     try {
@@ -99,7 +99,7 @@ export class Accounts {
     } catch (error) {
       // Two sign-ups for one address at once: the second finds the first here.
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        throw new HttpError(409, EMAIL_TAKEN);
+        throw conflict(EMAIL_TAKEN);
       }
       throw error;
     }
@@ -110,10 +110,10 @@ export class Accounts {
     const user = this.byEmail.get(emailKey(email));
     if (!user?.password_hash) {
       await this.passwords.burn(password);
-      throw new HttpError(401, INVALID_CREDENTIALS);
+      throw unauthenticated(INVALID_CREDENTIALS);
     }
     const verdict = await this.passwords.verify(password, user.password_hash);
-    if (!verdict.ok) throw new HttpError(401, INVALID_CREDENTIALS);
+    if (!verdict.ok) throw unauthenticated(INVALID_CREDENTIALS);
     if (verdict.stale) {
       // Only while the password is at hand: a hash of an older cost is made again now.
       // Unless another sign-in has changed it meanwhile.
@@ -144,7 +144,7 @@ export class Accounts {
       return this.issue(user, row.family_id);
     })();
     if (ended !== undefined) for (const listener of this.endedListeners) listener(ended);
-    if (!pair) throw new HttpError(401, INVALID_REFRESH);
+    if (!pair) throw unauthenticated(INVALID_REFRESH);
     return pair;
   }
 
