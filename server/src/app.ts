@@ -6,7 +6,12 @@ import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  LogController,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { Accounts } from './auth/accounts';
 import { LoginGuard } from './auth/loginGuard';
 import { RateLimiter } from './auth/rateLimit';
@@ -32,9 +37,30 @@ const SECRET_SETTING = 'token_secret';
 const MIN_SECRET_LENGTH = 16;
 
 export interface ServerOptions extends Partial<ServerConfig> {
-  /** Receives one line per failure of the server itself; requests are never logged. */
+  /** Receives one line per failure of the server itself. */
   log?: (line: string) => void;
+  /** Receives the request log, one JSON line per request; none when absent (tests). */
+  logStream?: { write(line: string): void };
 }
+
+/** Kept out of every log line, whatever is logged: credentials and bodies. */
+const REDACTED = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'req.body',
+  'body',
+  '*.body',
+  'password',
+  '*.password',
+  'token',
+  '*.token',
+  'accessToken',
+  '*.accessToken',
+  'refreshToken',
+  '*.refreshToken',
+  'headers.authorization',
+  '*.headers.authorization',
+];
 
 export interface StandIn {
   app: FastifyInstance;
@@ -118,7 +144,7 @@ function looksLikeFile(url: string): boolean {
 
 /** Creates the stand-in; nothing listens until listen(). A database in memory by default. */
 export function createServer(options: ServerOptions = {}): StandIn {
-  const { log, ...given } = options;
+  const { log, logStream, ...given } = options;
   const config: ServerConfig = { ...DEFAULT_CONFIG, dataDir: MEMORY, ...given };
   checkMode(config);
   const report = (error: unknown) => {
@@ -138,9 +164,24 @@ export function createServer(options: ServerOptions = {}): StandIn {
   let boundPort = config.port;
   const publicUrl = () => config.publicUrl ?? `http://localhost:${boundPort}`;
 
-  // No request logging at all: headers carry bearer tokens and bodies carry passwords.
+  // Headers carry bearer tokens and bodies carry passwords: a request is logged by its method,
+  // route (not its address, which holds ids), status and time only.
   const app = Fastify({
-    logger: false,
+    logger: logStream
+      ? {
+          level: config.logLevel,
+          stream: logStream,
+          redact: { paths: REDACTED, censor: '[redacted]' },
+          serializers: {
+            req: (request: FastifyRequest) => ({
+              method: request.method,
+              route: request.routeOptions?.url,
+            }),
+          },
+        }
+      : false,
+    // Fastify's own two lines per request are replaced by the one of the onResponse hook.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
     // A request arrives in full within the time-out or its connection is answered 408 and
     // closed; a client that trickles a body in cannot hold a connection open for long.
@@ -179,6 +220,18 @@ export function createServer(options: ServerOptions = {}): StandIn {
   let stopping = false;
   app.addHook('onSend', async (_request, reply) => {
     if (stopping) reply.header('Connection', 'close');
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      {
+        method: request.method,
+        route: request.routeOptions.url ?? '(none)',
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime * 10) / 10,
+      },
+      'request',
+    );
   });
 
   app.setErrorHandler(async (error, _request, reply) => {

@@ -36,6 +36,8 @@ export interface ServerConfig {
   requestTimeoutMs: number;
   /** Open connections at once, the real-time ones included; more are closed at once. */
   maxConnections: number;
+  /** Level of the request log that main.ts writes: info, warn, error or silent. */
+  logLevel: string;
   /** NODE_ENV=production: development mode is then refused. */
   production: boolean;
   /** When both are set, a customer account with these credentials exists at start. */
@@ -58,6 +60,7 @@ export const DEFAULT_CONFIG: ServerConfig = {
   socketEventBudget: 100,
   requestTimeoutMs: 30_000,
   maxConnections: 1000,
+  logLevel: 'info',
   production: false,
 };
 
@@ -84,6 +87,13 @@ function flag(env: Env, name: string): boolean | undefined {
   if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
   if (['0', 'false', 'no', 'off'].includes(raw)) return false;
   throw new Error(`${name} must be on or off, got "${raw}"`);
+}
+
+function oneOf(env: Env, name: string, allowed: string[], fallback: string): string {
+  const raw = text(env, name)?.toLowerCase();
+  if (raw === undefined) return fallback;
+  if (!allowed.includes(raw)) throw new Error(`${name} must be one of ${allowed.join(', ')}`);
+  return raw;
 }
 
 /** A comma-separated list; blanks around the items and empty items are dropped. */
@@ -138,6 +148,7 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     socketEventBudget: number(env, 'SOCKET_EVENT_BUDGET', DEFAULT_CONFIG.socketEventBudget, 1),
     requestTimeoutMs: number(env, 'REQUEST_TIMEOUT_MS', DEFAULT_CONFIG.requestTimeoutMs, 100),
     maxConnections: number(env, 'MAX_CONNECTIONS', DEFAULT_CONFIG.maxConnections, 1),
+    logLevel: oneOf(env, 'LOG_LEVEL', ['info', 'warn', 'error', 'silent'], DEFAULT_CONFIG.logLevel),
     production,
     demoEmail: text(env, 'MEVORA_DEMO_EMAIL'),
     demoPassword: env.MEVORA_DEMO_PASSWORD || undefined,
