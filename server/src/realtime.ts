@@ -3,7 +3,9 @@
 // notifications and call invitations, and each order's chat has a room that the customer
 // and the runner of the order may join. A connection acts only while its token is valid: an
 // event after its expiry is refused and the connection ended, so that the client connects
-// again with the token it holds now; a sign-in that ends takes its connections with it.
+// again with the token it holds now; a sign-in that ends takes its connections with it. Each
+// connection has a budget of events, and each user a number of connections, past which the
+// connection (the oldest, for the second) is closed.
 
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
