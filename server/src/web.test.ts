@@ -98,6 +98,12 @@ describe('payment page', () => {
     const nonce = /script-src 'nonce-([^']+)'/.exec(csp)?.[1];
     assert.ok(nonce);
     assert.match(csp, /default-src 'none'/);
+    assert.match(csp, /frame-ancestors 'none'/);
+    assert.equal(
+      res.headers.get('x-frame-options'),
+      'DENY',
+      'no framing for older browsers either',
+    );
     assert.equal(res.headers.get('cache-control'), 'no-store');
     const text = await res.text();
     for (const tag of text.match(/<script[^>]*>/g) ?? [])

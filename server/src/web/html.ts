@@ -104,6 +104,7 @@ export function sendPage(reply: FastifyReply, page: Page, status = 200): Fastify
         "img-src 'self'; media-src 'self'; connect-src 'self'; form-action 'self'; " +
         "base-uri 'none'; frame-ancestors 'none'",
     )
+    .header('X-Frame-Options', 'DENY')
     .header('X-Content-Type-Options', 'nosniff')
     .header('Referrer-Policy', 'no-referrer')
     .header('Cache-Control', 'no-store')
