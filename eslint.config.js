@@ -86,6 +86,32 @@ module.exports = defineConfig([
     },
   },
   {
+    // Scripts the stand-in serves to browsers as they are.
+    files: ['server/**/*.browser.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: Object.fromEntries(
+        ['document', 'location', 'fetch', 'setInterval', 'URLSearchParams'].map((name) => [
+          name,
+          'readonly',
+        ]),
+      ),
+    },
+    rules: { 'no-undef': 'error' },
+  },
+  {
+    // The domain and the accounts know nothing of HTTP: their errors are their own kinds,
+    // which http/errors.ts maps to statuses.
+    files: ['server/src/domain/**', 'server/src/auth/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/http/*'], message: 'Throw a DomainError instead.' }] },
+      ],
+    },
+  },
+  {
     // The calendar reads dates as plain numbers, the same in every time zone and locale.
     files: ['src/services/memorialCalendar.ts', 'src/services/lunarTable.ts'],
     rules: { 'no-restricted-globals': ['error', 'Date', 'Intl'] },

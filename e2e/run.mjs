@@ -34,7 +34,9 @@ const serverOptions = {
     DATA_DIR: dataDir,
     MEVORA_DEV: '1',
     PUBLIC_URL: origin,
+    // The journeys sign in and place orders for one customer far faster than a person.
     AUTH_RATE_LIMIT: '10000',
+    WRITE_RATE_LIMIT: '10000',
     MATCHING_DELAY_MS: '500',
   },
 };

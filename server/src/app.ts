@@ -6,11 +6,17 @@ import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  LogController,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { Accounts } from './auth/accounts';
+import { LoginGuard } from './auth/loginGuard';
 import { RateLimiter } from './auth/rateLimit';
 import { newSecret } from './auth/tokens';
-import { DEFAULT_CONFIG, type ServerConfig } from './config';
+import { checkMode, DEFAULT_CONFIG, type ServerConfig } from './config';
 import { type Db, MEMORY, openDatabase, readSetting, writeSetting } from './db';
 import { consolePage } from './dev/console';
 import { FaultSwitch, faultRoutes, installFaults } from './dev/faults';
@@ -21,11 +27,11 @@ import { Orders } from './domain/orders';
 import { Shares } from './domain/shares';
 import { Workflow } from './domain/workflow';
 import { API_PREFIX, SOCKET_PATH } from '../../src/contract';
-import { apiRoutes } from './http/api';
-import { BODY_LIMIT_BYTES, describeFailure, HttpError } from './http/errors';
+import { apiHeaders, apiRoutes } from './http/api';
+import { BODY_LIMIT_BYTES, describeFailure, type Failure, HttpError } from './http/errors';
 import { createRealtime, handleConnections, type RealtimeServer } from './realtime';
 import { seedDatabase } from './seed';
-import { sendLanding, webPages } from './web/pages';
+import { sendFailurePage, sendLanding, webPages } from './web/pages';
 import { sharePages } from './web/sharePage';
 
 export const ASSETS_DIR = path.join(__dirname, '..', 'assets');
@@ -33,11 +39,32 @@ const SECRET_SETTING = 'token_secret';
 const MIN_SECRET_LENGTH = 16;
 
 export interface ServerOptions extends Partial<ServerConfig> {
-  /** Receives one line per failure of the server itself; requests are never logged. */
+  /** Receives one line per failure of the server itself. */
   log?: (line: string) => void;
   /** The clock that decides whether a share link is still live; Date.now unless given. */
   clock?: () => number;
+  /** Receives the request log, one JSON line per request; none when absent (tests). */
+  logStream?: { write(line: string): void };
 }
+
+/** Kept out of every log line, whatever is logged: credentials and bodies. */
+const REDACTED = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'req.body',
+  'body',
+  '*.body',
+  'password',
+  '*.password',
+  'token',
+  '*.token',
+  'accessToken',
+  '*.accessToken',
+  'refreshToken',
+  '*.refreshToken',
+  'headers.authorization',
+  '*.headers.authorization',
+];
 
 export interface StandIn {
   app: FastifyInstance;
@@ -67,8 +94,8 @@ function tokenSecret(db: Db, given: string | undefined): string {
 
 /** Paths that never fall back to the app's index.html. */
 function isServicePath(url: string): boolean {
-  return [API_PREFIX, DEV_PREFIX, '/media', SOCKET_PATH, '/runner'].some(
-    (prefix) => url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`),
+  return [API_PREFIX, DEV_PREFIX, '/media', SOCKET_PATH, '/runner'].some((prefix) =>
+    underPrefix(url, prefix),
   );
 }
 
@@ -92,6 +119,28 @@ function consoleHostNames(config: ServerConfig): Set<string> {
   return new Set(names.map((name) => name.toLowerCase()));
 }
 
+const underPrefix = (url: string, prefix: string) =>
+  url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`);
+
+/** A failure found before any route ran (a broken address, no route at all), answered as the
+ * routes answer theirs: JSON with the interface's headers under /api/v1, JSON for the other
+ * service paths, a page elsewhere. */
+function answerFailure(request: FastifyRequest, reply: FastifyReply, failure: Failure) {
+  const url = request.url;
+  if (underPrefix(url, API_PREFIX)) apiHeaders(reply);
+  if (isServicePath(url)) {
+    return reply.code(failure.statusCode).headers(failure.headers).send(failure.body);
+  }
+  const locale = /^\/([^/?]+)/.exec(url)?.[1];
+  return sendFailurePage(reply, failure, locale);
+}
+
+/** Frames of the app's own pages are refused: a customer approves and pays there. */
+function refuseFraming(res: { setHeader(name: string, value: string): unknown }): void {
+  res.setHeader('X-Frame-Options', 'DENY');
+  res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
+}
+
 function looksLikeFile(url: string): boolean {
   const last = url.split('?')[0].split('/').pop() ?? '';
   return /\.[A-Za-z0-9]+$/.test(last);
@@ -99,8 +148,9 @@ function looksLikeFile(url: string): boolean {
 
 /** Creates the stand-in; nothing listens until listen(). A database in memory by default. */
 export function createServer(options: ServerOptions = {}): StandIn {
-  const { log, clock, ...given } = options;
+  const { log, clock, logStream, ...given } = options;
   const config: ServerConfig = { ...DEFAULT_CONFIG, dataDir: MEMORY, ...given };
+  checkMode(config);
   const report = (error: unknown) => {
     if (!log) return;
     log(error instanceof Error ? (error.stack ?? error.message) : String(error));
@@ -118,27 +168,75 @@ export function createServer(options: ServerOptions = {}): StandIn {
   let boundPort = config.port;
   const publicUrl = () => config.publicUrl ?? `http://localhost:${boundPort}`;
 
-  // No request logging at all: headers carry bearer tokens and bodies carry passwords.
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  // Headers carry bearer tokens and bodies carry passwords: a request is logged by its method,
+  // route (not its address, which holds ids), status and time only.
+  const app = Fastify({
+    logger: logStream
+      ? {
+          level: config.logLevel,
+          stream: logStream,
+          redact: { paths: REDACTED, censor: '[redacted]' },
+          serializers: {
+            req: (request: FastifyRequest) => ({
+              method: request.method,
+              route: request.routeOptions?.url,
+            }),
+          },
+        }
+      : false,
+    // Fastify's own two lines per request are replaced by the one of the onResponse hook.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: BODY_LIMIT_BYTES,
+    // A request arrives in full within the time-out or its connection is answered 408 and
+    // closed; a client that trickles a body in cannot hold a connection open for long.
+    requestTimeout: config.requestTimeoutMs,
+    frameworkErrors: (error, request, reply) => {
+      void answerFailure(request, reply, describeFailure(error));
+    },
+    http: {
+      headersTimeout: config.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, config.requestTimeoutMs / 4)),
+    },
+  });
+  app.server.maxConnections = config.maxConnections;
   const { io, push } = createRealtime(app.server);
 
   const accounts = new Accounts(db, {
     secret,
     accessTokenTtlSeconds: config.accessTokenTtlSeconds,
     refreshTokenTtlSeconds: config.refreshTokenTtlSeconds,
+    passwordCost: config.passwordCost,
   });
   const catalog = new Catalog(db);
   const orders = new Orders(db, catalog);
   const activity = new Activity(db);
   const shares = new Shares(db, clock);
   const workflow = new Workflow(db, orders, activity, push, config.matchingDelayMs, report);
-  handleConnections(io, { accounts, orders, workflow, report });
+  handleConnections(io, {
+    accounts,
+    orders,
+    workflow,
+    report,
+    eventBudget: config.socketEventBudget,
+  });
 
   // While stopping, each answer closes its connection: a client's idle keep-alive connection
   // would otherwise hold the stop back until it times out.
   let stopping = false;
   app.addHook('onSend', async (_request, reply) => {
     if (stopping) reply.header('Connection', 'close');
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      {
+        method: request.method,
+        route: request.routeOptions.url ?? '(none)',
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime * 10) / 10,
+      },
+      'request',
+    );
   });
 
   app.setErrorHandler(async (error, _request, reply) => {
@@ -152,14 +250,28 @@ export function createServer(options: ServerOptions = {}): StandIn {
     const isRead = request.method === 'GET' || request.method === 'HEAD';
     if (webRoot !== undefined && isRead && !isServicePath(url) && !looksLikeFile(url)) {
       // A path of the app itself (a deep link): the app's page routes it.
+      refuseFraming(reply.raw);
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html', webRoot);
     }
+    if (underPrefix(url, API_PREFIX)) apiHeaders(reply);
     return reply.code(404).send({ message: 'Not found.' });
   });
 
   const authLimiter = new RateLimiter(config.authRateLimit);
+  const loginGuard = new LoginGuard();
   void app.register(
-    apiRoutes({ accounts, catalog, orders, activity, workflow, authLimiter, publicUrl, shares }),
+    apiRoutes({
+      accounts,
+      catalog,
+      orders,
+      activity,
+      workflow,
+      authLimiter,
+      loginGuard,
+      writeRateLimit: config.writeRateLimit,
+      publicUrl,
+      shares,
+    }),
     {
       prefix: API_PREFIX,
     },
@@ -181,6 +293,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
       prefix: '/',
       setHeaders: (res, file) => {
         if (path.basename(file) === 'index.html') res.setHeader('Cache-Control', 'no-cache');
+        if (file.endsWith('.html')) refuseFraming(res);
       },
     });
   } else {
@@ -203,9 +316,12 @@ export function createServer(options: ServerOptions = {}): StandIn {
         }
       });
       await scope.register(faultRoutes(faults), { prefix: `${DEV_PREFIX}/faults` });
-      await scope.register(devRoutes({ accounts, catalog, orders, activity, workflow, io, push }), {
-        prefix: DEV_PREFIX,
-      });
+      await scope.register(
+        devRoutes({ db, accounts, catalog, orders, activity, workflow, io, push }),
+        {
+          prefix: DEV_PREFIX,
+        },
+      );
       await scope.register(consolePage());
     });
   }

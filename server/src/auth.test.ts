@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { TokenPair, User } from '../../src/contract';
 import { createServer } from './app';
+import { Passwords } from './auth/passwords';
 import { signAccessToken } from './auth/tokens';
 import { call, PASSWORD, pause, type Running, signUp, start, uniqueEmail } from './testkit';
 
@@ -38,6 +39,25 @@ describe('accounts', () => {
     });
     assert.equal(login.status, 200);
     assert.ok(login.body.accessToken && login.body.refreshToken);
+  });
+
+  test('an e-mail spelt with combining marks is the same address as its composed form', async () => {
+    const composed = `zo\u00eb.${uniqueEmail()}`;
+    const decomposed = composed.normalize('NFD');
+    assert.notEqual(decomposed, composed);
+    await signUp(s.api, composed);
+    const twin = await call(`${s.api}/auth/register`, {
+      body: { email: decomposed, password: PASSWORD, role: 'CLIENT', locale: 'en' },
+    });
+    assert.equal(twin.status, 409);
+    const login = await call(`${s.api}/auth/login`, {
+      body: { email: decomposed, password: PASSWORD },
+    });
+    assert.equal(login.status, 200);
+    const me = await call<User>(`${s.api}/auth/me`, {
+      token: (login.body as TokenPair).accessToken,
+    });
+    assert.equal(me.body.email, composed);
   });
 
   test('a wrong password and an unknown e-mail get the same 401', async () => {
@@ -206,6 +226,58 @@ test('sign-in and sign-up attempts are limited per address', async () => {
       (await call(`${s.api}/auth/refresh`, { body: { refreshToken: 'x' } })).status,
       401,
     );
+  } finally {
+    await s.close();
+  }
+});
+
+test('guessing one account from many addresses is held back per e-mail, unknown ones alike', async () => {
+  const s = await start({ authRateLimit: 1000 });
+  try {
+    const { email } = await signUp(s.api);
+    const attempt = (address: string, password: string) =>
+      call(`${s.api}/auth/login`, { body: { email: address, password } });
+    for (const address of [email, uniqueEmail('nobody')]) {
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i++) statuses.push((await attempt(address, 'wrong guess')).status);
+      assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429], address);
+      // Held back even with the right password, told alike whether the account exists.
+      const held = await attempt(address, PASSWORD);
+      assert.equal(held.status, 429);
+      assert.deepEqual(held.body, {
+        message: 'Too many attempts for this address; please try again later.',
+      });
+      assert.ok(Number(held.headers.get('retry-after')) >= 1);
+    }
+    // Another spelling of the address is the same address.
+    assert.equal((await attempt(email.toUpperCase(), PASSWORD)).status, 429);
+    await pause(1100);
+    assert.equal((await attempt(email, PASSWORD)).status, 200, 'after the wait the owner gets in');
+    assert.equal((await attempt(email, 'wrong guess')).status, 401, 'and the count starts over');
+  } finally {
+    await s.close();
+  }
+});
+
+test('a password hashed at an older cost is hashed again at the next sign-in', async () => {
+  const s = await start({ passwordCost: 12 });
+  try {
+    const { email } = await signUp(s.api);
+    const hashOf = () =>
+      (
+        s.server.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(email) as {
+          password_hash: string;
+        }
+      ).password_hash;
+    // As an older version stored it.
+    s.server.db
+      .prepare('UPDATE users SET password_hash = ? WHERE email = ?')
+      .run(await new Passwords(10).hash(PASSWORD), email);
+    assert.match(hashOf(), /^scrypt\$1024\$/);
+    const login = () => call(`${s.api}/auth/login`, { body: { email, password: PASSWORD } });
+    assert.equal((await login()).status, 200);
+    assert.match(hashOf(), /^scrypt\$4096\$8\$1\$/);
+    assert.equal((await login()).status, 200);
   } finally {
     await s.close();
   }

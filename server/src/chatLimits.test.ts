@@ -19,7 +19,8 @@ const TOO_FAST = 'Too many messages; please wait a moment.';
 
 let s: Running;
 before(async () => {
-  s = await start({ dev: true, authRateLimit: 1000 });
+  // A budget of events above the burst below, so that the chat's own limits are what answer.
+  s = await start({ dev: true, authRateLimit: 1000, socketEventBudget: 2000 });
 });
 after(() => s.close());
 

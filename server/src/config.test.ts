@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
+import { createServer } from './app';
 import { configFromEnv, DEFAULT_CONFIG } from './config';
 
 test('an empty environment gives the development defaults', () => {
@@ -50,9 +51,20 @@ const invalid: [Record<string, string>, RegExp][] = [
   [{ PORT: '70000' }, /PORT is not a port/],
   [{ MEVORA_DEV: 'maybe' }, /MEVORA_DEV must be on or off/],
   [{ AUTH_RATE_LIMIT: '0' }, /AUTH_RATE_LIMIT must be a number of at least 1/],
+  [{ NODE_ENV: 'production', MEVORA_DEV: '1' }, /MEVORA_DEV is refused with NODE_ENV=production/],
+  [{ REQUEST_TIMEOUT_MS: '0' }, /REQUEST_TIMEOUT_MS must be a number of at least 100/],
 ];
 for (const [env, error] of invalid) {
   test(`a bad setting stops the start: ${Object.keys(env)[0]}=${Object.values(env)[0]}`, () => {
     assert.throws(() => configFromEnv(env), error);
   });
 }
+
+test('production mode alone, and development mode alone, start', () => {
+  assert.equal(configFromEnv({ NODE_ENV: 'production' }).production, true);
+  assert.equal(configFromEnv({ NODE_ENV: 'development', MEVORA_DEV: '1' }).dev, true);
+});
+
+test('the server itself refuses development mode in production', () => {
+  assert.throws(() => createServer({ production: true, dev: true }), /NODE_ENV=production/);
+});

@@ -2,6 +2,7 @@
 // directly to createServer() by tests.
 
 import path from 'node:path';
+import { PASSWORD_COST } from './auth/passwords';
 
 export interface ServerConfig {
   port: number;
@@ -27,6 +28,20 @@ export interface ServerConfig {
   authRateLimit: number;
   /** Share-page views allowed per client address per minute (media: ten times as many). */
   shareRateLimit: number;
+  /** log2 of scrypt's N for new password hashes; only tests lower it. */
+  passwordCost: number;
+  /** Changes (POST and PUT) a customer may make per minute over REST. */
+  writeRateLimit: number;
+  /** Events one real-time connection may send in 10 s; past them it is closed. */
+  socketEventBudget: number;
+  /** How long a request may take to arrive in full (headers and body). */
+  requestTimeoutMs: number;
+  /** Open connections at once, the real-time ones included; more are closed at once. */
+  maxConnections: number;
+  /** Level of the request log that main.ts writes: info, warn, error or silent. */
+  logLevel: string;
+  /** NODE_ENV=production: development mode is then refused. */
+  production: boolean;
   /** When both are set, a customer account with these credentials exists at start. */
   demoEmail?: string;
   demoPassword?: string;
@@ -43,6 +58,13 @@ export const DEFAULT_CONFIG: ServerConfig = {
   matchingDelayMs: 2000,
   authRateLimit: 30,
   shareRateLimit: 30,
+  passwordCost: PASSWORD_COST,
+  writeRateLimit: 60,
+  socketEventBudget: 100,
+  requestTimeoutMs: 30_000,
+  maxConnections: 1000,
+  logLevel: 'info',
+  production: false,
 };
 
 type Env = Record<string, string | undefined>;
@@ -70,6 +92,13 @@ function flag(env: Env, name: string): boolean | undefined {
   throw new Error(`${name} must be on or off, got "${raw}"`);
 }
 
+function oneOf(env: Env, name: string, allowed: string[], fallback: string): string {
+  const raw = text(env, name)?.toLowerCase();
+  if (raw === undefined) return fallback;
+  if (!allowed.includes(raw)) throw new Error(`${name} must be one of ${allowed.join(', ')}`);
+  return raw;
+}
+
 /** A comma-separated list; blanks around the items and empty items are dropped. */
 function list(env: Env, name: string): string[] {
   return (text(env, name) ?? '')
@@ -78,10 +107,22 @@ function list(env: Env, name: string): string[] {
     .filter((item) => item !== '');
 }
 
+/** The console and /dev act on any order without signing in: never in production. */
+export function checkMode(config: Pick<ServerConfig, 'production' | 'dev'>): void {
+  if (config.production && config.dev) {
+    throw new Error(
+      'MEVORA_DEV is refused with NODE_ENV=production: the runner console has no sign-in',
+    );
+  }
+}
+
 export function configFromEnv(env: Env = process.env): ServerConfig {
   const port = number(env, 'PORT', DEFAULT_CONFIG.port, 0);
   if (!Number.isInteger(port) || port > 65535) throw new Error(`PORT is not a port: ${port}`);
   const webRoot = text(env, 'WEB_ROOT');
+  const production = text(env, 'NODE_ENV') === 'production';
+  const dev = flag(env, 'MEVORA_DEV') ?? DEFAULT_CONFIG.dev;
+  checkMode({ production, dev });
   return {
     port,
     host: text(env, 'HOST') ?? DEFAULT_CONFIG.host,
@@ -99,13 +140,20 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
       DEFAULT_CONFIG.refreshTokenTtlSeconds,
       1,
     ),
-    dev: flag(env, 'MEVORA_DEV') ?? DEFAULT_CONFIG.dev,
+    dev,
     devAllowedHosts: list(env, 'DEV_ALLOWED_HOSTS'),
     webRoot: webRoot ? path.resolve(webRoot) : undefined,
     publicUrl: text(env, 'PUBLIC_URL')?.replace(/\/+$/, ''),
     matchingDelayMs: number(env, 'MATCHING_DELAY_MS', DEFAULT_CONFIG.matchingDelayMs, 0),
     authRateLimit: number(env, 'AUTH_RATE_LIMIT', DEFAULT_CONFIG.authRateLimit, 1),
     shareRateLimit: number(env, 'SHARE_RATE_LIMIT', DEFAULT_CONFIG.shareRateLimit, 1),
+    passwordCost: DEFAULT_CONFIG.passwordCost,
+    writeRateLimit: number(env, 'WRITE_RATE_LIMIT', DEFAULT_CONFIG.writeRateLimit, 1),
+    socketEventBudget: number(env, 'SOCKET_EVENT_BUDGET', DEFAULT_CONFIG.socketEventBudget, 1),
+    requestTimeoutMs: number(env, 'REQUEST_TIMEOUT_MS', DEFAULT_CONFIG.requestTimeoutMs, 100),
+    maxConnections: number(env, 'MAX_CONNECTIONS', DEFAULT_CONFIG.maxConnections, 1),
+    logLevel: oneOf(env, 'LOG_LEVEL', ['info', 'warn', 'error', 'silent'], DEFAULT_CONFIG.logLevel),
+    production,
     demoEmail: text(env, 'MEVORA_DEMO_EMAIL'),
     demoPassword: env.MEVORA_DEMO_PASSWORD || undefined,
   };

@@ -87,6 +87,7 @@ CREATE TABLE orders (
   seq INTEGER NOT NULL
 );
 CREATE INDEX orders_customer ON orders(customer_id, seq);
+CREATE UNIQUE INDEX orders_seq ON orders(seq);
 CREATE TABLE order_items (
   id TEXT PRIMARY KEY,
   order_id TEXT NOT NULL REFERENCES orders(id),
@@ -202,6 +203,8 @@ export function openDatabase(dataDir: string): { db: Db; isNew: boolean } {
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
   }
+  // Indexes added since the schema's first version, for the files made before them.
+  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS orders_seq ON orders(seq)');
   return { db, isNew };
 }
 

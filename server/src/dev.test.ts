@@ -54,6 +54,8 @@ test('the runners each have a name and a rating', async () => {
   assert.ok(runners.every((r) => r.displayName && r.rating > 0 && r.rating <= 5));
 });
 
+const inAYear = new Date(Date.now() + 365 * 24 * 3600 * 1000).toISOString().slice(0, 10);
+
 test('scheduling without a date takes the requested one', async () => {
   const grave = await call<{ id: string }>(`${s.api}/graves`, {
     token,
@@ -64,13 +66,13 @@ test('scheduling without a date takes the requested one', async () => {
     body: {
       graveId: grave.body.id,
       items: [{ serviceItemCode: 'VISIT_VIDEO', qty: 1 }],
-      requestedDate: '2031-04-04',
+      requestedDate: inAYear,
       dateFlexibility: 'EXACT',
     },
   });
   await advance(s.url, order.body.id, 'schedule');
   const row = (await call<DevOrder>(`${s.url}/dev/orders/${order.body.id}`)).body;
-  assert.equal(row.scheduledDate, '2031-04-04');
+  assert.equal(row.scheduledDate, inAYear);
   assert.deepEqual(row.steps, ['start']);
 });
 
@@ -140,6 +142,20 @@ const refusals: [string, string, unknown, number, unknown][] = [
     400,
     { message: ['date must be a calendar date written YYYY-MM-DD'] },
   ],
+  [
+    'a visit in the past',
+    'schedule',
+    { date: '2000-01-01' },
+    400,
+    { message: ['date must not be in the past'] },
+  ],
+  [
+    'a visit in the far future',
+    'schedule',
+    { date: '9999-12-31' },
+    400,
+    { message: ['date must be at most two years ahead'] },
+  ],
 ];
 for (const [name, action, body, status, answer] of refusals) {
   test(`console action refused: ${name}`, async () => {
@@ -178,4 +194,19 @@ test('without development mode there is no console and no /dev endpoint', async 
   } finally {
     await plain.close();
   }
+});
+
+test('the console page loads its script file from this site, under the page nonce', async () => {
+  const page = await fetch(`${s.url}/runner`);
+  const nonce = /script-src 'nonce-([^']+)'/.exec(
+    page.headers.get('content-security-policy') ?? '',
+  )?.[1];
+  const text = await page.text();
+  assert.ok(text.includes(`<script nonce="${nonce}" src="/runner/console.js"></script>`));
+  assert.ok(text.includes('data-api="/dev"'), 'the script is told where the endpoints are');
+  const script = await fetch(`${s.url}/runner/console.js`);
+  assert.equal(script.status, 200);
+  assert.match(script.headers.get('content-type') ?? '', /^text\/javascript/);
+  assert.equal(script.headers.get('x-content-type-options'), 'nosniff');
+  assert.match(await script.text(), /function renderOrders/);
 });

@@ -28,6 +28,16 @@ const seed = (orderId: string, body: unknown) =>
 const get = <T>(path: string, token: string) =>
   call<T>(`${s.api}${path}`, { token }).then((r) => r.body);
 
+test('a seed refused part-way stores nothing of it', async () => {
+  const { accessToken } = await signUp(s.api);
+  const order = await placeOrder(s.api, accessToken);
+  // No runner, so the chat part is refused after the orders and notifications were made.
+  const res = await seed(order.id, { orders: 5, notifications: 5, chat: 1 });
+  assert.equal(res.status, 409);
+  assert.equal((await get<Order[]>('/orders', accessToken)).length, 1);
+  assert.equal((await get<Notification[]>('/notifications', accessToken)).length, 0);
+});
+
 test('orders: copies of the order for its customer, awaiting payment, in one request', async () => {
   const { accessToken } = await signUp(s.api);
   const other = await signUp(s.api);

@@ -34,6 +34,20 @@ test('the next N matching requests get the chosen answer, then the real one agai
   assert.ok(Array.isArray(await real.json()));
 });
 
+test("a fault answer runs nothing on the pages' origin, whatever its type and body", async () => {
+  await setFault({
+    method: 'GET',
+    path: '/en/order/x/pay',
+    status: 200,
+    body: '<script>document.title = "owned"</script>',
+    contentType: 'text/html',
+  });
+  const res = await fetch(`${s.url}/en/order/x/pay`);
+  assert.equal(res.status, 200);
+  assert.equal(res.headers.get('content-security-policy'), "sandbox; default-src 'none'");
+  assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+});
+
 test('a path ending in * matches every path under it; another method is not touched', async () => {
   await setFault({
     method: 'GET',

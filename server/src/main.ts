@@ -5,7 +5,11 @@ import { configFromEnv } from './config';
 
 async function main(): Promise<void> {
   const config = configFromEnv();
-  const server = createServer({ ...config, log: (line) => console.error(line) });
+  const server = createServer({
+    ...config,
+    log: (line) => console.error(line),
+    logStream: process.stdout,
+  });
   const address = await server.listen();
   const port = new URL(address).port;
   const shown = config.host === '127.0.0.1' ? `http://localhost:${port}` : address;

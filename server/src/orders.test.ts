@@ -22,7 +22,8 @@ const utcDate = (days: number) =>
 let s: Running;
 let token: string;
 before(async () => {
-  s = await start({ dev: true, matchingDelayMs: 80 });
+  // One customer places far more orders here than a person would in a minute.
+  s = await start({ dev: true, matchingDelayMs: 80, writeRateLimit: 10_000 });
   token = (await signUp(s.api)).accessToken;
 });
 after(() => s.close());
@@ -169,13 +170,13 @@ describe('orders', () => {
         graveId: grave.body.id,
         items: [{ serviceItemCode: 'VISIT_VIDEO', qty: 1 }],
         personalMessage: '  \n ',
-        requestedDate: utcDate(30),
+        requestedDate: utcDate(700),
         dateFlexibility: 'EXACT',
       },
     });
     assert.equal(res.status, 201);
     assert.equal(res.body.personalMessage, null);
-    assert.equal(res.body.requestedDate, utcDate(30));
+    assert.equal(res.body.requestedDate, utcDate(700), 'nearly two years ahead is taken');
   });
 
   const badItems: [string, unknown, string[]][] = [
@@ -266,6 +267,16 @@ describe('orders', () => {
         'dateFlexibility must be one of EXACT, WITHIN_WEEK, ANYTIME',
         'requestedDate must not be in the past',
       ],
+    ],
+    [
+      'a date in the far future',
+      { requestedDate: '9999-12-31' },
+      ['requestedDate must be at most two years ahead'],
+    ],
+    [
+      'a date just past two years ahead',
+      { requestedDate: utcDate(2 * 366 + 1) },
+      ['requestedDate must be at most two years ahead'],
     ],
     ['no flexibility', { dateFlexibility: undefined }, ['dateFlexibility is required']],
     [

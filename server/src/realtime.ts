@@ -3,7 +3,9 @@
 // notifications and call invitations, and each order's chat has a room that the customer
 // and the runner of the order may join. A connection acts only while its token is valid: an
 // event after its expiry is refused and the connection ended, so that the client connects
-// again with the token it holds now; a sign-in that ends takes its connections with it.
+// again with the token it holds now; a sign-in that ends takes its connections with it. Each
+// connection has a budget of events, and each user a number of connections, past which the
+// connection (the oldest, for the second) is closed.
 
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
@@ -25,7 +27,8 @@ import type { Accounts } from './auth/accounts';
 import { RateLimiter } from './auth/rateLimit';
 import type { Orders } from './domain/orders';
 import type { Push, Workflow } from './domain/workflow';
-import { BODY_LIMIT_BYTES, HttpError } from './http/errors';
+import { DomainError } from './domain/errors';
+import { BODY_LIMIT_BYTES } from './http/errors';
 
 /** Chat messages a connection may send in a window, and a sender across all connections:
  * far above a person's typing, far below a script's. */
@@ -33,6 +36,13 @@ export const CHAT_RATE = {
   perConnection: { limit: 10, windowMs: 10_000 },
   perSender: { limit: 30, windowMs: 60_000 },
 } as const;
+
+/** Events of any kind one connection may send in a window, checked before anything else:
+ * past them the connection is closed. A person's app sends a few a minute. */
+export const EVENT_BUDGET_WINDOW_MS = 10_000;
+
+/** Connections one user may hold at once; a newer one closes the oldest. */
+export const SOCKETS_PER_USER = 10;
 
 export const EXPIRED_TOKEN = EVENT_TOKEN_EXPIRED;
 
@@ -80,9 +90,18 @@ function orderIdOf(payload: unknown): string | undefined {
 
 export function handleConnections(
   io: RealtimeServer,
-  deps: { accounts: Accounts; orders: Orders; workflow: Workflow; report: (e: unknown) => void },
+  deps: {
+    accounts: Accounts;
+    orders: Orders;
+    workflow: Workflow;
+    report: (e: unknown) => void;
+    /** Events per connection in EVENT_BUDGET_WINDOW_MS. */
+    eventBudget: number;
+  },
 ): void {
   const { accounts, orders, workflow, report } = deps;
+  const budget = new RateLimiter(deps.eventBudget, EVENT_BUDGET_WINDOW_MS);
+  const byUser = new Map<string, Connection[]>();
   const perConnection = new RateLimiter(
     CHAT_RATE.perConnection.limit,
     CHAT_RATE.perConnection.windowMs,
@@ -106,8 +125,28 @@ export function handleConnections(
 
   io.on('connection', (socket: Connection) => {
     const { userId, token, signInId } = socket.data;
+    // Before any listener runs: a flood costs one count per event, then the connection.
+    socket.use((_packet, next) => {
+      if (budget.take(socket.id) > 0) {
+        socket.disconnect(true);
+        return;
+      }
+      next();
+    });
     void socket.join([userRoom(userId), signInRoom(signInId)]);
-    socket.on('disconnect', () => perConnection.forget(socket.id));
+
+    const mine = byUser.get(userId) ?? [];
+    byUser.set(userId, mine);
+    mine.push(socket);
+    while (mine.length > SOCKETS_PER_USER) mine.shift()!.disconnect(true);
+
+    socket.on('disconnect', () => {
+      perConnection.forget(socket.id);
+      budget.forget(socket.id);
+      const index = mine.indexOf(socket);
+      if (index >= 0) mine.splice(index, 1);
+      if (mine.length === 0 && byUser.get(userId) === mine) byUser.delete(userId);
+    });
 
     const refuse = (event: string, message: string, orderId?: string) =>
       socket.emit(REFUSED_EVENT, { event, orderId, message });
@@ -124,7 +163,7 @@ export function handleConnections(
           }
           handle(payload);
         } catch (error) {
-          if (error instanceof HttpError) return refuse(event, error.message, orderIdOf(payload));
+          if (error instanceof DomainError) return refuse(event, error.message, orderIdOf(payload));
           report(error);
           refuse(event, 'The event could not be handled.');
         }

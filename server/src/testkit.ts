@@ -24,7 +24,8 @@ export interface Running {
 }
 
 export async function start(options: ServerOptions = {}): Promise<Running> {
-  const server = createServer({ matchingDelayMs: 50, ...options });
+  // Hashing at full cost takes a third of a second per sign-up: tests sign up hundreds.
+  const server = createServer({ matchingDelayMs: 50, passwordCost: 12, ...options });
   const url = await server.listen(0, '127.0.0.1');
   if (options.publicUrl === undefined) server.config.publicUrl = url;
   const sockets: Socket[] = [];

@@ -98,6 +98,12 @@ describe('payment page', () => {
     const nonce = /script-src 'nonce-([^']+)'/.exec(csp)?.[1];
     assert.ok(nonce);
     assert.match(csp, /default-src 'none'/);
+    assert.match(csp, /frame-ancestors 'none'/);
+    assert.equal(
+      res.headers.get('x-frame-options'),
+      'DENY',
+      'no framing for older browsers either',
+    );
     assert.equal(res.headers.get('cache-control'), 'no-store');
     const text = await res.text();
     for (const tag of text.match(/<script[^>]*>/g) ?? [])
@@ -149,10 +155,13 @@ describe('app web build', () => {
     const web = await start({ webRoot: root });
     try {
       const get = (p: string) => fetch(`${web.url}${p}`);
-      for (const p of ['/', '/orders/abc', '/en/order/x']) {
+      for (const p of ['/', '/index.html', '/orders/abc', '/en/order/x']) {
         const res = await get(p);
         assert.equal(res.status, 200, p);
         assert.equal(await res.text(), '<!doctype html><title>app</title>');
+        // Where a customer approves and pays: no other site may frame it.
+        assert.equal(res.headers.get('x-frame-options'), 'DENY', p);
+        assert.match(res.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/, p);
       }
       assert.equal(await (await get('/_expo/app.js')).text(), 'console.log(1)');
       assert.equal((await get('/_expo/missing.js')).status, 404);

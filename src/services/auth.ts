@@ -6,6 +6,7 @@ import {
   UserSchema,
   type AppLocale,
   type LoginRequest,
+  type RefreshRequest,
   type RegisterRequest,
   type TokenPair,
   type User,
@@ -20,6 +21,12 @@ export const authApi = {
   async login(email: string, password: string): Promise<TokenPair> {
     const body: LoginRequest = { email, password };
     return parse(TokenPairSchema, await api.public.post('/auth/login', body));
+  },
+
+  /** Ends the sign-in on the server: its refresh tokens and its connections. */
+  async logout(refreshToken: string): Promise<void> {
+    const body: RefreshRequest = { refreshToken };
+    await api.public.post('/auth/logout', body);
   },
 
   async register(email: string, password: string, locale: AppLocale): Promise<TokenPair> {

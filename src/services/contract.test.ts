@@ -34,7 +34,13 @@ beforeAll(async () => {
   const { createServer } =
     jest.requireActual<typeof import('../../server/src/app')>('../../server/src/app');
   // Access tokens live a few seconds, so renewal is exercised for real.
-  standIn = createServer({ accessTokenTtlSeconds: TOKEN_TTL_S, matchingDelayMs: 20, dev: true });
+  // Hashing at full cost takes a third of a second per sign-up; these tests sign up often.
+  standIn = createServer({
+    accessTokenTtlSeconds: TOKEN_TTL_S,
+    matchingDelayMs: 20,
+    dev: true,
+    passwordCost: 12,
+  });
   origin = await standIn.listen(0, '127.0.0.1');
   standIn.config.publicUrl = origin;
   process.env.EXPO_PUBLIC_API_BASE_URL = `${origin}/api/v1`;

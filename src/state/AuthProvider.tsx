@@ -10,7 +10,7 @@ import {
 } from 'react';
 
 import { LOCALE } from '../i18n';
-import { clearTokens, getAccessToken, saveTokens } from '../services/tokens';
+import { clearTokens, getAccessToken, getRefreshToken, saveTokens } from '../services/tokens';
 import { authApi } from '../services/auth';
 import type { User } from '../contract';
 import { disconnectSocket } from '../services/socket';
@@ -83,6 +83,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const logout = useCallback(async () => {
     // Close the live connection first, so nothing more arrives for this user.
     disconnectSocket();
+    // The server ends the sign-in too; its answer is not waited for, and whatever becomes of
+    // it, sign-out on the device goes on as before.
+    const refreshToken = await getRefreshToken().catch(() => null);
+    if (refreshToken) authApi.logout(refreshToken).catch(() => undefined);
     await clearTokens();
     if (alive.current) dispatch({ type: 'signedOut' });
   }, []);

@@ -3,8 +3,8 @@
 import { randomUUID } from 'node:crypto';
 import type { AppLocale, TokenPair, User } from '../../../src/contract';
 import type { Db } from '../db';
-import { HttpError } from '../http/errors';
-import { burnVerification, hashPassword, verifyPassword } from './passwords';
+import { conflict, unauthenticated } from '../domain/errors';
+import { Passwords } from './passwords';
 import { digest, newRefreshToken, signAccessToken, verifyAccessToken } from './tokens';
 
 export interface UserRow {
@@ -24,14 +24,22 @@ export interface TokenSettings {
   secret: string;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
+  /** log2 of scrypt's N for new hashes; PASSWORD_COST unless a test lowers it. */
+  passwordCost?: number;
 }
 
 export const INVALID_CREDENTIALS = 'Invalid e-mail or password.';
 export const EMAIL_TAKEN = 'This e-mail address is already registered.';
 export const INVALID_REFRESH = 'The refresh token is invalid or has expired.';
 
+/** The address as stored: one spelling for what reads the same (NFC), no blanks around. */
+export function emailText(email: string): string {
+  return email.normalize('NFC').trim();
+}
+
+/** The address as compared: its stored form in lower case. */
 export function emailKey(email: string): string {
-  return email.trim().toLowerCase();
+  return emailText(email).toLowerCase();
 }
 
 export class Accounts {
@@ -43,6 +51,8 @@ export class Accounts {
   private readonly markUsed;
   private readonly dropFamily;
   private readonly familyAlive;
+  private readonly setHash;
+  private readonly passwords: Passwords;
   private readonly endedListeners: ((signInId: string) => void)[] = [];
 
   constructor(
@@ -70,6 +80,10 @@ export class Accounts {
       'UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL',
     );
     this.dropFamily = db.prepare('DELETE FROM refresh_tokens WHERE family_id = ?');
+    this.setHash = db.prepare(
+      'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?',
+    );
+    this.passwords = new Passwords(settings.passwordCost);
     this.familyAlive = db.prepare<[string], { alive: number }>(
       'SELECT 1 AS alive FROM refresh_tokens WHERE family_id = ? LIMIT 1',
     );
@@ -77,15 +91,15 @@ export class Accounts {
 
   async register(email: string, password: string, locale: AppLocale): Promise<TokenPair> {
     const key = emailKey(email);
-    if (this.byEmail.get(key)) throw new HttpError(409, EMAIL_TAKEN);
-    const hash = await hashPassword(password);
+    if (this.byEmail.get(key)) throw conflict(EMAIL_TAKEN);
+    const hash = await this.passwords.hash(password);
     const id = randomUUID();
     try {
-      this.insertUser.run(id, email.trim(), key, hash, locale, new Date().toISOString());
+      this.insertUser.run(id, emailText(email), key, hash, locale, new Date().toISOString());
     } catch (error) {
       // Two sign-ups for one address at once: the second finds the first here.
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        throw new HttpError(409, EMAIL_TAKEN);
+        throw conflict(EMAIL_TAKEN);
       }
       throw error;
     }
@@ -95,11 +109,15 @@ export class Accounts {
   async login(email: string, password: string): Promise<TokenPair> {
     const user = this.byEmail.get(emailKey(email));
     if (!user?.password_hash) {
-      await burnVerification(password);
-      throw new HttpError(401, INVALID_CREDENTIALS);
+      await this.passwords.burn(password);
+      throw unauthenticated(INVALID_CREDENTIALS);
     }
-    if (!(await verifyPassword(password, user.password_hash))) {
-      throw new HttpError(401, INVALID_CREDENTIALS);
+    const verdict = await this.passwords.verify(password, user.password_hash);
+    if (!verdict.ok) throw unauthenticated(INVALID_CREDENTIALS);
+    if (verdict.stale) {
+      // Only while the password is at hand: a hash of an older cost is made again now.
+      // Unless another sign-in has changed it meanwhile.
+      this.setHash.run(await this.passwords.hash(password), user.id, user.password_hash);
     }
     return this.issue(user, randomUUID());
   }
@@ -126,11 +144,21 @@ export class Accounts {
       return this.issue(user, row.family_id);
     })();
     if (ended !== undefined) for (const listener of this.endedListeners) listener(ended);
-    if (!pair) throw new HttpError(401, INVALID_REFRESH);
+    if (!pair) throw unauthenticated(INVALID_REFRESH);
     return pair;
   }
 
-  /** Hears of every sign-in that the reuse of a spent refresh token has ended. */
+  /** Ends the sign-in a refresh token belongs to (sign-out): its refresh tokens, spent ones
+   * included, its access tokens and, through the listeners, its connections. A token that
+   * names no live sign-in changes nothing. */
+  logout(token: string): void {
+    const row = this.findRefresh.get(digest(token));
+    if (!row) return;
+    this.dropFamily.run(row.family_id);
+    for (const listener of this.endedListeners) listener(row.family_id);
+  }
+
+  /** Hears of every sign-in that has ended: by sign-out or by the reuse of a spent token. */
   onSignInEnded(listener: (signInId: string) => void): void {
     this.endedListeners.push(listener);
   }

@@ -111,11 +111,16 @@ export function installFaults(app: FastifyInstance, faults: FaultSwitch, devPref
       request.raw.socket.resetAndDestroy();
       return reply;
     }
-    return reply
-      .code(fault.status)
-      .header('Content-Type', fault.contentType)
-      .header('Cache-Control', 'no-store')
-      .send(fault.body);
+    return (
+      reply
+        .code(fault.status)
+        .header('Content-Type', fault.contentType)
+        .header('Cache-Control', 'no-store')
+        // Any body of any type may be asked for: it must not run as a page of this origin.
+        .header('Content-Security-Policy', "sandbox; default-src 'none'")
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(fault.body)
+    );
   });
 }
 

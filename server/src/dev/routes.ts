@@ -4,6 +4,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import type { Accounts } from '../auth/accounts';
+import type { Db } from '../db';
 import { randomUUID } from 'node:crypto';
 import { CHAT_HISTORY_LIMIT, type Activity } from '../domain/activity';
 import type { Catalog } from '../domain/catalog';
@@ -25,6 +26,7 @@ import {
   typedText,
 } from '../../../src/contract';
 import { HttpError, notFound } from '../http/errors';
+import { visitDateRules } from '../http/bodies';
 import { parseBody } from '../http/validate';
 import type { RealtimeServer } from '../realtime';
 
@@ -64,7 +66,10 @@ type WithId = { Params: { id: string } };
 
 // The console's request bodies, with the contract's rules for texts.
 const TakeBody = jsonObject({ runnerId: typedText(ID_MAX_LENGTH) });
-const ScheduleBody = jsonObject({ date: v.optional(CalendarDateSchema) });
+const ScheduleBody = v.pipe(
+  jsonObject({ date: v.optional(CalendarDateSchema) }),
+  ...visitDateRules<{ date?: string }, 'date'>('date'),
+);
 const DeliverBody = jsonObject({
   checklist: v.optional(
     jsonObject(Object.fromEntries(CHECKLIST_KEYS.map((key) => [key, v.optional(v.boolean())]))),
@@ -99,6 +104,7 @@ function tomorrow(): string {
 }
 
 export function devRoutes(deps: {
+  db: Db;
   accounts: Accounts;
   catalog: Catalog;
   orders: Orders;
@@ -109,7 +115,7 @@ export function devRoutes(deps: {
   /** The customer's and the order's live connections, for seeded records delivered live. */
   push?: Push;
 }) {
-  const { accounts, catalog, orders, activity, workflow, io, push } = deps;
+  const { db, accounts, catalog, orders, activity, workflow, io, push } = deps;
 
   const view = (row: OrderRow): DevOrder => {
     const record = orders.record(row);
@@ -258,7 +264,16 @@ export function devRoutes(deps: {
      */
     app.post<WithId>('/orders/:id/seed', async (request) => {
       const body = fields(SeedBody, request.body);
-      const template = order(request.params.id);
+      // One transaction: one write to the file instead of one per record, and a seed refused
+      // part-way leaves nothing behind.
+      const { seeded, pushes } = db.transaction(() => seed(request.params.id, body))();
+      for (const send of pushes) send();
+      return seeded;
+    });
+
+    const seed = (id: string, body: v.InferOutput<typeof SeedBody>) => {
+      const template = order(id);
+      const pushes: (() => void)[] = [];
       const live = body.live === true;
       const seeded: Seeded = { orders: [], notifications: 0, chat: 0 };
 
@@ -291,7 +306,7 @@ export function devRoutes(deps: {
       for (let i = 0; i < (body.notifications ?? 0); i++) {
         const type = NOTIFICATION_TYPES[i % NOTIFICATION_TYPES.length];
         const n = activity.addNotification(template.customer_id, type, template.id);
-        if (live) push?.notification(template.customer_id, n);
+        if (live) pushes.push(() => push?.notification(template.customer_id, n));
         seeded.notifications += 1;
       }
 
@@ -307,21 +322,22 @@ export function devRoutes(deps: {
         for (let i = 1; i <= chat; i++) {
           const text = `Message ${before + i}`;
           if (live) {
-            push?.chatMessage({
+            const message = {
               id: randomUUID(),
               orderId: template.id,
               body: text,
               senderId: sender,
               createdAt: new Date().toISOString(),
-            });
+            };
+            pushes.push(() => push?.chatMessage(message));
           } else {
             activity.addChat(template.id, sender, text);
           }
           seeded.chat += 1;
         }
       }
-      return seeded;
-    });
+      return { seeded, pushes };
+    };
 
     if (io) connectionRoutes(app, io, order);
   };

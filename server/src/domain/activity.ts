@@ -9,7 +9,7 @@ import type {
   Notification,
 } from '../../../src/contract';
 import type { Db } from '../db';
-import { HttpError } from '../http/errors';
+import { conflict } from './errors';
 
 export type CallState = 'PENDING' | 'DECLINED' | 'ANSWERED';
 
@@ -151,7 +151,7 @@ export class Activity {
   /** Stores a message; refused once the order's chat holds CHAT_HISTORY_LIMIT messages. */
   addChat(orderId: string, senderId: string, body: string): ChatMessageEvent {
     if (this.chatCountOf.get(orderId)!.count >= CHAT_HISTORY_LIMIT) {
-      throw new HttpError(409, `This chat holds at most ${CHAT_HISTORY_LIMIT} messages.`);
+      throw conflict(`This chat holds at most ${CHAT_HISTORY_LIMIT} messages.`);
     }
     const message: ChatMessageEvent = {
       id: randomUUID(),

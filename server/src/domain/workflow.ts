@@ -10,7 +10,7 @@ import type {
   OrderStatus,
 } from '../../../src/contract';
 import type { Db } from '../db';
-import { HttpError, notFound } from '../http/errors';
+import { conflict, DomainError, notFound } from './errors';
 import type { Activity } from './activity';
 import type { OrderRow, Orders, Proof } from './orders';
 
@@ -155,7 +155,7 @@ export class Workflow {
   finishVideo(orderId: string): void {
     this.require(orderId);
     if (!this.orders.finishVideo(orderId)) {
-      throw new HttpError(409, 'This order has no video waiting to be published.');
+      throw conflict('This order has no video waiting to be published.');
     }
   }
 
@@ -207,7 +207,7 @@ export class Workflow {
         this.advance(orderId, 'match');
       } catch (error) {
         // Moved on meanwhile (by the console, say): nothing left to do.
-        if (!(error instanceof HttpError)) this.report(error);
+        if (!(error instanceof DomainError)) this.report(error);
       }
     }, this.matchingDelayMs);
     this.timers.add(timer);
@@ -221,7 +221,7 @@ export class Workflow {
 
   private withRunner(orderId: string): OrderRow {
     const row = this.require(orderId);
-    if (!row.runner_id) throw new HttpError(409, NO_RUNNER);
+    if (!row.runner_id) throw conflict(NO_RUNNER);
     return row;
   }
 
@@ -236,7 +236,7 @@ export class Workflow {
     const notifications = this.db.transaction(() => {
       const row = this.require(orderId);
       if (!step.from.includes(row.status) || !this.orders.changeStatus(orderId, row.status, to)) {
-        throw new HttpError(409, step.refusal);
+        throw conflict(step.refusal);
       }
       alongside?.();
       const types = [NOTIFY_ON_ENTRY[to], extraNotification].filter(

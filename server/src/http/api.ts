@@ -1,9 +1,10 @@
 // The REST interface under /api/v1.
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BASE_SERVICE_CODE, type Cemetery, type UnreadCount } from '../../../src/contract';
-import { Accounts, type UserRow } from '../auth/accounts';
-import type { RateLimiter } from '../auth/rateLimit';
+import { Accounts, emailKey, type UserRow } from '../auth/accounts';
+import type { LoginGuard } from '../auth/loginGuard';
+import { RateLimiter } from '../auth/rateLimit';
 import { type Catalog, NOT_ORDERABLE_KINDS, type ServiceRow } from '../domain/catalog';
 import type { Activity } from '../domain/activity';
 import type { Orders } from '../domain/orders';
@@ -21,6 +22,9 @@ export interface ApiDeps {
   activity: Activity;
   workflow: Workflow;
   authLimiter: RateLimiter;
+  loginGuard: LoginGuard;
+  /** Changes a customer may make per minute. */
+  writeRateLimit: number;
   publicUrl: () => string;
   shares: Shares;
 }
@@ -30,8 +34,23 @@ const BAD_TOKEN = 'The access token is invalid or has expired.';
 
 type WithId = { Params: { id: string } };
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in customer, in the authenticated routes (set before their handlers). */
+    customer: UserRow;
+  }
+}
+
+/** Every answer under /api/v1, its failures included, so a browser can read them. */
+export function apiHeaders(reply: FastifyReply): void {
+  // Bearer tokens only, never cookies: any origin may call, as the Expo dev server does.
+  reply.header('Access-Control-Allow-Origin', '*');
+  reply.header('Cache-Control', 'no-store');
+}
+
 export function apiRoutes(deps: ApiDeps) {
-  const { accounts, catalog, orders, activity, workflow, authLimiter } = deps;
+  const { accounts, catalog, orders, activity, workflow, authLimiter, loginGuard } = deps;
+  const writeLimiter = new RateLimiter(deps.writeRateLimit);
 
   const bearer = (request: FastifyRequest): UserRow => {
     const header = request.headers.authorization;
@@ -52,18 +71,24 @@ export function apiRoutes(deps: ApiDeps) {
     }
   };
 
-  const ownOrder = (request: FastifyRequest<WithId>, user: UserRow) => {
-    const row = orders.ofCustomer(request.params.id, user.id);
+  /** No person makes this many changes a minute; a script may. */
+  const limitWrites = (request: FastifyRequest): void => {
+    const wait = writeLimiter.take(request.customer.id);
+    if (wait > 0) {
+      throw new HttpError(429, 'Too many changes at once; please wait a moment.', {
+        'Retry-After': String(wait),
+      });
+    }
+  };
+
+  const ownOrder = (request: FastifyRequest<WithId>) => {
+    const row = orders.ofCustomer(request.params.id, request.customer.id);
     if (!row) throw notFound('Order');
     return row;
   };
 
   return async function api(app: FastifyInstance): Promise<void> {
-    app.addHook('onRequest', async (_request, reply) => {
-      // Bearer tokens only, never cookies: any origin may call, as the Expo dev server does.
-      reply.header('Access-Control-Allow-Origin', '*');
-      reply.header('Cache-Control', 'no-store');
-    });
+    app.addHook('onRequest', async (_request, reply) => apiHeaders(reply));
     app.options('/*', async (_request, reply) => {
       reply
         .header('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS')
@@ -83,14 +108,27 @@ export function apiRoutes(deps: ApiDeps) {
     app.post('/auth/login', async (request) => {
       limitAttempts(request);
       const body = loginBody(request.body);
-      return accounts.login(body.email, body.password);
+      const key = emailKey(body.email);
+      const wait = loginGuard.take(key);
+      if (wait > 0) {
+        throw new HttpError(429, 'Too many attempts for this address; please try again later.', {
+          'Retry-After': String(wait),
+        });
+      }
+      const pair = await accounts.login(body.email, body.password);
+      loginGuard.succeeded(key);
+      return pair;
     });
 
     app.post('/auth/refresh', async (request) => {
       return accounts.refresh(refreshBody(request.body).refreshToken);
     });
 
-    app.get('/auth/me', async (request) => Accounts.toUser(bearer(request)));
+    // The refresh token is the sign-in's own credential: the access token may have expired.
+    app.post('/auth/logout', async (request, reply) => {
+      accounts.logout(refreshBody(request.body).refreshToken);
+      reply.code(204).send();
+    });
 
     app.get('/cemeteries', async (request): Promise<Cemetery[]> => {
       const q = queryValue(request.query, 'q', 100) ?? '';
@@ -105,70 +143,82 @@ export function apiRoutes(deps: ApiDeps) {
       return catalog.items(cemetery);
     });
 
-    app.post('/graves', async (request, reply) => {
-      const user = bearer(request);
-      const body = graveBody(request.body);
-      if (body.cemeteryId !== undefined && !catalog.cemetery(body.cemeteryId)) {
-        throw notFound('Cemetery');
-      }
-      const row = orders.createGrave(user.id, body);
-      reply.code(201);
-      return orders.graveRecord(row);
-    });
+    // Every route below acts for the customer its bearer token names.
+    await app.register(async (scope) => {
+      // Set by the hook below before any handler of the scope runs.
+      scope.decorateRequest('customer', null as unknown as UserRow);
+      // After the body is read, so that a malformed body is answered as before.
+      scope.addHook('preHandler', async (request) => {
+        request.customer = bearer(request);
+        if (request.method !== 'GET' && request.method !== 'HEAD') limitWrites(request);
+      });
 
-    app.get('/orders', async (request) => {
-      const user = bearer(request);
-      return orders.recordsOfCustomer(user.id);
-    });
+      scope.get('/auth/me', async (request) => Accounts.toUser(request.customer));
 
-    app.post('/orders', async (request, reply) => {
-      const user = bearer(request);
-      const body = orderBody(request.body);
-      const services = checkServices(
-        body.items.map((i) => i.serviceItemCode),
-        (code) => catalog.serviceRow(code),
+      scope.post('/graves', async (request, reply) => {
+        const user = request.customer;
+        const body = graveBody(request.body);
+        if (body.cemeteryId !== undefined && !catalog.cemetery(body.cemeteryId)) {
+          throw notFound('Cemetery');
+        }
+        const row = orders.createGrave(user.id, body);
+        reply.code(201);
+        return orders.graveRecord(row);
+      });
+
+      scope.get('/orders', async (request) => {
+        return orders.recordsOfCustomer(request.customer.id);
+      });
+
+      scope.post('/orders', async (request, reply) => {
+        const user = request.customer;
+        const body = orderBody(request.body);
+        const services = checkServices(
+          body.items.map((i) => i.serviceItemCode),
+          (code) => catalog.serviceRow(code),
+        );
+        const grave = orders.graveRow(body.graveId);
+        if (!grave || grave.customer_id !== user.id) throw notFound('Grave');
+        const row = orders.createOrder(user.id, body, services, services[0].currency);
+        reply.code(201);
+        return orders.record(row);
+      });
+
+      scope.get<WithId>('/orders/:id', async (request) => {
+        return orders.record(ownOrder(request));
+      });
+
+      scope.post<WithId>('/orders/:id/approve', async (request) => {
+        const row = ownOrder(request);
+        return orders.record(workflow.approve(row.id));
+      });
+
+      scope.get<WithId>('/orders/:id/evidence', async (request) => {
+        const row = ownOrder(request);
+        const evidence = orders.evidence(row.id, deps.publicUrl());
+        if (!evidence) throw new HttpError(404, 'No proof has been delivered for this order yet.');
+        return evidence;
+      });
+
+      await scope.register(
+        shareRoutes({ shares: deps.shares, ownOrder, publicUrl: deps.publicUrl }),
       );
-      const grave = orders.graveRow(body.graveId);
-      if (!grave || grave.customer_id !== user.id) throw notFound('Grave');
-      const row = orders.createOrder(user.id, body, services, services[0].currency);
-      reply.code(201);
-      return orders.record(row);
-    });
 
-    app.get<WithId>('/orders/:id', async (request) => {
-      return orders.record(ownOrder(request, bearer(request)));
-    });
+      scope.get<WithId>('/orders/:id/chat', async (request) => {
+        const row = ownOrder(request);
+        return activity.chat(row.id);
+      });
 
-    app.post<WithId>('/orders/:id/approve', async (request) => {
-      const row = ownOrder(request, bearer(request));
-      return orders.record(workflow.approve(row.id));
-    });
+      scope.get('/notifications', async (request) => activity.notifications(request.customer.id));
 
-    app.get<WithId>('/orders/:id/evidence', async (request) => {
-      const row = ownOrder(request, bearer(request));
-      const evidence = orders.evidence(row.id, deps.publicUrl());
-      if (!evidence) throw new HttpError(404, 'No proof has been delivered for this order yet.');
-      return evidence;
-    });
+      scope.get('/notifications/unread-count', async (request): Promise<UnreadCount> => {
+        return { count: activity.unreadCount(request.customer.id) };
+      });
 
-    app.get<WithId>('/orders/:id/chat', async (request) => {
-      const row = ownOrder(request, bearer(request));
-      return activity.chat(row.id);
-    });
-
-    await app.register(
-      shareRoutes({ shares: deps.shares, bearer, ownOrder, publicUrl: deps.publicUrl }),
-    );
-
-    app.get('/notifications', async (request) => activity.notifications(bearer(request).id));
-
-    app.get('/notifications/unread-count', async (request): Promise<UnreadCount> => {
-      return { count: activity.unreadCount(bearer(request).id) };
-    });
-
-    app.post('/notifications/read-all', async (request, reply) => {
-      activity.readAll(bearer(request).id);
-      reply.code(204).send();
+      scope.post('/notifications/read-all', async (request, reply) => {
+        activity.readAll(request.customer.id);
+        reply.code(204).send();
+      });
     });
   };
 }

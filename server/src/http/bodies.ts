@@ -30,6 +30,37 @@ export function earliestToday(nowMs = Date.now()): string {
   return new Date(nowMs - 12 * HOUR_MS).toISOString().slice(0, 10);
 }
 
+/** How far ahead a visit may be asked for or scheduled. */
+export const VISIT_YEARS_AHEAD = 2;
+
+/** The latest visit date: today at the server, two years on (28 February for 29 February). */
+export function latestVisitDate(nowMs = Date.now()): string {
+  const today = new Date(nowMs);
+  const year = today.getUTCFullYear() + VISIT_YEARS_AHEAD;
+  const day = Math.min(
+    today.getUTCDate(),
+    new Date(Date.UTC(year, today.getUTCMonth() + 1, 0)).getUTCDate(),
+  );
+  return new Date(Date.UTC(year, today.getUTCMonth(), day)).toISOString().slice(0, 10);
+}
+
+/** The rules of a visit date beyond its form: not in the past, at most two years ahead. */
+export function visitDateRules<TBody, const TKey extends keyof TBody & string>(key: TKey) {
+  return [
+    // Dates written YYYY-MM-DD compare as texts.
+    fieldRule<TBody, TKey>(
+      key,
+      (date) => String(date) >= earliestToday(),
+      `${LABEL} must not be in the past`,
+    ),
+    fieldRule<TBody, TKey>(
+      key,
+      (date) => String(date) <= latestVisitDate(),
+      `${LABEL} must be at most two years ahead`,
+    ),
+  ] as const;
+}
+
 const RegisterBody = v.pipe(
   RegisterRequestSchema,
   fieldRule<RegisterRequest, 'email'>(
@@ -41,12 +72,7 @@ const RegisterBody = v.pipe(
 
 const OrderBody = v.pipe(
   CreateOrderRequestSchema,
-  fieldRule<CreateOrderRequest, 'requestedDate'>(
-    'requestedDate',
-    // Dates written YYYY-MM-DD compare as texts.
-    (date) => date >= earliestToday(),
-    `${LABEL} must not be in the past`,
-  ),
+  ...visitDateRules<CreateOrderRequest, 'requestedDate'>('requestedDate'),
 );
 
 export const registerBody = (body: unknown): RegisterRequest => parseBody(RegisterBody, body);

@@ -3,6 +3,7 @@
 
 import type { FastifyError } from 'fastify';
 import type { ErrorBody } from '../../../src/contract';
+import { DomainError, type DomainErrorKind } from '../domain/errors';
 
 export class HttpError extends Error {
   constructor(
@@ -22,6 +23,8 @@ const FRAMEWORK_MESSAGES: Record<string, [number, string]> = {
   FST_ERR_CTP_BODY_TOO_LARGE: [413, 'The request body is larger than 64 KiB.'],
   FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Send the request body as application/json.'],
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The Content-Length does not match the body.'],
+  FST_ERR_BAD_URL: [400, 'The address is not valid.'],
+  FST_ERR_MAX_PARAM_LENGTH: [414, 'The address is too long.'],
 };
 
 export interface Failure {
@@ -32,9 +35,19 @@ export interface Failure {
   internal?: Error;
 }
 
+/** How each kind of the domain's refusals is answered. */
+export const DOMAIN_STATUS: Record<DomainErrorKind, number> = {
+  'not-found': 404,
+  conflict: 409,
+  unauthenticated: 401,
+};
+
 export function describeFailure(error: unknown): Failure {
   if (error instanceof HttpError) {
     return { statusCode: error.statusCode, body: { message: error.body }, headers: error.headers };
+  }
+  if (error instanceof DomainError) {
+    return { statusCode: DOMAIN_STATUS[error.kind], body: { message: error.message }, headers: {} };
   }
   const fastifyError = error as Partial<FastifyError>;
   const known = fastifyError.code ? FRAMEWORK_MESSAGES[fastifyError.code] : undefined;
@@ -55,4 +68,4 @@ export function describeFailure(error: unknown): Failure {
   };
 }
 
-export const notFound = (what: string): HttpError => new HttpError(404, `${what} not found.`);
+export { notFound } from '../domain/errors';

@@ -1,5 +1,6 @@
 // The order's share links under /api/v1: made, listed and revoked by the order's customer
-// alone; another customer's order does not exist for them, here as everywhere.
+// alone; another customer's order does not exist for them, here as everywhere. Registered
+// inside the authenticated scope, which sets `request.customer`.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
@@ -12,7 +13,6 @@ import {
   type OrderShare,
   SHARE_PAGE_SEGMENT,
 } from '../../../src/contract';
-import type { UserRow } from '../auth/accounts';
 import type { OrderRow } from '../domain/orders';
 import type { Shares } from '../domain/shares';
 import { HttpError, notFound } from './errors';
@@ -23,8 +23,8 @@ type WithShare = { Params: { id: string; shareId: string } };
 
 export interface ShareRouteDeps {
   shares: Shares;
-  bearer: (request: FastifyRequest) => UserRow;
-  ownOrder: (request: FastifyRequest<WithId>, user: UserRow) => OrderRow;
+  /** The order of the request's id, if it is the signed-in customer's; 404 otherwise. */
+  ownOrder: (request: FastifyRequest<WithId>) => OrderRow;
   publicUrl: () => string;
 }
 
@@ -42,11 +42,11 @@ export function linkLocale(acceptLanguage: string | undefined, own: string | nul
 }
 
 export function shareRoutes(deps: ShareRouteDeps) {
-  const { shares, bearer, ownOrder, publicUrl } = deps;
+  const { shares, ownOrder, publicUrl } = deps;
   return async function routes(app: FastifyInstance): Promise<void> {
     app.post<WithId>('/orders/:id/shares', async (request, reply): Promise<CreatedShare> => {
-      const user = bearer(request);
-      const row = ownOrder(request, user);
+      const user = request.customer;
+      const row = ownOrder(request);
       const body = parseBody(CreateShareRequestSchema, request.body);
       if (!isShareableStatus(row.status)) {
         throw new HttpError(409, 'Only a paid order can be shared.');
@@ -68,12 +68,12 @@ export function shareRoutes(deps: ShareRouteDeps) {
     });
 
     app.get<WithId>('/orders/:id/shares', async (request): Promise<OrderShare[]> => {
-      const row = ownOrder(request, bearer(request));
+      const row = ownOrder(request);
       return shares.list(row.id);
     });
 
     app.post<WithShare>('/orders/:id/shares/:shareId/revoke', async (request, reply) => {
-      const row = ownOrder(request, bearer(request));
+      const row = ownOrder(request);
       if (!shares.revoke(row.id, request.params.shareId)) throw notFound('Share');
       reply.code(204).send();
     });

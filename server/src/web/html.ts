@@ -67,6 +67,8 @@ export interface Page {
   style?: string;
   /** The page's script; it runs under the response's nonce. */
   script?: string;
+  /** The address of the page's script file of this site, loaded under the nonce too. */
+  scriptSrc?: string;
 }
 
 export function sendPage(reply: FastifyReply, page: Page, status = 200): FastifyReply {
@@ -90,6 +92,7 @@ export function sendPage(reply: FastifyReply, page: Page, status = 200): Fastify
               </script>`
             : null
         }
+        ${page.scriptSrc ? html`<script nonce="${nonce}" src="${page.scriptSrc}"></script>` : null}
       </body>
     </html>`;
   return reply
@@ -101,6 +104,7 @@ export function sendPage(reply: FastifyReply, page: Page, status = 200): Fastify
         "img-src 'self'; media-src 'self'; connect-src 'self'; form-action 'self'; " +
         "base-uri 'none'; frame-ancestors 'none'",
     )
+    .header('X-Frame-Options', 'DENY')
     .header('X-Content-Type-Options', 'nosniff')
     .header('Referrer-Policy', 'no-referrer')
     .header('Cache-Control', 'no-store')

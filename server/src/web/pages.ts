@@ -7,7 +7,7 @@ import type { AppLocale, OrderStatus, ServiceI18n } from '../../../src/contract'
 import type { Activity } from '../domain/activity';
 import type { OrderRow, Orders } from '../domain/orders';
 import type { Workflow } from '../domain/workflow';
-import { describeFailure, HttpError } from '../http/errors';
+import { describeFailure, type Failure, HttpError } from '../http/errors';
 import { APP_LOCALES } from '../../../src/contract';
 import { html, type Safe, sendPage } from './html';
 import { formatMoney, type SiteTexts, TEXTS } from './texts';
@@ -95,30 +95,8 @@ export function webPages(deps: PageDeps) {
     app.setErrorHandler(async (error, request, reply) => {
       const failure = describeFailure(error);
       if (failure.internal) report(failure.internal);
-      const status = failure.statusCode;
       const locale = (request.params as { locale?: string } | undefined)?.locale;
-      const known = locale !== undefined && (APP_LOCALES as readonly string[]).includes(locale);
-      const t = known ? TEXTS[locale as AppLocale] : TEXTS.en;
-      const [title, text] =
-        status === 404
-          ? [t.notFoundTitle, t.notFoundBody]
-          : status < 500
-            ? [t.refusedTitle, t.refusedBody]
-            : [t.failedTitle, t.failedBody];
-      reply.headers(failure.headers);
-      return sendPage(
-        reply,
-        {
-          lang: known ? (locale as AppLocale) : 'en',
-          title,
-          body: frame(
-            t,
-            html`<h1>${title}</h1>
-              <p>${text}</p>`,
-          ),
-        },
-        status,
-      );
+      return sendFailurePage(reply, failure, locale);
     });
 
     app.get<PageRoute>('/:locale/order/:id/pay', async (request, reply) => {
@@ -232,6 +210,38 @@ ${justPaid ? 'setTimeout(back, 1200);' : ''}`,
       return reply.redirect(`${accountPath(locale, row.id)}${answered ? '?answered=1' : ''}`, 303);
     });
   };
+}
+
+/** The page of a failure: its status, a title and a text in the page's language (English
+ * when the locale is unknown); never the address or what the request held. */
+export function sendFailurePage(
+  reply: FastifyReply,
+  failure: Failure,
+  locale: string | undefined,
+): FastifyReply {
+  const status = failure.statusCode;
+  const known = locale !== undefined && (APP_LOCALES as readonly string[]).includes(locale);
+  const t = known ? TEXTS[locale as AppLocale] : TEXTS.en;
+  const [title, text] =
+    status === 404
+      ? [t.notFoundTitle, t.notFoundBody]
+      : status < 500
+        ? [t.refusedTitle, t.refusedBody]
+        : [t.failedTitle, t.failedBody];
+  reply.headers(failure.headers);
+  return sendPage(
+    reply,
+    {
+      lang: known ? (locale as AppLocale) : 'en',
+      title,
+      body: frame(
+        t,
+        html`<h1>${title}</h1>
+          <p>${text}</p>`,
+      ),
+    },
+    status,
+  );
 }
 
 /** The page shown at "/" when no web build of the app is served. */

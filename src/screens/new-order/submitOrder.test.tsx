@@ -21,7 +21,8 @@ let counter = 0;
 beforeAll(async () => {
   const { createServer } =
     jest.requireActual<typeof import('../../../server/src/app')>('../../../server/src/app');
-  standIn = createServer({ matchingDelayMs: 20, dev: true });
+  // Hashing at full cost takes a third of a second per sign-up; these tests sign up often.
+  standIn = createServer({ matchingDelayMs: 20, dev: true, passwordCost: 12 });
   origin = await standIn.listen(0, '127.0.0.1');
   standIn.config.publicUrl = origin;
   App = loadApp(`${origin}/api/v1`);

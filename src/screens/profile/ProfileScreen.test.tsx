@@ -85,6 +85,15 @@ test('signed in: the account, then sign-out after confirming, socket closed befo
   expect(screen.getByText('ana@example.test')).toBeTruthy();
   expect(socket.connected).toBe(true);
 
+  // The server's end of the sign-in is told, but never waited for: this answer never comes.
+  const connectedAtLogout: boolean[] = [];
+  const held: Parameters<TestServer['handle']>[1][] = [];
+  const answered = server.handle;
+  server.handle = (req, res) => {
+    if (req.url !== '/api/v1/auth/logout') return answered(req, res);
+    connectedAtLogout.push(socket.connected);
+    held.push(res);
+  };
   const requestsBefore = server.requests.length;
   await pressAndSettle(screen.getByRole('button', { name: 'Log out' }));
   await pressAndSettle(
@@ -99,8 +108,13 @@ test('signed in: the account, then sign-out after confirming, socket closed befo
   expect(connectedAtDelete).toEqual([false, false]);
   expect(secureStoreControl.items.has('mv_client_access_token')).toBe(false);
   expect(secureStoreControl.items.has('mv_client_refresh_token')).toBe(false);
-  // Sign-out is local: nothing was sent.
-  expect(server.requests).toHaveLength(requestsBefore);
+  // One request: the refresh token, to end the sign-in on the server, once the socket is shut.
+  const sent = server.requests.slice(requestsBefore);
+  expect(sent.map((r) => `${r.method} ${r.url}`)).toEqual(['POST /api/v1/auth/logout']);
+  expect(JSON.parse(sent[0].body)).toEqual({ refreshToken: 'refresh-1' });
+  expect(sent[0].headers.authorization).toBeUndefined();
+  expect(connectedAtLogout).toEqual([false]);
+  for (const res of held) res.writeHead(204).end();
   // The language choice stays.
   expect(secureStoreControl.items.get('mv_locale')).toBe('en');
 });
@@ -120,6 +134,33 @@ test('a sign-out whose tokens cannot be deleted leaves the user signed in', asyn
 
   expect(screen.getByText('ana@example.test')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Log out' })).toBeTruthy();
+});
+
+test.each([
+  ['refused', (res: Parameters<TestServer['handle']>[1]) => json(res, 500, { message: 'down' })],
+  ['cut off', (res: Parameters<TestServer['handle']>[1]) => res.socket?.destroy()],
+])('a sign-out the server %s still signs out on the device', async (_name, answer) => {
+  server.handle = (req, res) =>
+    req.url === '/api/v1/auth/logout'
+      ? answer(res)
+      : req.url === '/api/v1/auth/me' && req.headers.authorization === 'Bearer access-1'
+        ? json(res, 200, ANA)
+        : json(res, 401, { message: 'unauthorized' });
+  await renderApp(App, { tokens: TOKENS });
+  await openTab('Profile');
+  await screen.findByText('ana@example.test');
+
+  await pressAndSettle(screen.getByRole('button', { name: 'Log out' }));
+  await pressAndSettle(
+    within(screen.getByRole('alertdialog', { name: 'Log out' })).getByRole('button', {
+      name: 'Log out',
+    }),
+  );
+
+  expect(await screen.findByRole('button', { name: 'Sign in / Sign up' })).toBeTruthy();
+  expect(secureStoreControl.items.has('mv_client_access_token')).toBe(false);
+  expect(secureStoreControl.items.has('mv_client_refresh_token')).toBe(false);
+  await waitFor(() => expect(server.requests.map((r) => r.url)).toContain('/api/v1/auth/logout'));
 });
 
 test('switching the language while signed in signs in again with one request', async () => {

@@ -1,0 +1,123 @@
+// The customer's records of graves, runners and orders, built from their stored rows: the one
+// place that decides the records' fields and their order.
+
+import {
+  APPROVE_ACTION,
+  type Cemetery,
+  type DateFlexibility,
+  type Grave,
+  type Order,
+  type OrderStatus,
+  type Runner,
+} from '../../../src/contract';
+import { parseI18n } from './catalog';
+
+export interface OrderRow {
+  id: string;
+  customer_id: string;
+  grave_id: string;
+  status: OrderStatus;
+  total_cents: number;
+  currency: string;
+  personal_message: string | null;
+  requested_date: string | null;
+  date_flexibility: DateFlexibility;
+  runner_id: string | null;
+  scheduled_date: string | null;
+  created_at: string;
+}
+
+export interface GraveRow {
+  id: string;
+  customer_id: string;
+  cemetery_id: string | null;
+  free_description: string | null;
+  lat: number | null;
+  lng: number | null;
+  deceased_name: string;
+  deceased_name_zh: string | null;
+  section: string | null;
+  row_label: string | null;
+  plot: string | null;
+  notes: string | null;
+}
+
+export interface RunnerRow {
+  id: string;
+  user_id: string;
+  display_name: string;
+  rating: number | null;
+}
+
+/** What the customer's order record carries beyond the shared record. */
+export interface OrderView extends Order {
+  dateFlexibility: DateFlexibility;
+}
+
+/** The columns of a grave that its record shows. */
+export type GraveHead = Pick<GraveRow, 'id' | 'cemetery_id' | 'deceased_name' | 'deceased_name_zh'>;
+
+export interface ItemRow {
+  order_id: string;
+  id: string;
+  service_code: string;
+  qty: number;
+  price_cents: number;
+  i18n: string | null;
+}
+
+export interface EventRow {
+  order_id: string;
+  id: string;
+  to_status: string;
+  created_at: string;
+}
+
+/** What an order record is built from besides the order's own row. */
+export interface OrderParts {
+  grave: Grave | null;
+  runner: RunnerRow | undefined;
+  items: ItemRow[];
+  events: EventRow[];
+}
+
+export function graveView(row: GraveHead, cemetery: Cemetery | undefined): Grave {
+  return {
+    id: row.id,
+    deceased: { name: row.deceased_name, nameZh: row.deceased_name_zh },
+    cemetery: cemetery ?? null,
+  };
+}
+
+/** The customer's record of an order: the one place that decides its fields and their order. */
+export function buildOrder(row: OrderRow, parts: OrderParts): OrderView {
+  return {
+    id: row.id,
+    status: row.status,
+    createdAt: row.created_at,
+    totalCents: row.total_cents,
+    currency: row.currency,
+    grave: parts.grave,
+    items: parts.items.map((item) => ({
+      id: item.id,
+      qty: item.qty,
+      priceCentsSnapshot: item.price_cents,
+      i18nSnapshot: parseI18n(item.i18n),
+      serviceItem: { code: item.service_code },
+    })),
+    personalMessage: row.personal_message,
+    requestedDate: row.requested_date,
+    dateFlexibility: row.date_flexibility,
+    assignment: parts.runner ? { runner: runnerRecord(parts.runner) } : null,
+    allowedActions: row.status === 'DELIVERED' ? [APPROVE_ACTION] : [],
+    events: parts.events.map((e) => ({
+      id: e.id,
+      toStatus: e.to_status,
+      createdAt: e.created_at,
+    })),
+  };
+}
+
+export function runnerRecord(row: RunnerRow): Runner {
+  return { displayName: row.display_name, rating: row.rating };
+}
