@@ -15,7 +15,7 @@ let now = Date.UTC(2026, 3, 5, 8, 0, 0);
 let s: Running;
 let customer: Awaited<ReturnType<typeof signUp>>;
 before(async () => {
-  s = await start({ dev: true, clock: () => now, shareRateLimit: 1000 });
+  s = await start({ dev: true, clock: () => now, shareRateLimit: 1000, writeRateLimit: 10_000 });
   customer = await signUp(s.api);
 });
 after(() => s.close());
