@@ -1,7 +1,8 @@
 // The listed cemeteries and the service catalogue.
 
-import type { CatalogItem, Cemetery, ServiceI18n } from '../../../src/contract';
+import type { AppLocale, CatalogItem, Cemetery, ServiceI18n } from '../../../src/contract';
 import type { Db } from '../db';
+import { CEMETERIES } from '../seed';
 
 export interface CemeteryRow {
   id: string;
@@ -33,6 +34,22 @@ export function cemeteryRecord(row: CemeteryRow): Cemetery {
     city: row.city,
     burningAllowed: row.burning_allowed,
   };
+}
+
+const SEEDED = new Map(CEMETERIES.map((c) => [c.id, c]));
+
+/**
+ * A listed cemetery as a reader of `locale` knows it: its Italian name in Italian, its city
+ * in Chinese characters in Chinese. The Chinese name follows the name in every language, so
+ * the name stays in Latin letters for Chinese readers. Cemeteries the seed does not know
+ * keep their stored names.
+ */
+export function localCemetery(cemetery: Cemetery, locale: AppLocale): Cemetery {
+  const seeded = SEEDED.get(cemetery.id);
+  if (!seeded || locale === 'en') return cemetery;
+  return locale === 'it'
+    ? { ...cemetery, name: seeded.nameIt }
+    : { ...cemetery, city: seeded.cityZh };
 }
 
 export function parseI18n(json: string | null): ServiceI18n | null {

@@ -1,15 +1,28 @@
 // The REST interface under /api/v1.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { BASE_SERVICE_CODE, type Cemetery, type UnreadCount } from '../../../src/contract';
+import {
+  type AppLocale,
+  BASE_SERVICE_CODE,
+  type Cemetery,
+  type Grave,
+  type Order,
+  type UnreadCount,
+} from '../../../src/contract';
 import { Accounts, type UserRow } from '../auth/accounts';
 import type { RateLimiter } from '../auth/rateLimit';
-import { type Catalog, NOT_ORDERABLE_KINDS, type ServiceRow } from '../domain/catalog';
+import {
+  type Catalog,
+  localCemetery,
+  NOT_ORDERABLE_KINDS,
+  type ServiceRow,
+} from '../domain/catalog';
 import type { Activity } from '../domain/activity';
 import type { Orders } from '../domain/orders';
 import type { Workflow } from '../domain/workflow';
 import { graveBody, loginBody, orderBody, queryValue, refreshBody, registerBody } from './bodies';
 import { HttpError, notFound } from './errors';
+import { requestLocale } from './messages';
 import { Problems } from './validate';
 
 export interface ApiDeps {
@@ -26,6 +39,20 @@ const UNAUTHENTICATED = 'Authentication required.';
 const BAD_TOKEN = 'The access token is invalid or has expired.';
 
 type WithId = { Params: { id: string } };
+
+const language = (request: FastifyRequest): AppLocale =>
+  requestLocale(request.headers['accept-language']);
+
+/** A grave with its cemetery named in the request's language. */
+function localGrave<T extends Grave | null | undefined>(grave: T, locale: AppLocale): T {
+  if (!grave?.cemetery) return grave;
+  return { ...grave, cemetery: localCemetery(grave.cemetery, locale) };
+}
+
+const localOrder = (order: Order, locale: AppLocale): Order => ({
+  ...order,
+  grave: localGrave(order.grave, locale),
+});
 
 export function apiRoutes(deps: ApiDeps) {
   const { accounts, catalog, orders, activity, workflow, authLimiter } = deps;
@@ -91,7 +118,8 @@ export function apiRoutes(deps: ApiDeps) {
 
     app.get('/cemeteries', async (request): Promise<Cemetery[]> => {
       const q = queryValue(request.query, 'q', 100) ?? '';
-      return catalog.searchCemeteries(q.trim());
+      const locale = language(request);
+      return catalog.searchCemeteries(q.trim()).map((c) => localCemetery(c, locale));
     });
 
     app.get('/catalog', async (request) => {
@@ -110,12 +138,13 @@ export function apiRoutes(deps: ApiDeps) {
       }
       const row = orders.createGrave(user.id, body);
       reply.code(201);
-      return orders.graveRecord(row);
+      return localGrave(orders.graveRecord(row), language(request));
     });
 
     app.get('/orders', async (request) => {
       const user = bearer(request);
-      return orders.recordsOfCustomer(user.id);
+      const locale = language(request);
+      return orders.recordsOfCustomer(user.id).map((o) => localOrder(o, locale));
     });
 
     app.post('/orders', async (request, reply) => {
@@ -129,16 +158,16 @@ export function apiRoutes(deps: ApiDeps) {
       if (!grave || grave.customer_id !== user.id) throw notFound('Grave');
       const row = orders.createOrder(user.id, body, services, services[0].currency);
       reply.code(201);
-      return orders.record(row);
+      return localOrder(orders.record(row), language(request));
     });
 
     app.get<WithId>('/orders/:id', async (request) => {
-      return orders.record(ownOrder(request, bearer(request)));
+      return localOrder(orders.record(ownOrder(request, bearer(request))), language(request));
     });
 
     app.post<WithId>('/orders/:id/approve', async (request) => {
       const row = ownOrder(request, bearer(request));
-      return orders.record(workflow.approve(row.id));
+      return localOrder(orders.record(workflow.approve(row.id)), language(request));
     });
 
     app.get<WithId>('/orders/:id/evidence', async (request) => {
