@@ -9,6 +9,8 @@ export interface ExtraTable {
   // The order road
   // Live channel and chat
   // Wizard and newcomer
+  /** A preferred visit date before today. */
+  readonly datePast: string;
   // Memorial dates and reminders
   // Sharing with family
 }
@@ -19,6 +21,7 @@ const en: ExtraTable = {
   // The order road
   // Live channel and chat
   // Wizard and newcomer
+  datePast: 'A visit cannot take place in the past: choose today or a later day.',
   // Memorial dates and reminders
   // Sharing with family
 };
@@ -29,6 +32,7 @@ const zhCN: ExtraTable = {
   // The order road
   // Live channel and chat
   // Wizard and newcomer
+  datePast: '祭扫不能安排在过去：请选择今天或之后的日期。',
   // Memorial dates and reminders
   // Sharing with family
 };
@@ -39,6 +43,7 @@ const it: ExtraTable = {
   // The order road
   // Live channel and chat
   // Wizard and newcomer
+  datePast: 'Una visita non può avvenire nel passato: scegli oggi o un giorno successivo.',
   // Memorial dates and reminders
   // Sharing with family
 };
