@@ -44,8 +44,8 @@ const headerOptions = {
 const Tab = createBottomTabNavigator<MainTabParamList>();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The label alone, centred, on one line: the item gives it its whole width, which holds the
-// longest label ("Nuovo ordine") on a phone 360 wide.
+// The label alone, centred, on one line. Each item is as wide as its label plus an equal
+// share of the rest of the bar, so a long label ("Nuovo ordine") borrows from short ones.
 function renderTabLabel({ color, children }: { color: string; children: string }) {
   return (
     <Text numberOfLines={1} style={[styles.tabLabel, { color }]}>
@@ -88,7 +88,7 @@ export function MainTabs() {
         tabBarIconStyle: { display: 'none' },
         tabBarLabelPosition: 'beside-icon',
         tabBarLabel: renderTabLabel,
-        tabBarItemStyle: { justifyContent: 'center', paddingHorizontal: 0 },
+        tabBarItemStyle: { justifyContent: 'center', flexBasis: 'auto', paddingHorizontal: 0 },
         tabBarStyle: {
           backgroundColor: colors.paperRaised,
           borderTopColor: colors.border,
