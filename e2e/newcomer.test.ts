@@ -12,7 +12,7 @@ import { EXTRA_TABLES } from '../src/i18n/extra';
 import { TABLES } from '../src/i18n/tables';
 import { BASE_URL, launch, screenshot, uniqueEmail } from './browser';
 import { expect } from './expect';
-import { dev, PASSWORD } from './steps';
+import { dev, headerBack, PASSWORD } from './steps';
 
 let browser: Browser;
 before(async () => {
@@ -162,7 +162,8 @@ for (const locale of LOCALES) {
         await page.getByRole('button', { name: S.homeLoginCta }).click();
         await expect(page.getByText(S.loginTitle, { exact: true })).toBeVisible();
         await shot('login');
-        const back = page.getByRole('button', { name: S.back, exact: true });
+        const back = headerBack(page);
+        assert.equal(await back.getAttribute('aria-label'), X.headerBack);
         const backBox = await back.boundingBox();
         assert.ok(backBox && backBox.width >= 44 && backBox.height >= 44, 'a 44×44 back target');
         await page.getByRole('button', { name: S.switchToRegister }).click();
@@ -192,7 +193,14 @@ for (const locale of LOCALES) {
         const delivered = await deliveredOrder(accessToken);
 
         await tab(S.tabHome).click();
-        await expect(page.getByTestId(`order-card-${delivered.id}`)).toBeVisible();
+        const card = await frontmost(page.getByTestId(`order-card-${delivered.id}`));
+        const cardTitle = card.getByText(/陈国强/);
+        const [titleBox, cardBadge] = await Promise.all([
+          textBox(cardTitle),
+          card.getByText(S.statusLabels.DELIVERED, { exact: true }).boundingBox(),
+        ]);
+        assert.ok(cardBadge && !overlap(titleBox.box, cardBadge), 'the card badge apart');
+        await assertOneLine(card.getByText(S.statusLabels.DELIVERED, { exact: true }), 'badge');
         await shot('home');
         await tab(S.tabOrders).click();
         await expect(
@@ -216,7 +224,7 @@ for (const locale of LOCALES) {
         assert.ok(badgeBox.x + badgeBox.width <= topBox.x + topBox.width + 1, 'the badge inside');
         await assertOneLine(page.getByRole('heading', { name: /陈国强/ }), 'the detail title');
         await shot('order-detail');
-        const detailBack = page.getByRole('button', { name: S.back, exact: true });
+        const detailBack = page.getByRole('button', { name: X.headerBack, exact: true });
         const detailBackBox = await detailBack.boundingBox();
         assert.ok(detailBackBox && detailBackBox.width >= 44 && detailBackBox.height >= 44);
         await detailBack.click();
@@ -226,7 +234,7 @@ for (const locale of LOCALES) {
         await frontmost(page.getByTestId('notifications-bell')).then((bell) => bell.click());
         await expect(page.getByTestId('notifications-list')).toBeVisible();
         await shot('notifications');
-        await page.getByRole('button', { name: S.back, exact: true }).click();
+        await headerBack(page).click();
 
         // The wizard, in a listed cemetery named in the language, with every service titled.
         await tab(S.tabNewOrder).click();

@@ -8,7 +8,7 @@ import type { Browser, Page, WebSocket } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { launch, openApp, screenshot } from './browser';
 import { expect } from './expect';
-import { dev, newCustomer, placeOrder, signInInApp, signOutInApp } from './steps';
+import { dev, headerBack, newCustomer, placeOrder, signInInApp, signOutInApp } from './steps';
 
 let browser: Browser;
 before(async () => {
@@ -54,7 +54,7 @@ function nextLiveConnection(page: Page): Promise<void> {
 }
 
 async function goBack(page: Page) {
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await headerBack(page).click();
 }
 
 test('status changes from the console: counted live, shown unread, cleared once seen, each leading to its order', async () => {

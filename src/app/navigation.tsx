@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { S } from '../i18n';
+import { S, X } from '../i18n';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { NotificationsBell } from '../screens/notifications/NotificationsBell';
 import { useAuth } from '../state/AuthProvider';
@@ -61,7 +61,7 @@ function stackOptions({ navigation }: { navigation: { goBack: () => void } }) {
     ...headerOptions,
     headerLeft: ({ canGoBack, tintColor }: { canGoBack?: boolean; tintColor?: string }) =>
       canGoBack ? (
-        <HeaderBack label={S.back} onPress={navigation.goBack} tintColor={tintColor} />
+        <HeaderBack label={X.headerBack} onPress={navigation.goBack} tintColor={tintColor} />
       ) : null,
   };
 }

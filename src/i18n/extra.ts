@@ -11,6 +11,8 @@ export interface ExtraTable {
   // Wizard and newcomer
   /** A preferred visit date before today. */
   readonly datePast: string;
+  /** The name of the header's back control. */
+  readonly headerBack: string;
   // Memorial dates and reminders
   // Sharing with family
 }
@@ -22,6 +24,7 @@ const en: ExtraTable = {
   // Live channel and chat
   // Wizard and newcomer
   datePast: 'A visit cannot take place in the past: choose today or a later day.',
+  headerBack: 'Back',
   // Memorial dates and reminders
   // Sharing with family
 };
@@ -33,6 +36,7 @@ const zhCN: ExtraTable = {
   // Live channel and chat
   // Wizard and newcomer
   datePast: '祭扫不能安排在过去：请选择今天或之后的日期。',
+  headerBack: '返回',
   // Memorial dates and reminders
   // Sharing with family
 };
@@ -44,6 +48,7 @@ const it: ExtraTable = {
   // Live channel and chat
   // Wizard and newcomer
   datePast: 'Una visita non può avvenire nel passato: scegli oggi o un giorno successivo.',
+  headerBack: 'Indietro',
   // Memorial dates and reminders
   // Sharing with family
 };
