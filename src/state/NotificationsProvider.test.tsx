@@ -189,7 +189,7 @@ test('sign-out hides the bell and removes the listeners from the old connection;
   fireEvent.changeText(screen.getByTestId('login-email'), ANA.email);
   fireEvent.changeText(screen.getByTestId('login-password'), 'a long enough password');
   await pressAndSettle(screen.getByRole('button', { name: 'Sign in' }));
-  await screen.findByText(ANA.email);
+  await screen.findByLabelText(ANA.email);
   await until(() => server.open().length === 1, 'a new connection');
   await until(() => bellName() === 'Notifications, 6', 'the count fetched afresh');
 
