@@ -334,6 +334,19 @@ for (const locale of LOCALES) {
         }
         assert.ok((await account.content()).includes(S.runnerLabel));
         await shot('account', account);
+        // The payment page of an order already paid: the way back to the app, full width.
+        await account.goto(`${BASE_URL}/${locale}/order/${encodeURIComponent(orderId)}/pay`);
+        await expect(account.locator('#paid')).toBeVisible();
+        const returnWide = await account.evaluate(() => {
+          const button = document.getElementById('return')!;
+          const main = document.querySelector('main')!;
+          const style = getComputedStyle(main);
+          const inner =
+            main.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          return Math.abs(button.getBoundingClientRect().width - inner) < 1;
+        });
+        assert.ok(returnWide, 'a full-width return button');
+        await shot('payment-paid', account);
         await account.close();
 
         assert.deepEqual(errors, []);
