@@ -25,6 +25,12 @@ const searches: [string, string, string[]][] = [
   ['romanised city in another case', 'wENZHOU', ['wz-xishan', 'wz-dongshan', 'wz-xianyan']],
   ['part of a Chinese name', encodeURIComponent('南山'), ['hz-nanshan']],
   ['part of a romanised name', 'songhe', ['sh-songhe']],
+  ['part of an Italian name', 'giardino%20songhe', ['sh-songhe']],
+  [
+    'a word of the Italian names',
+    'COMMEMORATIVO',
+    ['wz-dongshan', 'hz-qianjiang', 'nb-siming', 'gz-baiyun'],
+  ],
   [
     'blank (trimmed) gives every cemetery',
     '%20%20',

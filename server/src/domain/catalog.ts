@@ -65,11 +65,12 @@ export class Catalog {
   constructor(db: Db) {
     const columns = 'id, name, name_zh, city, burning_allowed';
     // Names and cities match in either script; lower() folds ASCII letters only, which is
-    // all the romanised names need.
-    this.search = db.prepare<[{ q: string; limit: number }], CemeteryRow>(
+    // all the romanised names need. The Italian names, which readers see, match as well.
+    this.search = db.prepare<[{ q: string; ids: string; limit: number }], CemeteryRow>(
       `SELECT ${columns} FROM cemeteries
        WHERE instr(lower(name), @q) > 0 OR instr(lower(city), @q) > 0
           OR instr(coalesce(name_zh, ''), @q) > 0 OR instr(coalesce(city_zh, ''), @q) > 0
+          OR id IN (SELECT value FROM json_each(@ids))
        ORDER BY position LIMIT @limit`,
     );
     this.one = db.prepare<[string], CemeteryRow>(`SELECT ${columns} FROM cemeteries WHERE id = ?`);
@@ -82,7 +83,11 @@ export class Catalog {
   }
 
   searchCemeteries(query: string): Cemetery[] {
-    return this.search.all({ q: query.toLowerCase(), limit: SEARCH_LIMIT }).map(cemeteryRecord);
+    const q = query.toLowerCase();
+    const italian = CEMETERIES.filter((c) => c.nameIt.toLowerCase().includes(q)).map((c) => c.id);
+    return this.search
+      .all({ q, ids: JSON.stringify(italian), limit: SEARCH_LIMIT })
+      .map(cemeteryRecord);
   }
 
   cemetery(id: string): Cemetery | undefined {
