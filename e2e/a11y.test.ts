@@ -13,7 +13,15 @@ import { TABLES } from '../src/i18n/tables';
 import { auditAll, type Finding } from './axe';
 import { ARTIFACTS, launch, openApp, screenshot } from './browser';
 import { expect } from './expect';
-import { dev, newCustomer, PASSWORD, placeOrder, runnerSays, waitForCustomerInChat } from './steps';
+import {
+  dev,
+  headerBack,
+  newCustomer,
+  PASSWORD,
+  placeOrder,
+  runnerSays,
+  waitForCustomerInChat,
+} from './steps';
 import { until } from '../src/test/until';
 
 let browser: Browser;
@@ -69,7 +77,7 @@ for (const [browserLocale, language] of LANGUAGES) {
     const button = (name: string) => page.getByRole('button', { name, exact: true });
     const tab = (name: 'Home' | 'NewOrder' | 'Orders' | 'Profile') =>
       page.getByTestId(`tab-${name}`);
-    const back = () => page.getByRole('link', { name: /back$/i }).first().click();
+    const back = () => headerBack(page).click();
     const dialog = page.getByRole('alertdialog');
     const detail = page.getByTestId('order-detail');
     const openOrder = async (id: string) => {

@@ -14,6 +14,7 @@ import { expect } from './expect';
 import {
   dev,
   faults,
+  headerBack,
   newCustomer,
   openWatched,
   PASSWORD,
@@ -240,7 +241,7 @@ async function noFailureShown(page: Page): Promise<void> {
 async function restore(page: Page): Promise<void> {
   await faults.clear();
   for (let i = 0; i < 3; i++) {
-    const link = page.getByRole('link', { name: /back$/ }).first();
+    const link = headerBack(page);
     if (!(await link.isVisible().catch(() => false))) break;
     await link.click().catch(() => undefined);
     await new Promise((r) => setTimeout(r, 300));
@@ -296,7 +297,7 @@ async function asCustomer<T>(customer: Customer, method: 'GET' | 'POST', path: s
   return (body ? JSON.parse(body) : undefined) as T;
 }
 
-const goBack = (page: Page) => page.getByRole('link', { name: /back$/ }).first().click();
+const goBack = (page: Page) => headerBack(page).click();
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).click();
 
 test('sign-in under every fault', async (t) => {

@@ -8,7 +8,7 @@ import type { Browser, Page, WebSocket } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { launch, openApp, screenshot } from './browser';
 import { expect } from './expect';
-import { dev, newCustomer, placeOrder, signInInApp, signOutInApp } from './steps';
+import { dev, headerBack, newCustomer, placeOrder, signInInApp, signOutInApp } from './steps';
 import { until } from '../src/test/until';
 
 let browser: Browser;
@@ -46,7 +46,7 @@ function nextLiveConnection(page: Page): Promise<void> {
 }
 
 async function goBack(page: Page) {
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await headerBack(page).click();
 }
 
 test('status changes from the console: counted live, shown unread, cleared once seen, each leading to its order', async () => {

@@ -245,3 +245,8 @@ export async function openWatched(
   await page.goto(`${BASE_URL}/`);
   return { context, page, errors };
 }
+
+/** The back control of the header shown (the screens below it in the stack are hidden). */
+export function headerBack(page: Page) {
+  return page.getByTestId('header-back').filter({ visible: true });
+}

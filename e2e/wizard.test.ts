@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { DevOrder } from '../server/src/dev/routes';
 import { launch, openApp, screenshot, uniqueEmail } from './browser';
 import { expect } from './expect';
-import { dev, newCustomer, PASSWORD, signInInApp, submitOrderInApp } from './steps';
+import { dev, headerBack, newCustomer, PASSWORD, signInInApp, submitOrderInApp } from './steps';
 
 /** A date the back end takes: it refuses days already past. */
 const VISIT_DATE = `${new Date().getFullYear() + 1}-04-05`;
@@ -211,7 +211,7 @@ test('anonymous, free mode: sign up on the way, pay, and the order detail opens'
     );
 
     // Back from the detail: the wizard is empty, at step 1.
-    await page.getByRole('link', { name: /back$/ }).click();
+    await headerBack(page).click();
     await expect(page.getByText('Step 1 of 4 · Grave', { exact: true })).toBeVisible();
     await expect(page.getByRole('radio', { name: 'In a cemetery', checked: true })).toBeVisible();
     assert.equal(await page.getByTestId('deceased-name').inputValue(), '');

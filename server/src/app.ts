@@ -29,6 +29,7 @@ import { Workflow } from './domain/workflow';
 import { API_PREFIX, SOCKET_PATH } from '../../src/contract';
 import { apiHeaders, apiRoutes } from './http/api';
 import { BODY_LIMIT_BYTES, describeFailure, type Failure, HttpError } from './http/errors';
+import { requestLocale, translateBody } from './http/messages';
 import { createRealtime, handleConnections, type RealtimeServer } from './realtime';
 import { seedDatabase } from './seed';
 import { sendFailurePage, sendLanding, webPages } from './web/pages';
@@ -239,10 +240,11 @@ export function createServer(options: ServerOptions = {}): StandIn {
     );
   });
 
-  app.setErrorHandler(async (error, _request, reply) => {
+  app.setErrorHandler(async (error, request, reply) => {
     const failure = describeFailure(error);
     if (failure.internal) report(failure.internal);
-    return reply.code(failure.statusCode).headers(failure.headers).send(failure.body);
+    const body = translateBody(failure.body, requestLocale(request.headers['accept-language']));
+    return reply.code(failure.statusCode).headers(failure.headers).send(body);
   });
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {

@@ -150,7 +150,7 @@ describe('orders', () => {
       ],
     );
     assert.equal(order.items[0].i18nSnapshot?.en?.title, 'Grave visit with video');
-    assert.equal(order.items[2].i18nSnapshot, null);
+    assert.equal(order.items[2].i18nSnapshot?.it?.title, "Ripittura dell'iscrizione");
     assert.deepEqual(order.allowedActions, []);
     assert.deepEqual(
       order.events?.map((e) => e.toStatus),

@@ -1,9 +1,10 @@
 // What a new database starts with: the listed cemeteries, the service catalogue and the
-// runners that the console plays. A few catalogue texts are missing on purpose, so the
-// app's language fallbacks have something to do.
+// runners that the console plays. Every service and cemetery has its texts in the three
+// languages, as a real catalogue does; the language fallbacks are exercised by the tests'
+// own fixtures.
 
 import { randomUUID } from 'node:crypto';
-import type { ServiceI18n } from '../../src/contract';
+import type { AppLocale } from '../../src/contract';
 import type { Db } from './db';
 
 export interface SeedCemetery {
@@ -12,6 +13,8 @@ export interface SeedCemetery {
   nameZh: string;
   city: string;
   cityZh: string;
+  /** The name as an Italian reader knows it; the English name serves the other languages. */
+  nameIt: string;
   burningAllowed: 'ALLOWED' | 'FORBIDDEN' | 'DESIGNATED_AREA';
 }
 
@@ -19,7 +22,8 @@ export interface SeedService {
   code: string;
   kind: string;
   priceCents: number;
-  i18n: ServiceI18n | null;
+  /** Title and description in every language of the app. */
+  i18n: Record<AppLocale, { title: string; description: string }>;
   /** Performed with fire: only symbolic where the cemetery forbids burning. */
   burns?: boolean;
 }
@@ -37,6 +41,7 @@ export const CEMETERIES: SeedCemetery[] = [
     nameZh: '温州西山公墓',
     city: 'Wenzhou',
     cityZh: '温州',
+    nameIt: 'Cimitero Xishan di Wenzhou',
     burningAllowed: 'FORBIDDEN',
   },
   {
@@ -45,6 +50,7 @@ export const CEMETERIES: SeedCemetery[] = [
     nameZh: '温州东山陵园',
     city: 'Wenzhou',
     cityZh: '温州',
+    nameIt: 'Parco commemorativo Dongshan',
     burningAllowed: 'ALLOWED',
   },
   {
@@ -53,6 +59,7 @@ export const CEMETERIES: SeedCemetery[] = [
     nameZh: '瑞安仙岩公墓',
     city: 'Wenzhou',
     cityZh: '温州',
+    nameIt: 'Cimitero Xianyan di Ruian',
     burningAllowed: 'ALLOWED',
   },
   {
@@ -61,6 +68,7 @@ export const CEMETERIES: SeedCemetery[] = [
     nameZh: '青田石门公墓',
     city: 'Qingtian',
     cityZh: '青田',
+    nameIt: 'Cimitero Shimen di Qingtian',
     burningAllowed: 'ALLOWED',
   },
   {
@@ -69,6 +77,7 @@ export const CEMETERIES: SeedCemetery[] = [
     nameZh: '丽水白云山公墓',
     city: 'Lishui',
     cityZh: '丽水',
+    nameIt: 'Cimitero Baiyunshan di Lishui',
     burningAllowed: 'FORBIDDEN',
   },
   {
@@ -77,6 +86,7 @@ export const CEMETERIES: SeedCemetery[] = [
     nameZh: '杭州南山公墓',
     city: 'Hangzhou',
     cityZh: '杭州',
+    nameIt: 'Cimitero Nanshan di Hangzhou',
     burningAllowed: 'FORBIDDEN',
   },
   {
@@ -85,6 +95,7 @@ export const CEMETERIES: SeedCemetery[] = [
     nameZh: '杭州钱江陵园',
     city: 'Hangzhou',
     cityZh: '杭州',
+    nameIt: 'Giardino commemorativo Qianjiang',
     burningAllowed: 'ALLOWED',
   },
   {
@@ -93,6 +104,7 @@ export const CEMETERIES: SeedCemetery[] = [
     nameZh: '宁波四明山陵园',
     city: 'Ningbo',
     cityZh: '宁波',
+    nameIt: 'Parco commemorativo Simingshan di Ningbo',
     burningAllowed: 'ALLOWED',
   },
   {
@@ -101,6 +113,7 @@ export const CEMETERIES: SeedCemetery[] = [
     nameZh: '上海松鹤园',
     city: 'Shanghai',
     cityZh: '上海',
+    nameIt: 'Giardino Songhe di Shanghai',
     burningAllowed: 'FORBIDDEN',
   },
   {
@@ -109,6 +122,7 @@ export const CEMETERIES: SeedCemetery[] = [
     nameZh: '福州文林山公墓',
     city: 'Fuzhou',
     cityZh: '福州',
+    nameIt: 'Cimitero Wenlinshan di Fuzhou',
     burningAllowed: 'DESIGNATED_AREA',
   },
   {
@@ -117,6 +131,7 @@ export const CEMETERIES: SeedCemetery[] = [
     nameZh: '福清龙山公墓',
     city: 'Fuqing',
     cityZh: '福清',
+    nameIt: 'Cimitero Longshan di Fuqing',
     burningAllowed: 'ALLOWED',
   },
   {
@@ -125,6 +140,7 @@ export const CEMETERIES: SeedCemetery[] = [
     nameZh: '广州白云陵园',
     city: 'Guangzhou',
     cityZh: '广州',
+    nameIt: 'Parco commemorativo Baiyun di Guangzhou',
     burningAllowed: 'FORBIDDEN',
   },
 ];
@@ -138,7 +154,7 @@ export const CATALOG: SeedService[] = [
       'zh-CN': {
         title: '代客扫墓（含视频）',
         description:
-          '跑腿人代您前往墓地，清理墓碑，三鞠躬，朗读您的留言，并拍摄完整视频与前后照片。',
+          '受托人代您前往墓地，清理墓碑，三鞠躬，朗读您的留言，并拍摄完整视频与前后照片。',
       },
       en: {
         title: 'Grave visit with video',
@@ -169,7 +185,6 @@ export const CATALOG: SeedService[] = [
     },
   },
   {
-    // No Italian title.
     code: 'CHRYSANTHEMUMS',
     kind: 'FLOWERS',
     priceCents: 2200,
@@ -179,7 +194,10 @@ export const CATALOG: SeedService[] = [
         title: 'White chrysanthemum basket',
         description: 'A traditional basket of white chrysanthemums, the flower of remembrance.',
       },
-      it: { description: 'Un cesto tradizionale di crisantemi bianchi, il fiore del ricordo.' },
+      it: {
+        title: 'Cesto di crisantemi bianchi',
+        description: 'Un cesto tradizionale di crisantemi bianchi, il fiore del ricordo.',
+      },
     },
   },
   {
@@ -205,15 +223,24 @@ export const CATALOG: SeedService[] = [
     },
   },
   {
-    // Only an English description.
     code: 'INCENSE',
     kind: 'OFFERING',
     priceCents: 800,
     burns: true,
     i18n: {
+      'zh-CN': {
+        title: '敬香',
+        description: '鞠躬前点燃三炷清香；墓园禁止焚烧时，改为不点火的象征性敬香。',
+      },
       en: {
+        title: 'Incense',
         description:
           'Three sticks of incense lit before the bows; symbolic where burning is forbidden.',
+      },
+      it: {
+        title: 'Incenso',
+        description:
+          "Tre bastoncini d'incenso accesi prima degli inchini; simbolici dove è vietato bruciare.",
       },
     },
   },
@@ -250,11 +277,20 @@ export const CATALOG: SeedService[] = [
     },
   },
   {
-    // No texts at all.
     code: 'INSCRIPTION_REPAINT',
     kind: 'CLEANING',
     priceCents: 3000,
-    i18n: null,
+    i18n: {
+      'zh-CN': { title: '碑文描红', description: '为褪色的碑文重新描色，字迹清晰如新。' },
+      en: {
+        title: 'Inscription repainting',
+        description: 'The faded inscription of the headstone repainted, clear to read again.',
+      },
+      it: {
+        title: "Ripittura dell'iscrizione",
+        description: "L'iscrizione sbiadita della lapide ridipinta, di nuovo leggibile.",
+      },
+    },
   },
   {
     code: 'LIVE_STREAM',
@@ -323,7 +359,7 @@ export function seedDatabase(db: Db): void {
         s.kind,
         s.priceCents,
         CURRENCY,
-        s.i18n ? JSON.stringify(s.i18n) : null,
+        JSON.stringify(s.i18n),
         s.burns ? 1 : 0,
         i,
       ),

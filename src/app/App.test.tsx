@@ -63,3 +63,23 @@ test('picking the active language stores it and rebuilds nothing', async () => {
   expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeTruthy();
   expect(secureStoreControl.items.get(LOCALE_KEY)).toBe('en');
 });
+
+test.each([
+  ['en', 'Profile', 'Sign in / Sign up', 'Back'],
+  ['it', 'Profilo', 'Accedi / Registrati', 'Indietro'],
+  ['zh-CN', '我的', '登录 / 注册', '返回'],
+])(
+  'in %s the header back control is named in the language and closes the route',
+  async (code, profile, signIn, back) => {
+    secureStoreControl.items.set(LOCALE_KEY, code);
+    await renderApp();
+    fireEvent.press(screen.getByText(profile));
+    fireEvent.press(await screen.findByRole('button', { name: signIn }));
+    const control = await screen.findByRole('button', { name: back });
+    expect(control).toHaveStyle({ width: 44, height: 44 });
+    await act(async () => {
+      fireEvent.press(control);
+    });
+    expect(screen.queryByTestId('login-email')).toBeNull();
+  },
+);

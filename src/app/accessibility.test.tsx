@@ -343,7 +343,7 @@ test('signed in: Home, Orders, the detail in each state and its dialog, notifica
 
   await renderApp(App, { tokens: { access: tokens.accessToken, refresh: tokens.refreshToken } });
   await openTab('Profile');
-  await screen.findByText(email);
+  await screen.findByLabelText(email);
   // A call invitation, once the live connection is up.
   await until('the live connection', () => standIn.io.of('/').sockets.size > 0);
   await post(`/dev/orders/${chatting.id}/call`, { video: true });

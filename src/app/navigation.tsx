@@ -4,11 +4,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { S } from '../i18n';
+import { S, X } from '../i18n';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { NotificationsBell } from '../screens/notifications/NotificationsBell';
 import { useAuth } from '../state/AuthProvider';
-import { Loading } from '../ui';
+import { HeaderBack, Loading } from '../ui';
 import { colors, fontSizes, sizes } from '../ui/theme';
 import type { MainTabParamList, RootStackParamList } from './routes';
 import {
@@ -44,13 +44,26 @@ const headerOptions = {
 const Tab = createBottomTabNavigator<MainTabParamList>();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The label alone, centred; a long one may take two lines on a narrow phone.
+// The label alone, centred, on one line. Each item is as wide as its label plus an equal
+// share of the rest of the bar, so a long label ("Nuovo ordine") borrows from short ones.
 function renderTabLabel({ color, children }: { color: string; children: string }) {
   return (
-    <Text numberOfLines={2} style={[styles.tabLabel, { color }]}>
+    <Text numberOfLines={1} style={[styles.tabLabel, { color }]}>
       {children}
     </Text>
   );
+}
+
+// One back control on every platform, so its target and its name (in the app's language,
+// not the system's) are the app's own.
+function stackOptions({ navigation }: { navigation: { goBack: () => void } }) {
+  return {
+    ...headerOptions,
+    headerLeft: ({ canGoBack, tintColor }: { canGoBack?: boolean; tintColor?: string }) =>
+      canGoBack ? (
+        <HeaderBack label={X.headerBack} onPress={navigation.goBack} tintColor={tintColor} />
+      ) : null,
+  };
 }
 
 function renderBell() {
@@ -75,7 +88,7 @@ export function MainTabs() {
         tabBarIconStyle: { display: 'none' },
         tabBarLabelPosition: 'beside-icon',
         tabBarLabel: renderTabLabel,
-        tabBarItemStyle: { justifyContent: 'center' },
+        tabBarItemStyle: { justifyContent: 'center', flexBasis: 'auto', paddingHorizontal: 0 },
         tabBarStyle: {
           backgroundColor: colors.paperRaised,
           borderTopColor: colors.border,
@@ -111,7 +124,7 @@ export function Root() {
   }, [booting]);
   if (booting) return <Loading />;
   return (
-    <Stack.Navigator initialRouteName="Tabs" screenOptions={headerOptions}>
+    <Stack.Navigator initialRouteName="Tabs" screenOptions={stackOptions}>
       <Stack.Screen name="Tabs" component={MainTabs} options={{ headerShown: false }} />
       <Stack.Screen
         name="Login"

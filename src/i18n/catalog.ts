@@ -2,6 +2,7 @@
 // `applyLocale`.
 import { APP_LOCALES, type AppLocale } from '../contract';
 import { deviceLanguage } from './deviceLanguage';
+import { showDocumentLanguage } from './documentLanguage';
 import { EXTRA_TABLES, type ExtraTable } from './extra';
 import { TABLES, type StringTable } from './tables';
 
@@ -21,9 +22,11 @@ export let LOCALE: AppLocale = detectLocale();
 export let S: StringTable = TABLES[LOCALE];
 /** The texts beyond the catalogue, in the same language as `S`. */
 export let X: ExtraTable = EXTRA_TABLES[LOCALE];
+showDocumentLanguage(LOCALE);
 
 export function applyLocale(code: AppLocale): void {
   LOCALE = code;
   S = TABLES[code];
   X = EXTRA_TABLES[code];
+  showDocumentLanguage(code);
 }

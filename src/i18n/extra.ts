@@ -10,6 +10,10 @@ export interface ExtraTable {
   // Live channel and chat
   readonly chatNotSent: string;
   // Wizard and newcomer
+  /** A preferred visit date before today. */
+  readonly datePast: string;
+  /** The name of the header's back control. */
+  readonly headerBack: string;
   // Memorial dates and reminders
   // Sharing with family
   readonly shareTitle: string;
@@ -40,6 +44,8 @@ const en: ExtraTable = {
   chatNotSent:
     'Your message was not sent. Its text is back in the field: send it again in a moment.',
   // Wizard and newcomer
+  datePast: 'A visit cannot take place in the past: choose today or a later day.',
+  headerBack: 'Back',
   // Memorial dates and reminders
   // Sharing with family
   shareTitle: 'Share with family',
@@ -70,6 +76,8 @@ const zhCN: ExtraTable = {
   // Live channel and chat
   chatNotSent: '消息未发送，文字已放回输入框，请稍后再发送。',
   // Wizard and newcomer
+  datePast: '祭扫不能安排在过去：请选择今天或之后的日期。',
+  headerBack: '返回',
   // Memorial dates and reminders
   // Sharing with family
   shareTitle: '与家人分享',
@@ -100,6 +108,8 @@ const it: ExtraTable = {
   // Live channel and chat
   chatNotSent: 'Messaggio non inviato. Il testo è di nuovo nel campo: invialo di nuovo tra poco.',
   // Wizard and newcomer
+  datePast: 'Una visita non può avvenire nel passato: scegli oggi o un giorno successivo.',
+  headerBack: 'Indietro',
   // Memorial dates and reminders
   // Sharing with family
   shareTitle: 'Condividi con la famiglia',

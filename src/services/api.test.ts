@@ -90,6 +90,26 @@ describe('headers and bodies', () => {
     expect(req.body).toBe('');
   });
 
+  test.each(['zh-CN', 'en', 'it'] as const)(
+    'every request, the renewal included, names the active language %s',
+    async (locale) => {
+      applyLocale(locale);
+      storeTokens('old', 'R1');
+      server.handle = (req, res) => {
+        if (req.url === '/api/v1/auth/refresh')
+          json(res, 200, { accessToken: 'new', refreshToken: 'R2' });
+        else if (req.headers.authorization === 'Bearer new') json(res, 200, []);
+        else json(res, 401, { message: 'expired' });
+      };
+      await client.api.get('/orders');
+      expect(server.requests.map((r) => [r.url, r.headers['accept-language']])).toEqual([
+        ['/api/v1/orders', locale],
+        ['/api/v1/auth/refresh', locale],
+        ['/api/v1/orders', locale],
+      ]);
+    },
+  );
+
   test('PUT sends its body', async () => {
     server.handle = (_req, res) => json(res, 200, {});
     await client.api.put('/x', { k: 'v' });

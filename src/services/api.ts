@@ -1,6 +1,6 @@
 // The one gateway to the REST interface: the bearer header, the shared token renewal with a
 // single retry, and the classification of every failure. The tokens live in ./tokens.
-import { S } from '../i18n';
+import { LOCALE, S } from '../i18n';
 import { API_BASE_URL, REQUEST_TIMEOUT_MS } from './config';
 import { parse } from './readers';
 import { TokenPairSchema, type RefreshRequest } from '../contract';
@@ -91,7 +91,7 @@ async function refresh(timeoutMs: number): Promise<boolean> {
       `${API_BASE_URL}/auth/refresh`,
       {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', 'Accept-Language': LOCALE },
         body: JSON.stringify(body),
       },
       timeoutMs,
@@ -134,7 +134,8 @@ export async function request(
   const auth = options.auth ?? true;
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
 
-  const headers: Record<string, string> = {};
+  // The back end answers its refusals in the language the person reads.
+  const headers: Record<string, string> = { 'Accept-Language': LOCALE };
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
   if (auth) {
     const token = await getAccessToken();

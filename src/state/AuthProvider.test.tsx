@@ -42,7 +42,7 @@ test('an expired access token is renewed once and the app starts signed in', asy
   };
   await renderApp(App, { tokens: { access: 'access-1', refresh: 'refresh-1' } });
   await openTab('Profile');
-  expect(await screen.findByText('ana@example.test')).toBeTruthy();
+  expect(await screen.findByLabelText('ana@example.test')).toBeTruthy();
   expect(calls().slice(0, 3)).toEqual(['GET /auth/me', 'POST /auth/refresh', 'GET /auth/me']);
   // Then the signed-in Home loads the orders, and the unread counter and the live connection
   // ask for theirs, all with the renewed token: no second renewal.

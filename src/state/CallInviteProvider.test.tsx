@@ -173,7 +173,7 @@ test('the provider going away closes the connection; a change of language opens 
 
   await openTab('Profile');
   await settleTabs();
-  await screen.findByText(ANA.email);
+  await screen.findByLabelText(ANA.email);
   await pressAndSettle(screen.getByRole('radio', { name: 'Italiano' }));
   await screen.findByTestId('tab-Home');
   await until('the old connection to close', () => first.disconnected);

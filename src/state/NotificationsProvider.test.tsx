@@ -206,7 +206,7 @@ test('sign-out hides the bell and removes the listeners from the old connection;
   fireEvent.changeText(screen.getByTestId('login-email'), ANA.email);
   fireEvent.changeText(screen.getByTestId('login-password'), 'a long enough password');
   await pressAndSettle(screen.getByRole('button', { name: 'Sign in' }));
-  await screen.findByText(ANA.email);
+  await screen.findByLabelText(ANA.email);
   await until('a new connection', () => server.open().length === 1);
   await until('the count fetched afresh', () => bellName() === 'Notifications, 6');
 

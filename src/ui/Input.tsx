@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { useGrowingField } from './growingField';
 import { colors, radii, fontSizes, sizes, spacing } from './theme';
 
 export type InputProps = TextInputProps & {
@@ -11,6 +12,7 @@ export type InputProps = TextInputProps & {
 /** A text field with an optional label above it; every other prop goes to the field. */
 export function Input({ label, style, placeholderTextColor, ...field }: InputProps) {
   const hasLabel = typeof label === 'string' && label !== '';
+  const growing = useGrowingField(field.multiline);
   return (
     <View>
       {hasLabel ? <Text style={styles.label}>{label}</Text> : null}
@@ -21,7 +23,11 @@ export function Input({ label, style, placeholderTextColor, ...field }: InputPro
         }
         placeholderTextColor={placeholderTextColor ?? colors.inkSoft}
         {...field}
-        style={[styles.field, field.multiline && styles.multiline, style]}
+        onContentSizeChange={(event) => {
+          growing.onContentSizeChange?.(event);
+          field.onContentSizeChange?.(event);
+        }}
+        style={[styles.field, field.multiline && styles.multiline, style, growing.style]}
       />
     </View>
   );

@@ -7,6 +7,7 @@ export { Title, Subtitle, ErrorText, Label, Value } from './Text';
 export { Badge, type BadgeProps, type BadgeTone } from './Badge';
 export { StatusBadge, toneFor, type StatusBadgeProps } from './StatusBadge';
 export { ProgressBar, clampFraction, type ProgressBarProps } from './ProgressBar';
+export { HeaderBack, type HeaderBackProps } from './HeaderBack';
 export { Loading } from './Loading';
 export { Screen, type ScreenProps } from './Screen';
 export { pullToRefresh } from './pullToRefresh';

@@ -1,7 +1,8 @@
 // The listed cemeteries and the service catalogue.
 
-import type { CatalogItem, Cemetery, ServiceI18n } from '../../../src/contract';
+import type { AppLocale, CatalogItem, Cemetery, ServiceI18n } from '../../../src/contract';
 import type { Db } from '../db';
+import { CEMETERIES } from '../seed';
 
 export interface CemeteryRow {
   id: string;
@@ -35,6 +36,22 @@ export function cemeteryRecord(row: CemeteryRow): Cemetery {
   };
 }
 
+const SEEDED = new Map(CEMETERIES.map((c) => [c.id, c]));
+
+/**
+ * A listed cemetery as a reader of `locale` knows it: its Italian name in Italian, its city
+ * in Chinese characters in Chinese. The Chinese name follows the name in every language, so
+ * the name stays in Latin letters for Chinese readers. Cemeteries the seed does not know
+ * keep their stored names.
+ */
+export function localCemetery(cemetery: Cemetery, locale: AppLocale): Cemetery {
+  const seeded = SEEDED.get(cemetery.id);
+  if (!seeded || locale === 'en') return cemetery;
+  return locale === 'it'
+    ? { ...cemetery, name: seeded.nameIt }
+    : { ...cemetery, city: seeded.cityZh };
+}
+
 export function parseI18n(json: string | null): ServiceI18n | null {
   return json === null ? null : (JSON.parse(json) as ServiceI18n);
 }
@@ -48,11 +65,12 @@ export class Catalog {
   constructor(db: Db) {
     const columns = 'id, name, name_zh, city, burning_allowed';
     // Names and cities match in either script; lower() folds ASCII letters only, which is
-    // all the romanised names need.
-    this.search = db.prepare<[{ q: string; limit: number }], CemeteryRow>(
+    // all the romanised names need. The Italian names, which readers see, match as well.
+    this.search = db.prepare<[{ q: string; ids: string; limit: number }], CemeteryRow>(
       `SELECT ${columns} FROM cemeteries
        WHERE instr(lower(name), @q) > 0 OR instr(lower(city), @q) > 0
           OR instr(coalesce(name_zh, ''), @q) > 0 OR instr(coalesce(city_zh, ''), @q) > 0
+          OR id IN (SELECT value FROM json_each(@ids))
        ORDER BY position LIMIT @limit`,
     );
     this.one = db.prepare<[string], CemeteryRow>(`SELECT ${columns} FROM cemeteries WHERE id = ?`);
@@ -65,7 +83,11 @@ export class Catalog {
   }
 
   searchCemeteries(query: string): Cemetery[] {
-    return this.search.all({ q: query.toLowerCase(), limit: SEARCH_LIMIT }).map(cemeteryRecord);
+    const q = query.toLowerCase();
+    const italian = CEMETERIES.filter((c) => c.nameIt.toLowerCase().includes(q)).map((c) => c.id);
+    return this.search
+      .all({ q, ids: JSON.stringify(italian), limit: SEARCH_LIMIT })
+      .map(cemeteryRecord);
   }
 
   cemetery(id: string): Cemetery | undefined {

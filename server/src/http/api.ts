@@ -1,17 +1,30 @@
 // The REST interface under /api/v1.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { BASE_SERVICE_CODE, type Cemetery, type UnreadCount } from '../../../src/contract';
+import {
+  type AppLocale,
+  BASE_SERVICE_CODE,
+  type Cemetery,
+  type Grave,
+  type Order,
+  type UnreadCount,
+} from '../../../src/contract';
 import { Accounts, emailKey, type UserRow } from '../auth/accounts';
 import type { LoginGuard } from '../auth/loginGuard';
 import { RateLimiter } from '../auth/rateLimit';
-import { type Catalog, NOT_ORDERABLE_KINDS, type ServiceRow } from '../domain/catalog';
+import {
+  type Catalog,
+  localCemetery,
+  NOT_ORDERABLE_KINDS,
+  type ServiceRow,
+} from '../domain/catalog';
 import type { Activity } from '../domain/activity';
 import type { Orders } from '../domain/orders';
 import type { Shares } from '../domain/shares';
 import type { Workflow } from '../domain/workflow';
 import { graveBody, loginBody, orderBody, queryValue, refreshBody, registerBody } from './bodies';
 import { HttpError, notFound } from './errors';
+import { requestLocale } from './messages';
 import { shareRoutes } from './shares';
 import { Problems } from './validate';
 
@@ -40,6 +53,20 @@ declare module 'fastify' {
     customer: UserRow;
   }
 }
+
+const language = (request: FastifyRequest): AppLocale =>
+  requestLocale(request.headers['accept-language']);
+
+/** A grave with its cemetery named in the request's language. */
+function localGrave<T extends Grave | null | undefined>(grave: T, locale: AppLocale): T {
+  if (!grave?.cemetery) return grave;
+  return { ...grave, cemetery: localCemetery(grave.cemetery, locale) };
+}
+
+const localOrder = (order: Order, locale: AppLocale): Order => ({
+  ...order,
+  grave: localGrave(order.grave, locale),
+});
 
 /** Every answer under /api/v1, its failures included, so a browser can read them. */
 export function apiHeaders(reply: FastifyReply): void {
@@ -132,7 +159,8 @@ export function apiRoutes(deps: ApiDeps) {
 
     app.get('/cemeteries', async (request): Promise<Cemetery[]> => {
       const q = queryValue(request.query, 'q', 100) ?? '';
-      return catalog.searchCemeteries(q.trim());
+      const locale = language(request);
+      return catalog.searchCemeteries(q.trim()).map((c) => localCemetery(c, locale));
     });
 
     app.get('/catalog', async (request) => {
@@ -163,11 +191,12 @@ export function apiRoutes(deps: ApiDeps) {
         }
         const row = orders.createGrave(user.id, body);
         reply.code(201);
-        return orders.graveRecord(row);
+        return localGrave(orders.graveRecord(row), language(request));
       });
 
       scope.get('/orders', async (request) => {
-        return orders.recordsOfCustomer(request.customer.id);
+        const locale = language(request);
+        return orders.recordsOfCustomer(request.customer.id).map((o) => localOrder(o, locale));
       });
 
       scope.post('/orders', async (request, reply) => {
@@ -181,16 +210,16 @@ export function apiRoutes(deps: ApiDeps) {
         if (!grave || grave.customer_id !== user.id) throw notFound('Grave');
         const row = orders.createOrder(user.id, body, services, services[0].currency);
         reply.code(201);
-        return orders.record(row);
+        return localOrder(orders.record(row), language(request));
       });
 
       scope.get<WithId>('/orders/:id', async (request) => {
-        return orders.record(ownOrder(request));
+        return localOrder(orders.record(ownOrder(request)), language(request));
       });
 
       scope.post<WithId>('/orders/:id/approve', async (request) => {
         const row = ownOrder(request);
-        return orders.record(workflow.approve(row.id));
+        return localOrder(orders.record(workflow.approve(row.id)), language(request));
       });
 
       scope.get<WithId>('/orders/:id/evidence', async (request) => {

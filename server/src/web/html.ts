@@ -38,25 +38,56 @@ export function html(strings: TemplateStringsArray, ...parts: Part[]): Safe {
   return new Safe(out);
 }
 
+/**
+ * The app's palette (its theme's values, the gold and error text shades included), so the
+ * pages the app opens look like the app.
+ */
+export const PALETTE = {
+  paper: '#F7F4EE',
+  paperRaised: '#FFFFFF',
+  ink: '#1F2724',
+  inkSoft: '#54615B',
+  jade: '#2F5D50',
+  jadeDeep: '#234A3F',
+  goldText: '#875E0D',
+  goldSoft: '#EFE3C8',
+  border: '#E3DDCF',
+  errorText: '#9F4A32',
+} as const;
+
+/** The app's type on the web: the system font stack that its text views use. */
+export const FONT_STACK =
+  '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
+const P = PALETTE;
 const BASE_STYLE = `
-  :root { --ink:#2b2620; --muted:#7a7066; --gold:#a87b2f; --jade:#2f7a5b; --paper:#faf7f1;
-          --line:#e6ded1; --terracotta:#b4553a; }
   * { box-sizing: border-box; }
-  body { margin:0; font:16px/1.5 system-ui, "Noto Sans CJK SC", sans-serif; color:var(--ink);
-         background:var(--paper); }
-  main { max-width:34rem; margin:0 auto; padding:1.5rem 1rem 3rem; }
-  header { font-weight:600; color:var(--gold); margin-bottom:1rem; }
-  h1 { font-size:1.5rem; margin:.25rem 0 1rem; }
-  .card { background:#fff; border:1px solid var(--line); border-radius:12px; padding:1rem;
-          margin:1rem 0; }
-  .row { display:flex; justify-content:space-between; gap:1rem; padding:.25rem 0; }
-  .total { font-weight:700; border-top:1px solid var(--line); margin-top:.5rem; padding-top:.5rem; }
-  .muted { color:var(--muted); font-size:.9rem; }
-  .ok { color:var(--jade); font-weight:600; }
-  button, .button { display:inline-block; font:inherit; font-weight:600; border:0;
-          border-radius:10px; padding:.75rem 1.25rem; background:var(--gold); color:#fff;
-          cursor:pointer; text-decoration:none; }
-  button.secondary { background:#fff; color:var(--ink); border:1px solid var(--line); }
+  body { margin:0; font:15px/22px ${FONT_STACK}; color:${P.ink}; background:${P.paper};
+         overflow-wrap:break-word; }
+  main { max-width:34rem; margin:0 auto; padding:20px 16px 40px; }
+  header { font-size:16px; font-weight:600; color:${P.goldText}; margin-bottom:12px; }
+  h1 { font-size:24px; line-height:32px; font-weight:600; margin:4px 0 16px; }
+  p { margin:12px 0; }
+  .card { background:${P.paperRaised}; border:1px solid ${P.border}; border-radius:12px;
+          padding:16px; margin:16px 0; }
+  .row { display:flex; justify-content:space-between; align-items:baseline; gap:12px;
+         padding:4px 0; }
+  .row > :last-child { white-space:nowrap; }
+  .field { padding:6px 0; }
+  .field .label { display:block; font-size:13px; line-height:18px; color:${P.inkSoft}; }
+  .field .value { display:block; font-size:16px; font-weight:500; }
+  .total { font-weight:600; border-top:1px solid ${P.border}; margin-top:8px; padding-top:8px; }
+  .total > :last-child { color:${P.jade}; }
+  .muted { color:${P.inkSoft}; font-size:14px; line-height:20px; }
+  .ok { color:${P.jade}; font-weight:600; }
+  form { margin:16px 0; }
+  button, .button { display:inline-block; min-height:48px; font:inherit; font-size:16px;
+          font-weight:600; line-height:24px; text-align:center; border:0; border-radius:8px;
+          padding:12px 20px; background:${P.jade}; color:${P.paperRaised}; cursor:pointer;
+          text-decoration:none; }
+  .wide { display:block; width:100%; }
+  button:active, .button:active { background:${P.jadeDeep}; }
+  button:focus-visible, .button:focus-visible { outline:2px solid ${P.ink}; outline-offset:2px; }
 `;
 
 export interface Page {

@@ -10,6 +10,7 @@ import type { Workflow } from '../domain/workflow';
 import { describeFailure, type Failure, HttpError } from '../http/errors';
 import { APP_LOCALES } from '../../../src/contract';
 import { html, type Safe, sendPage } from './html';
+import { localCemetery } from '../domain/catalog';
 import { formatMoney, type SiteTexts, TEXTS } from './texts';
 
 export interface PageDeps {
@@ -30,13 +31,20 @@ export const payPath = (locale: string, id: string) =>
 export const accountPath = (locale: string, id: string) =>
   `/${locale}/account/orders/${encodeURIComponent(id)}`;
 
+/** As the app titles a service: the page's language, else Chinese, else English, else the code. */
 function serviceTitle(i18n: ServiceI18n | null | undefined, locale: AppLocale, code: string) {
-  for (const key of [locale, 'en', 'zh-CN', 'it']) {
+  for (const key of [locale, 'zh-CN', 'en']) {
     const title = i18n?.[key]?.title;
-    if (title) return title;
+    if (typeof title === 'string') return title;
   }
   return code;
 }
+
+/** A label with its value on the line below, as the app's summary rows. */
+const field = (label: string, value: Safe | string) =>
+  html`<div class="field">
+    <span class="label">${label}</span><span class="value">${value}</span>
+  </div>`;
 
 function statusLabel(t: SiteTexts, status: string): string {
   return t.statuses[status as OrderStatus] ?? status;
@@ -64,7 +72,7 @@ export function webPages(deps: PageDeps) {
 
   const summary = (locale: AppLocale, t: SiteTexts, row: OrderRow) => {
     const view = orders.record(row);
-    const money = (cents: number) => formatMoney(locale, cents, row.currency);
+    const money = (cents: number) => formatMoney(cents, row.currency);
     return html`<div class="card" id="summary">
       <div class="muted">${t.order} #${row.id.slice(0, 8)}</div>
       <div class="muted">${t.services}</div>
@@ -102,7 +110,7 @@ export function webPages(deps: PageDeps) {
     app.get<PageRoute>('/:locale/order/:id/pay', async (request, reply) => {
       const { locale, t, row } = resolve(request);
       if (row.status === 'DRAFT') {
-        const amount = formatMoney(locale, row.total_cents, row.currency);
+        const amount = formatMoney(row.total_cents, row.currency);
         return sendPage(reply, {
           lang: locale,
           title: t.payTitle,
@@ -112,7 +120,7 @@ export function webPages(deps: PageDeps) {
               ${summary(locale, t, row)}
               <p class="muted">${t.escrow}</p>
               <form method="post" action="${payPath(locale, row.id)}">
-                <button type="submit" id="pay">${t.pay(amount)}</button>
+                <button type="submit" class="wide" id="pay">${t.pay(amount)}</button>
               </form>
               <p class="muted">${t.simulated}</p>`,
           ),
@@ -126,7 +134,7 @@ export function webPages(deps: PageDeps) {
           t,
           html`<h1 id="paid">${justPaid ? t.paidTitle : t.alreadyPaid}</h1>
             ${justPaid ? html`<p class="ok">${t.paidBody}</p>` : null} ${summary(locale, t, row)}
-            <p><button type="button" id="return">${t.returnToApp}</button></p>
+            <p><button type="button" class="wide" id="return">${t.returnToApp}</button></p>
             <p class="muted" id="hint" hidden>${t.returnHint}</p>
             <p class="muted" id="returning" hidden>${t.returning}</p>`,
         ),
@@ -154,7 +162,7 @@ ${justPaid ? 'setTimeout(back, 1200);' : ''}`,
       const { locale, t, row } = resolve(request);
       const view = orders.record(row);
       const grave = orders.graveRow(row.grave_id);
-      const cemetery = view.grave?.cemetery;
+      const cemetery = view.grave?.cemetery && localCemetery(view.grave.cemetery, locale);
       const place = cemetery
         ? [cemetery.name, cemetery.nameZh].filter(Boolean).join(' ')
         : (grave?.free_description ?? '—');
@@ -166,7 +174,7 @@ ${justPaid ? 'setTimeout(back, 1200);' : ''}`,
         callBlock = html`<div class="card" id="call">
           <p>${call.video ? t.callVideo : t.callVoice}</p>
           <form method="post" action="${accountPath(locale, row.id)}/answer">
-            <button type="submit" id="answer">${t.answer}</button>
+            <button type="submit" class="wide" id="answer">${t.answer}</button>
           </form>
         </div>`;
       } else if (answered) {
@@ -183,23 +191,15 @@ ${justPaid ? 'setTimeout(back, 1200);' : ''}`,
           t,
           html`<h1>${t.accountTitle}</h1>
             <div class="card">
-              <div class="row">
-                <span>${t.status}</span><strong id="status">${statusLabel(t, row.status)}</strong>
-              </div>
-              <div class="row">
-                <span>${t.grave}</span
-                ><span
-                  >${deceased ? [deceased.name, deceased.nameZh].filter(Boolean).join(' ') : '—'} ·
-                  ${place}</span
-                >
-              </div>
-              <div class="row">
-                <span>${t.runner}</span
-                ><span>${view.assignment?.runner?.displayName ?? t.noRunner}</span>
-              </div>
+              ${field(t.status, html`<strong id="status">${statusLabel(t, row.status)}</strong>`)}
+              ${field(
+                t.grave,
+                `${deceased ? [deceased.name, deceased.nameZh].filter(Boolean).join(' ') : '—'} · ${place}`,
+              )}
+              ${field(t.runner, view.assignment?.runner?.displayName ?? t.noRunner)}
             </div>
             ${callBlock} ${summary(locale, t, row)}
-            ${row.status === 'DRAFT' ? html`<p><a class="button" href="${payPath(locale, row.id)}">${t.payNow}</a></p>` : null}`,
+            ${row.status === 'DRAFT' ? html`<p><a class="button wide" href="${payPath(locale, row.id)}">${t.payNow}</a></p>` : null}`,
         ),
       });
     });

@@ -69,7 +69,7 @@ test('signing in sends the trimmed e-mail and the password as typed, then closes
   fireEvent.changeText(screen.getByTestId('login-password'), ' secret ');
   await pressAndSettle(submit());
 
-  await screen.findByText('ana@example.test');
+  await screen.findByLabelText('ana@example.test');
   expect(screen.queryByText('Welcome back')).toBeNull();
   expect(sent('/auth/login')).toEqual([{ email: 'ana@example.test', password: ' secret ' }]);
   expect(server.requests.find((r) => r.url === '/api/v1/auth/me')?.headers.authorization).toBe(
@@ -88,7 +88,7 @@ test('signing up sends role CLIENT and the active language', async () => {
   fireEvent.changeText(screen.getByTestId('login-password'), 'password1');
   await pressAndSettle(screen.getByRole('button', { name: 'Registrati' }));
 
-  await screen.findByText('ana@example.test');
+  await screen.findByLabelText('ana@example.test');
   expect(JSON.stringify(sent('/auth/register')[0])).toBe(
     '{"email":"ana@example.test","password":"password1","role":"CLIENT","locale":"it"}',
   );
@@ -143,7 +143,7 @@ test('a sign-in in flight cannot be sent twice', async () => {
   fireEvent.press(submit());
 
   await act(async () => release());
-  await screen.findByText('ana@example.test');
+  await screen.findByLabelText('ana@example.test');
   expect(server.requests.filter((r) => r.url.endsWith('/auth/login'))).toHaveLength(1);
 });
 

@@ -12,6 +12,9 @@ import { browserControl } from '../../test/fakeBrowser';
 import { json, startServer, type RecordedRequest, type TestServer } from '../../test/http';
 import { order } from '../../test/orders';
 import { until } from '../../test/until';
+import { localToday } from './wizardRules';
+
+const VISIT_DATE = `${new Date().getFullYear() + 1}-04-05`;
 
 let server: TestServer;
 let App: ReturnType<typeof loadApp>;
@@ -208,7 +211,19 @@ test('the step line, the progress, Back and Next follow the step; Next follows t
   expect(next()).toBeDisabled();
   type('requested-date', '2025-02-30');
   expect(next()).toBeDisabled();
-  type('requested-date', '2026-04-05');
+  // Yesterday on the device: a date, but a visit cannot take place then.
+  const yesterday = new Date();
+  yesterday.setDate(yesterday.getDate() - 1);
+  type('requested-date', localToday(yesterday));
+  expect(screen.queryByText('Invalid date, please use YYYY-MM-DD.')).toBeNull();
+  expect(
+    screen.getByText('A visit cannot take place in the past: choose today or a later day.'),
+  ).toBeTruthy();
+  expect(next()).toBeDisabled();
+  type('requested-date', localToday());
+  expect(screen.queryByText(/cannot take place in the past/)).toBeNull();
+  expect(next()).toBeEnabled();
+  type('requested-date', VISIT_DATE);
   expect(screen.queryByText('Invalid date, please use YYYY-MM-DD.')).toBeNull();
   await pressAndSettle(screen.getByRole('radio', { name: 'That day only' }));
   expect(screen.getByRole('radio', { name: 'That day only', checked: true })).toBeTruthy();
@@ -217,12 +232,12 @@ test('the step line, the progress, Back and Next follow the step; Next follows t
   expect(screen.getByTestId('wizard-progress').props['aria-valuenow']).toBe(100);
   expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
   expect(
-    within(screen.getByTestId('summary-date')).getByText('2026-04-05 · That day only'),
+    within(screen.getByTestId('summary-date')).getByText(`${VISIT_DATE} · That day only`),
   ).toBeTruthy();
 
   // Back keeps everything; the tab can be left and found again as it was.
   await pressAndSettle(back());
-  expect(screen.getByTestId('requested-date').props.value).toBe('2026-04-05');
+  expect(screen.getByTestId('requested-date').props.value).toBe(VISIT_DATE);
   await openTab('Profile');
   await openTab('New order');
   expect(screen.getByText('Step 3 of 4 · Message and date')).toBeTruthy();

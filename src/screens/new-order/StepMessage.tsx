@@ -3,15 +3,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DATE_FLEXIBILITIES, MESSAGE_MAX_LENGTH } from '../../contract';
-import { S } from '../../i18n';
+import { S, X } from '../../i18n';
 import { useWizard } from '../../state/WizardProvider';
 import { Card, DATE_KEYBOARD, ErrorText, Input, Label, Subtitle, Title } from '../../ui';
 import { colors, fontSizes, jadeTint, radii, sizes, spacing } from '../../ui/theme';
-import { isValidDate } from './isValidDate';
+import { dateProblem } from './wizardRules';
 
 export function StepMessage() {
   const { state, patch } = useWizard();
-  const dateRejected = state.requestedDate !== '' && !isValidDate(state.requestedDate);
+  const problem = dateProblem(state.requestedDate);
   return (
     <View style={styles.step}>
       <Title>{S.messageTitle}</Title>
@@ -36,7 +36,9 @@ export function StepMessage() {
         keyboardType={DATE_KEYBOARD}
         testID="requested-date"
       />
-      {dateRejected ? <ErrorText>{S.dateInvalid}</ErrorText> : null}
+      <ErrorText>
+        {problem === 'invalid' ? S.dateInvalid : problem === 'past' ? X.datePast : null}
+      </ErrorText>
       <Label style={styles.flexLabel}>{S.flexibility}</Label>
       <View role="radiogroup" aria-label={S.flexibility} style={styles.options}>
         {DATE_FLEXIBILITIES.map((code) => {

@@ -227,7 +227,7 @@ test('signing out keeps the half-filled order; a change of language empties it',
   type('deceased-name', 'Li Wei');
 
   await openTab('Profile');
-  await screen.findByText(email);
+  await screen.findByLabelText(email);
   await pressAndSettle(screen.getByRole('button', { name: 'Log out' }));
   await pressAndSettle(
     within(screen.getByRole('alertdialog', { name: 'Log out' })).getByRole('button', {

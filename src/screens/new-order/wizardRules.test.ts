@@ -4,7 +4,7 @@ import { INITIAL_STATE, type WizardState } from '../../state/WizardProvider';
 import { isValidDate } from './isValidDate';
 import { entryLook } from './StepServices';
 import { summaryRows } from './StepSummary';
-import { canLeaveStep, selectedItems, totalOf } from './wizardRules';
+import { canLeaveStep, dateProblem, localToday, selectedItems, totalOf } from './wizardRules';
 
 beforeAll(() => applyLocale('en'));
 
@@ -13,6 +13,9 @@ const named = { deceasedName: 'Li Wei' };
 const free = { ...named, locationMode: 'free' as const, freeDescription: 'the old hill' };
 
 describe('when Next may leave a step', () => {
+  // The device's today is the 1st of April 2026, local time.
+  beforeAll(() => jest.useFakeTimers({ now: new Date(2026, 3, 1, 0, 5) }));
+  afterAll(() => jest.useRealTimers());
   test.each<[string, Partial<WizardState>, boolean]>([
     ['step 1, nothing filled in', {}, false],
     ['step 1, a cemetery and a name', { ...named, cemetery }, true],
@@ -74,9 +77,35 @@ describe('when Next may leave a step', () => {
     ['step 3, a date with a trailing blank', { step: 3, requestedDate: '2026-04-05 ' }, false],
     ['step 3, a date of blanks', { step: 3, requestedDate: ' ' }, false],
     ['step 3, the 30th of February', { step: 3, requestedDate: '2025-02-30' }, false],
+    ['step 3, today', { step: 3, requestedDate: '2026-04-01' }, true],
+    ['step 3, yesterday', { step: 3, requestedDate: '2026-03-31' }, false],
+    ['step 3, a year ago', { step: 3, requestedDate: '2025-04-05' }, false],
     ['step 4, there is no Next', { step: 4, ...named, cemetery }, false],
   ])('%s: %p', (_name, fields, expected) => {
     expect(canLeaveStep({ ...INITIAL_STATE, ...fields })).toBe(expected);
+  });
+});
+
+describe('the preferred date against the device’s today', () => {
+  test.each<[string, string, ReturnType<typeof dateProblem>]>([
+    ['', '2026-04-01', null],
+    ['2026-04-01', '2026-04-01', null],
+    ['2026-04-02', '2026-04-01', null],
+    ['2026-03-31', '2026-04-01', 'past'],
+    ['2025-12-31', '2026-01-01', 'past'],
+    ['2026-02-30', '2026-01-01', 'invalid'],
+    ['2020-02-30', '2026-01-01', 'invalid'],
+    ['2026-4-05', '2026-01-01', 'invalid'],
+  ])('%j with today %j: %p', (text, today, problem) => {
+    expect(dateProblem(text, today)).toBe(problem);
+  });
+
+  test.each<[Date, string]>([
+    [new Date(2026, 0, 9, 0, 0), '2026-01-09'],
+    [new Date(2026, 11, 31, 23, 59), '2026-12-31'],
+    [new Date(2024, 1, 29, 12), '2024-02-29'],
+  ])('today on the device at %s is %j, in its own time zone', (now, today) => {
+    expect(localToday(now)).toBe(today);
   });
 });
 

@@ -42,6 +42,26 @@ export function submittable(s: Location): boolean {
     : freeDescriptionLongEnough(s.freeDescription);
 }
 
+function pad2(n: number): string {
+  return n < 10 ? '0' + n : String(n);
+}
+
+/** The device's calendar date today, written YYYY-MM-DD. */
+export function localToday(now: Date = new Date()): string {
+  return `${String(now.getFullYear()).padStart(4, '0')}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+}
+
+/**
+ * What keeps the preferred date from being sent, if anything: not a date, or a day before
+ * today on the device (a visit cannot take place in the past). No date at all is fine.
+ */
+export function dateProblem(text: string, today: string = localToday()): 'invalid' | 'past' | null {
+  if (text === '') return null;
+  if (!isValidDate(text)) return 'invalid';
+  // Dates written YYYY-MM-DD compare as texts.
+  return text < today ? 'past' : null;
+}
+
 /** Whether Next may leave the current step. */
 export function canLeaveStep(s: WizardState): boolean {
   switch (s.step) {
@@ -50,7 +70,7 @@ export function canLeaveStep(s: WizardState): boolean {
     case 2:
       return true;
     case 3:
-      return s.requestedDate === '' || isValidDate(s.requestedDate);
+      return dateProblem(s.requestedDate) === null;
     default:
       return false;
   }

@@ -126,16 +126,15 @@ export function OrderDetailScreen({ route }: RootScreenProps<'OrderDetail'>) {
   return (
     <Screen testID="order-detail">
       <View style={styles.header}>
-        <View style={styles.headerText}>
-          <Text style={styles.meta}>{orderNumberLine(order)}</Text>
-          <Text role="heading" style={styles.title}>
-            {detailTitle(order)}
-          </Text>
-          {cemetery !== null ? <Text style={styles.meta}>{cemetery}</Text> : null}
-        </View>
-        <View style={styles.badge}>
+        {/* The badge shares the order line while both fit, and takes its own line when not. */}
+        <View style={styles.topRow} testID="order-header-top">
+          <Text style={[styles.meta, styles.orderLine]}>{orderNumberLine(order)}</Text>
           <StatusBadge status={order.status} testID="order-status" />
         </View>
+        <Text role="heading" style={styles.title}>
+          {detailTitle(order)}
+        </Text>
+        {cemetery !== null ? <Text style={styles.meta}>{cemetery}</Text> : null}
       </View>
 
       {waiting ? (
@@ -234,10 +233,16 @@ function noop() {}
 
 const styles = StyleSheet.create({
   centered: { textAlign: 'center' },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  headerText: { flex: 1, gap: spacing.xs },
-  // A long status label wraps rather than squeezing the title.
-  badge: { maxWidth: '45%', alignItems: 'flex-end' },
+  header: { gap: spacing.xs },
+  topRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: spacing.md,
+    rowGap: spacing.xs,
+  },
+  orderLine: { flexShrink: 1 },
   meta: { fontSize: fontSizes.small, color: colors.inkSoft },
   title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.ink },
   card: { gap: spacing.md },

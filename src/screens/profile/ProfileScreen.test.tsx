@@ -5,6 +5,7 @@ import { Server } from 'socket.io';
 import { loadApp, openTab, pressAndSettle, renderApp } from '../../test/app';
 import { secureStoreControl } from '../../test/fakeSecureStore';
 import { json, startServer, type TestServer } from '../../test/http';
+import { emailParts } from './emailParts';
 
 let server: TestServer;
 let io: Server;
@@ -61,7 +62,7 @@ test('with Italian active, only Italiano is checked, and the labels are the same
 test('signed in: the account, then sign-out after confirming, socket closed before the tokens go', async () => {
   await renderApp(App, { tokens: TOKENS });
   await openTab('Profile');
-  expect(await screen.findByText('ana@example.test')).toBeTruthy();
+  expect(await screen.findByLabelText('ana@example.test')).toBeTruthy();
   expect(screen.getByText('Account')).toBeTruthy();
 
   // A live connection, as the providers of a signed-in user hold one.
@@ -82,7 +83,7 @@ test('signed in: the account, then sign-out after confirming, socket closed befo
   const dialog = screen.getByRole('alertdialog', { name: 'Log out' });
   expect(within(dialog).getByText('Are you sure you want to log out?')).toBeTruthy();
   await pressAndSettle(within(dialog).getByRole('button', { name: 'Cancel' }));
-  expect(screen.getByText('ana@example.test')).toBeTruthy();
+  expect(screen.getByLabelText('ana@example.test')).toBeTruthy();
   expect(socket.connected).toBe(true);
 
   // The server's end of the sign-in is told, but never waited for: this answer never comes.
@@ -103,7 +104,7 @@ test('signed in: the account, then sign-out after confirming, socket closed befo
   );
 
   expect(await screen.findByRole('button', { name: 'Sign in / Sign up' })).toBeTruthy();
-  expect(screen.queryByText('ana@example.test')).toBeNull();
+  expect(screen.queryByLabelText('ana@example.test')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Log out' })).toBeNull();
   expect(connectedAtDelete).toEqual([false, false]);
   expect(secureStoreControl.items.has('mv_client_access_token')).toBe(false);
@@ -122,7 +123,7 @@ test('signed in: the account, then sign-out after confirming, socket closed befo
 test('a sign-out whose tokens cannot be deleted leaves the user signed in', async () => {
   await renderApp(App, { tokens: TOKENS });
   await openTab('Profile');
-  await screen.findByText('ana@example.test');
+  await screen.findByLabelText('ana@example.test');
   secureStoreControl.failDeletes = true;
 
   await pressAndSettle(screen.getByRole('button', { name: 'Log out' }));
@@ -132,7 +133,7 @@ test('a sign-out whose tokens cannot be deleted leaves the user signed in', asyn
     }),
   );
 
-  expect(screen.getByText('ana@example.test')).toBeTruthy();
+  expect(screen.getByLabelText('ana@example.test')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Log out' })).toBeTruthy();
 });
 
@@ -166,7 +167,7 @@ test.each([
 test('switching the language while signed in signs in again with one request', async () => {
   await renderApp(App, { tokens: TOKENS });
   await openTab('Profile');
-  await screen.findByText('ana@example.test');
+  await screen.findByLabelText('ana@example.test');
   const meBefore = server.requests.filter((r) => r.url === '/api/v1/auth/me').length;
 
   await act(async () => {
@@ -175,7 +176,16 @@ test('switching the language while signed in signs in again with one request', a
   await screen.findByTestId('tab-Home');
   await openTab('Profilo');
 
-  expect(await screen.findByText('ana@example.test')).toBeTruthy();
+  expect(await screen.findByLabelText('ana@example.test')).toBeTruthy();
   expect(screen.getByText('Account')).toBeTruthy();
   expect(server.requests.filter((r) => r.url === '/api/v1/auth/me')).toHaveLength(meBefore + 1);
+});
+
+test.each([
+  ['li.wei@example.test', ['li.wei', '@example.test']],
+  ['a@b@example.test', ['a@b', '@example.test']],
+  ['no-at-sign', ['no-at-sign']],
+  ['@example.test', ['@example.test']],
+])('the address %j may break only before its last "@"', (email, parts) => {
+  expect(emailParts(email)).toEqual(parts);
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { APP_LOCALES } from '../../contract';
 import { S } from '../../i18n';
+import { emailParts } from './emailParts';
 import { useAuth } from '../../state/AuthProvider';
 import { useLocale } from '../../state/LocaleProvider';
 import { Button, Card, Chip, Label, Screen, Subtitle, Value, showDialog } from '../../ui';
@@ -35,7 +36,7 @@ export function ProfileScreen() {
         {isAuthenticated && me ? (
           <View style={styles.account}>
             <Label>{S.accountLabel}</Label>
-            <Text style={styles.email}>{me.email}</Text>
+            <EmailLine email={me.email} />
           </View>
         ) : (
           <View style={styles.account}>
@@ -67,8 +68,21 @@ export function ProfileScreen() {
   );
 }
 
+function EmailLine({ email }: { email: string }) {
+  return (
+    <View style={styles.emailLine} accessible aria-label={email} testID="profile-email">
+      {emailParts(email).map((part) => (
+        <Text key={part} style={styles.email}>
+          {part}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   account: { gap: spacing.sm },
+  emailLine: { flexDirection: 'row', flexWrap: 'wrap' },
   email: { fontSize: fontSizes.lead, fontWeight: '600', color: colors.ink },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

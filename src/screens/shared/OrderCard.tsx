@@ -31,9 +31,7 @@ export const OrderCard = memo(function OrderCard({ order, meta, onOpen }: OrderC
     <Card onPress={() => onOpen(order.id)} testID={`order-card-${order.id}`}>
       <View style={styles.header}>
         <Text style={styles.title}>{title}</Text>
-        <View style={styles.badge}>
-          <StatusBadge status={order.status} />
-        </View>
+        <StatusBadge status={order.status} />
       </View>
       <Text style={styles.meta}>{metaLine(order, meta)}</Text>
       <Text style={styles.total}>{formatMoney(order.totalCents, order.currency)}</Text>
@@ -42,15 +40,16 @@ export const OrderCard = memo(function OrderCard({ order, meta, onOpen }: OrderC
 });
 
 const styles = StyleSheet.create({
+  // The badge shares the title's line while both fit, and takes its own line when not.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-start',
     justifyContent: 'space-between',
-    gap: spacing.sm,
+    columnGap: spacing.sm,
+    rowGap: spacing.xs,
   },
-  // A long status label wraps rather than squeezing the title.
-  badge: { maxWidth: '45%', alignItems: 'flex-end' },
-  title: { flex: 1, fontSize: fontSizes.lead, fontWeight: '600', color: colors.ink },
+  title: { flexShrink: 1, fontSize: fontSizes.lead, fontWeight: '600', color: colors.ink },
   meta: { marginTop: spacing.xs, fontSize: fontSizes.small, color: colors.inkSoft },
   total: {
     marginTop: spacing.sm,
