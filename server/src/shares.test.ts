@@ -298,7 +298,7 @@ describe('the page', () => {
       distanceM: 12.5,
     });
     const cases: [string, string[]][] = [
-      ['zh-CN', ['待确认', '祭扫视频', '行三鞠躬礼', '距墓园 GPS 距离：约 13 米', '整理前']],
+      ['zh-CN', ['已交付', '祭扫视频', '行三鞠躬礼', '距墓园 GPS 距离：约 13 米', '整理前']],
       ['en', ['Delivered', 'Rite video', 'Three bows', 'about 13 m', 'alt="Before"']],
       ['it', ['Consegnato', 'Video del rito', 'Tre inchini', 'circa 13 m', 'alt="Prima"']],
     ];

@@ -149,7 +149,7 @@ test.each([
         : json(res, 401, { message: 'unauthorized' });
   await renderApp(App, { tokens: TOKENS });
   await openTab('Profile');
-  await screen.findByText('ana@example.test');
+  await screen.findByLabelText('ana@example.test');
 
   await pressAndSettle(screen.getByRole('button', { name: 'Log out' }));
   await pressAndSettle(
