@@ -80,14 +80,14 @@ test('a visit date in the past is refused in the request language', async () => 
     token: accessToken,
     body: { cemeteryId: 'wz-xishan', deceased: { name: 'Li Hua' } },
   });
-  const order = (language: string) =>
+  const order = (language: string, requestedDate = '2020-01-01') =>
     call<ErrorBody>(`${s.api}/orders`, {
       token: accessToken,
       headers: { 'Accept-Language': language },
       body: {
         graveId: grave.body.id,
         items: [{ serviceItemCode: 'VISIT_VIDEO', qty: 1 }],
-        requestedDate: '2020-01-01',
+        requestedDate,
         dateFlexibility: 'EXACT',
       },
     });
@@ -98,7 +98,41 @@ test('a visit date in the past is refused in the request language', async () => 
   assert.deepEqual((await order('en')).body, {
     message: ['requestedDate must not be in the past'],
   });
+  assert.deepEqual((await order('zh-CN', '9999-12-31')).body, {
+    message: ['期望日期不能晚于两年后'],
+  });
 });
+
+// The refusals of the limits and of sharing, as the server words them.
+const limitRefusals: [string, string, string][] = [
+  [
+    'Too many attempts for this address; please try again later.',
+    '该邮箱尝试次数过多，请稍后再试。',
+    'Troppi tentativi per questo indirizzo: riprova più tardi.',
+  ],
+  [
+    'Too many changes at once; please wait a moment.',
+    '操作过于频繁，请稍候再试。',
+    'Troppe modifiche in poco tempo: attendi un momento.',
+  ],
+  [
+    'Only a paid order can be shared.',
+    '订单付款后才能分享。',
+    'Si può condividere solo un ordine pagato.',
+  ],
+  [
+    'An order can have at most 20 live links; revoke one first.',
+    '每个订单最多可有 20 个有效链接，请先撤销一个。',
+    'Un ordine può avere al massimo 20 link attivi: revocane prima uno.',
+  ],
+];
+for (const [english, zh, it] of limitRefusals) {
+  test(`translated: ${english}`, () => {
+    assert.equal(translateMessage(english, 'zh-CN'), zh);
+    assert.equal(translateMessage(english, 'it'), it);
+    assert.equal(translateMessage(english, 'en'), english);
+  });
+}
 
 test('an unknown order is not found in Chinese', async () => {
   const { accessToken } = await signUp(s.api);

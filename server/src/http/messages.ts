@@ -99,6 +99,13 @@ const RULES: Rule[] = [
     },
   },
   {
+    pattern: new RegExp(`^${FIELD} must be at most two years ahead$`),
+    text: {
+      'zh-CN': (f) => `${f}不能晚于两年后`,
+      it: (f) => `${f}: la data può essere al massimo tra due anni`,
+    },
+  },
+  {
     pattern: new RegExp(`^${FIELD} must be at least (\\d+) characters long$`),
     text: {
       'zh-CN': (f, n) => `${f}至少需要 ${n} 个字符`,
@@ -153,6 +160,34 @@ const RULES: Rule[] = [
     text: {
       'zh-CN': () => '尝试次数过多，请一分钟后再试。',
       it: () => 'Troppi tentativi: riprova tra un minuto.',
+    },
+  },
+  {
+    pattern: /^Too many attempts for this address; please try again later\.$/,
+    text: {
+      'zh-CN': () => '该邮箱尝试次数过多，请稍后再试。',
+      it: () => 'Troppi tentativi per questo indirizzo: riprova più tardi.',
+    },
+  },
+  {
+    pattern: /^Too many changes at once; please wait a moment\.$/,
+    text: {
+      'zh-CN': () => '操作过于频繁，请稍候再试。',
+      it: () => 'Troppe modifiche in poco tempo: attendi un momento.',
+    },
+  },
+  {
+    pattern: /^Only a paid order can be shared\.$/,
+    text: {
+      'zh-CN': () => '订单付款后才能分享。',
+      it: () => 'Si può condividere solo un ordine pagato.',
+    },
+  },
+  {
+    pattern: /^An order can have at most (\d+) live links; revoke one first\.$/,
+    text: {
+      'zh-CN': (n) => `每个订单最多可有 ${n} 个有效链接，请先撤销一个。`,
+      it: (n) => `Un ordine può avere al massimo ${n} link attivi: revocane prima uno.`,
     },
   },
   {
