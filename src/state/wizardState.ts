@@ -49,3 +49,39 @@ export function toggleService(state: WizardState, code: string): WizardState {
     serviceCodes: codes.includes(code) ? codes.filter((c) => c !== code) : [...codes, code],
   };
 }
+
+/** An earlier order to visit again: its grave as typed and the codes of its services. */
+export interface VisitTemplate {
+  grave: GraveDraft;
+  serviceCodes: readonly string[];
+}
+
+/**
+ * A new order for the grave of an earlier one, at the first step: the grave whole, and the
+ * base service followed by those of the earlier add-ons that `offered` (the codes of the
+ * current catalogue of that location) still holds, once each, in the earlier order. Message
+ * and date start empty: they belong to the new visit.
+ */
+export function prefillVisit(template: VisitTemplate, offered: readonly string[]): WizardState {
+  const g = template.grave;
+  const addOns: string[] = [];
+  for (const code of template.serviceCodes) {
+    if (code !== BASE_SERVICE_CODE && offered.includes(code) && !addOns.includes(code))
+      addOns.push(code);
+  }
+  return {
+    ...INITIAL_STATE,
+    locationMode: g.locationMode,
+    cemetery: g.locationMode === 'cemetery' ? g.cemetery : null,
+    freeDescription: g.freeDescription,
+    freeLat: g.freeLat,
+    freeLng: g.freeLng,
+    deceasedName: g.deceasedName,
+    deceasedNameZh: g.deceasedNameZh,
+    section: g.section,
+    row: g.row,
+    plot: g.plot,
+    notes: g.notes,
+    serviceCodes: [BASE_SERVICE_CODE, ...addOns],
+  };
+}

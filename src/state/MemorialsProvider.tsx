@@ -1,0 +1,151 @@
+// The signed-in user's memorial dates, kept on the device, and their reminders: read when a
+// user is signed in, written through `save` and `remove`, rescheduled after every change, at
+// start and on each return to the foreground. The store and the reminder code are loaded on
+// first use, so the web build's start does not carry the calendar.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { AppState } from 'react-native';
+
+import type { Memorial, OrderGrave } from '../services/memorials';
+import { useAuth } from './AuthProvider';
+
+export interface Memorials {
+  /** Undefined while nobody is signed in or the store is being read. */
+  memorials: Memorial[] | undefined;
+  /** Adds the memorial, or replaces the one with its id. */
+  save(memorial: Memorial): Promise<void>;
+  remove(id: string): Promise<void>;
+  /** Keeps the grave, as typed, of an order placed on this device. */
+  rememberOrderGrave(entry: OrderGrave): Promise<void>;
+  /** The graves kept for the signed-in user's orders, newest first. */
+  orderGraves(): Promise<OrderGrave[]>;
+  /** The memorial of the reminder the person opened last, until `openedHandled`. */
+  openedMemorialId: string | null;
+  openedHandled(): void;
+}
+
+const store = () => import('../services/memorials');
+const reminders = () => import('../services/reminders');
+
+const MemorialsContext = createContext<Memorials | null>(null);
+
+export function MemorialsProvider({ children }: { children: ReactNode }) {
+  const { me } = useAuth();
+  const userId = me?.id ?? null;
+  const [held, setHeld] = useState<{ userId: string; list: Memorial[] } | null>(null);
+  const [openedMemorialId, setOpened] = useState<string | null>(null);
+
+  // The latest values, for work that finishes after a render.
+  const userRef = useRef(userId);
+  const listRef = useRef<Memorial[]>([]);
+  const memorials = held !== null && held.userId === userId ? held.list : undefined;
+  useEffect(() => {
+    userRef.current = userId;
+    listRef.current = memorials ?? [];
+  });
+
+  useEffect(() => {
+    if (userId === null) return;
+    let live = true;
+    store()
+      .then((s) => s.readMemorials(userId))
+      .then(
+        (list) => live && setHeld({ userId, list }),
+        () => live && setHeld({ userId, list: [] }),
+      );
+    return () => {
+      live = false;
+    };
+  }, [userId]);
+
+  // Rescheduled whenever the list changes; signing out takes the reminders away.
+  const reschedule = useCallback((list: readonly Memorial[]) => {
+    reminders()
+      .then((r) => r.scheduleReminders(list))
+      .catch(() => undefined);
+  }, []);
+  useEffect(() => {
+    if (userId === null) reschedule([]);
+    else if (memorials !== undefined) reschedule(memorials);
+  }, [userId, memorials, reschedule]);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && userRef.current !== null) reschedule(listRef.current);
+    });
+    return () => subscription.remove();
+  }, [reschedule]);
+
+  useEffect(() => {
+    let remove: (() => void) | null = null;
+    let live = true;
+    reminders()
+      .then((r) => {
+        if (live) remove = r.onReminderOpened((id) => setOpened(id));
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      remove?.();
+    };
+  }, []);
+
+  const write = useCallback(async (change: (list: Memorial[]) => Memorial[]) => {
+    const owner = userRef.current;
+    if (owner === null) throw new Error('nobody is signed in');
+    const next = change(listRef.current);
+    await (await store()).writeMemorials(owner, next);
+    listRef.current = next;
+    if (userRef.current === owner) setHeld({ userId: owner, list: next });
+  }, []);
+
+  const save = useCallback(
+    (memorial: Memorial) =>
+      write((list) =>
+        list.some((m) => m.id === memorial.id)
+          ? list.map((m) => (m.id === memorial.id ? memorial : m))
+          : [...list, memorial],
+      ),
+    [write],
+  );
+  const remove = useCallback(
+    (id: string) => write((list) => list.filter((m) => m.id !== id)),
+    [write],
+  );
+  const rememberOrderGrave = useCallback(async (entry: OrderGrave) => {
+    const owner = userRef.current;
+    if (owner !== null) await (await store()).rememberOrderGrave(owner, entry);
+  }, []);
+  const orderGraves = useCallback(async () => {
+    const owner = userRef.current;
+    return owner === null ? [] : (await store()).readOrderGraves(owner);
+  }, []);
+  const openedHandled = useCallback(() => setOpened(null), []);
+
+  const value = useMemo(
+    () => ({
+      memorials,
+      save,
+      remove,
+      rememberOrderGrave,
+      orderGraves,
+      openedMemorialId,
+      openedHandled,
+    }),
+    [memorials, save, remove, rememberOrderGrave, orderGraves, openedMemorialId, openedHandled],
+  );
+  return <MemorialsContext.Provider value={value}>{children}</MemorialsContext.Provider>;
+}
+
+export function useMemorials(): Memorials {
+  const value = useContext(MemorialsContext);
+  if (!value) throw new Error('useMemorials deve essere usato dentro MemorialsProvider');
+  return value;
+}
