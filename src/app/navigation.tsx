@@ -4,8 +4,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { S } from '../i18n';
+import { S, X } from '../i18n';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { ReminderResponder } from '../screens/memorial/ReminderResponder';
 import { NotificationsBell } from '../screens/notifications/NotificationsBell';
 import { useAuth } from '../state/AuthProvider';
 import { Loading } from '../ui';
@@ -13,6 +14,7 @@ import { colors, fontSizes, sizes } from '../ui/theme';
 import type { MainTabParamList, RootStackParamList } from './routes';
 import {
   LoginScreen,
+  MemorialScreen,
   NewOrderScreen,
   NotificationsScreen,
   OrderDetailScreen,
@@ -111,24 +113,32 @@ export function Root() {
   }, [booting]);
   if (booting) return <Loading />;
   return (
-    <Stack.Navigator initialRouteName="Tabs" screenOptions={headerOptions}>
-      <Stack.Screen name="Tabs" component={MainTabs} options={{ headerShown: false }} />
-      <Stack.Screen
-        name="Login"
-        component={LoginScreen}
-        options={{ title: S.appName, presentation: 'modal' }}
-      />
-      <Stack.Screen
-        name="OrderDetail"
-        component={OrderDetailScreen}
-        options={{ title: S.detailTitle }}
-      />
-      <Stack.Screen
-        name="Notifications"
-        component={NotificationsScreen}
-        options={{ title: S.notifTitle }}
-      />
-    </Stack.Navigator>
+    <>
+      <ReminderResponder />
+      <Stack.Navigator initialRouteName="Tabs" screenOptions={headerOptions}>
+        <Stack.Screen name="Tabs" component={MainTabs} options={{ headerShown: false }} />
+        <Stack.Screen
+          name="Login"
+          component={LoginScreen}
+          options={{ title: S.appName, presentation: 'modal' }}
+        />
+        <Stack.Screen
+          name="OrderDetail"
+          component={OrderDetailScreen}
+          options={{ title: S.detailTitle }}
+        />
+        <Stack.Screen
+          name="Notifications"
+          component={NotificationsScreen}
+          options={{ title: S.notifTitle }}
+        />
+        <Stack.Screen
+          name="Memorials"
+          component={MemorialScreen}
+          options={{ title: X.memorialsTitle }}
+        />
+      </Stack.Navigator>
+    </>
   );
 }
 

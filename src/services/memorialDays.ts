@@ -135,7 +135,11 @@ export function calendarEvents(memorials: readonly Memorial[], today: string): I
         alarm: {
           daysBefore: memorial.reminder ?? 0,
           hour: REMINDER_HOUR,
-          description: X.upcomingLine(ruleName(memorial.rule), memorial.reminder ?? 0, memorial.name),
+          description: X.upcomingLine(
+            ruleName(memorial.rule),
+            memorial.reminder ?? 0,
+            memorial.name,
+          ),
         },
       });
     }

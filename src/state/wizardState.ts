@@ -71,17 +71,25 @@ export function prefillVisit(template: VisitTemplate, offered: readonly string[]
   }
   return {
     ...INITIAL_STATE,
-    locationMode: g.locationMode,
+    ...graveOf(g),
     cemetery: g.locationMode === 'cemetery' ? g.cemetery : null,
-    freeDescription: g.freeDescription,
-    freeLat: g.freeLat,
-    freeLng: g.freeLng,
-    deceasedName: g.deceasedName,
-    deceasedNameZh: g.deceasedNameZh,
-    section: g.section,
-    row: g.row,
-    plot: g.plot,
-    notes: g.notes,
     serviceCodes: [BASE_SERVICE_CODE, ...addOns],
+  };
+}
+
+/** The grave fields of the record, alone (kept with the order it becomes). */
+export function graveOf(s: GraveDraft): GraveDraft {
+  return {
+    locationMode: s.locationMode,
+    cemetery: s.cemetery,
+    freeDescription: s.freeDescription,
+    freeLat: s.freeLat,
+    freeLng: s.freeLng,
+    deceasedName: s.deceasedName,
+    deceasedNameZh: s.deceasedNameZh,
+    section: s.section,
+    row: s.row,
+    plot: s.plot,
+    notes: s.notes,
   };
 }
