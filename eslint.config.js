@@ -74,6 +74,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app ships its dependencies only: tyme4ts, ical.js and the other development packages
+    // stay in scripts and tests.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'import/no-extraneous-dependencies': [
+        'error',
+        { devDependencies: false, optionalDependencies: false, peerDependencies: false },
+      ],
+    },
+  },
+  {
+    // The calendar reads dates as plain numbers, the same in every time zone and locale.
+    files: ['src/services/memorialCalendar.ts', 'src/services/lunarTable.ts'],
+    rules: { 'no-restricted-globals': ['error', 'Date', 'Intl'] },
+  },
+  {
     files: ['server/**', 'e2e/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
     rules: { 'no-console': 'off' },
   },
