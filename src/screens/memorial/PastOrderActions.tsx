@@ -10,9 +10,12 @@ import { spacing } from '../../ui/theme';
 import { isVisited, useVisitAgain } from './visitAgain';
 
 export function PastOrderActions({ order }: { order: Order }) {
+  return isVisited(order) ? <VisitedOrderActions order={order} /> : null;
+}
+
+function VisitedOrderActions({ order }: { order: Order }) {
   const navigation = useNavigation();
   const visit = useVisitAgain();
-  if (!isVisited(order)) return null;
   return (
     <Card style={styles.card} testID="past-order-actions">
       <ErrorText>{visit.error}</ErrorText>
