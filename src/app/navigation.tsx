@@ -65,43 +65,47 @@ function tabOptions(name: keyof MainTabParamList, title: string) {
 
 export function MainTabs() {
   // Titles are read from S each time the navigator is built, so they follow the language.
+  // The reminder responder sits in the first screen, where the stack is there to navigate.
   return (
-    <Tab.Navigator
-      initialRouteName="Home"
-      screenOptions={{
-        ...headerOptions,
-        headerRight: renderBell,
-        tabBarActiveTintColor: colors.jade,
-        tabBarInactiveTintColor: colors.inkSoft,
-        tabBarIcon: () => null,
-        tabBarIconStyle: { display: 'none' },
-        tabBarLabelPosition: 'beside-icon',
-        tabBarLabel: renderTabLabel,
-        tabBarItemStyle: { justifyContent: 'center' },
-        tabBarStyle: {
-          backgroundColor: colors.paperRaised,
-          borderTopColor: colors.border,
-          height: sizes.tabBar,
-        },
-      }}
-    >
-      <Tab.Screen name="Home" component={HomeScreen} options={tabOptions('Home', S.tabHome)} />
-      <Tab.Screen
-        name="NewOrder"
-        component={NewOrderScreen}
-        options={tabOptions('NewOrder', S.tabNewOrder)}
-      />
-      <Tab.Screen
-        name="Orders"
-        component={OrdersScreen}
-        options={tabOptions('Orders', S.tabOrders)}
-      />
-      <Tab.Screen
-        name="Profile"
-        component={ProfileScreen}
-        options={tabOptions('Profile', S.tabProfile)}
-      />
-    </Tab.Navigator>
+    <>
+      <ReminderResponder />
+      <Tab.Navigator
+        initialRouteName="Home"
+        screenOptions={{
+          ...headerOptions,
+          headerRight: renderBell,
+          tabBarActiveTintColor: colors.jade,
+          tabBarInactiveTintColor: colors.inkSoft,
+          tabBarIcon: () => null,
+          tabBarIconStyle: { display: 'none' },
+          tabBarLabelPosition: 'beside-icon',
+          tabBarLabel: renderTabLabel,
+          tabBarItemStyle: { justifyContent: 'center' },
+          tabBarStyle: {
+            backgroundColor: colors.paperRaised,
+            borderTopColor: colors.border,
+            height: sizes.tabBar,
+          },
+        }}
+      >
+        <Tab.Screen name="Home" component={HomeScreen} options={tabOptions('Home', S.tabHome)} />
+        <Tab.Screen
+          name="NewOrder"
+          component={NewOrderScreen}
+          options={tabOptions('NewOrder', S.tabNewOrder)}
+        />
+        <Tab.Screen
+          name="Orders"
+          component={OrdersScreen}
+          options={tabOptions('Orders', S.tabOrders)}
+        />
+        <Tab.Screen
+          name="Profile"
+          component={ProfileScreen}
+          options={tabOptions('Profile', S.tabProfile)}
+        />
+      </Tab.Navigator>
+    </>
   );
 }
 
@@ -113,32 +117,29 @@ export function Root() {
   }, [booting]);
   if (booting) return <Loading />;
   return (
-    <>
-      <ReminderResponder />
-      <Stack.Navigator initialRouteName="Tabs" screenOptions={headerOptions}>
-        <Stack.Screen name="Tabs" component={MainTabs} options={{ headerShown: false }} />
-        <Stack.Screen
-          name="Login"
-          component={LoginScreen}
-          options={{ title: S.appName, presentation: 'modal' }}
-        />
-        <Stack.Screen
-          name="OrderDetail"
-          component={OrderDetailScreen}
-          options={{ title: S.detailTitle }}
-        />
-        <Stack.Screen
-          name="Notifications"
-          component={NotificationsScreen}
-          options={{ title: S.notifTitle }}
-        />
-        <Stack.Screen
-          name="Memorials"
-          component={MemorialScreen}
-          options={{ title: X.memorialsTitle }}
-        />
-      </Stack.Navigator>
-    </>
+    <Stack.Navigator initialRouteName="Tabs" screenOptions={headerOptions}>
+      <Stack.Screen name="Tabs" component={MainTabs} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="Login"
+        component={LoginScreen}
+        options={{ title: S.appName, presentation: 'modal' }}
+      />
+      <Stack.Screen
+        name="OrderDetail"
+        component={OrderDetailScreen}
+        options={{ title: S.detailTitle }}
+      />
+      <Stack.Screen
+        name="Notifications"
+        component={NotificationsScreen}
+        options={{ title: S.notifTitle }}
+      />
+      <Stack.Screen
+        name="Memorials"
+        component={MemorialScreen}
+        options={{ title: X.memorialsTitle }}
+      />
+    </Stack.Navigator>
   );
 }
 

@@ -17,7 +17,7 @@ jest.mock('expo-notifications/build/NotificationChannelManager', () => ({
 
 declare const setProcessTimeZone: (timeZone: string) => void;
 
-type Native = Record<string, jest.Mock | ((...args: unknown[]) => unknown)>;
+type Native = Record<string, (...args: unknown[]) => unknown>;
 const native = (name: string): Native =>
   jest.requireActual<{ default: Native }>(`expo-notifications/build/${name}`).default;
 
@@ -53,7 +53,7 @@ beforeEach(() => {
   jest
     .spyOn(scheduler, 'getAllScheduledNotificationsAsync')
     .mockImplementation(async () => pending);
-  jest.spyOn(scheduler, 'cancelScheduledNotificationAsync').mockImplementation(async (id) => {
+  jest.spyOn(scheduler, 'cancelScheduledNotificationAsync').mockImplementation(async (...[id]) => {
     calls.push(`cancel ${String(id)}`);
   });
   const permissions = native('NotificationPermissionsModule');
@@ -73,7 +73,7 @@ beforeEach(() => {
   const channels = jest.requireMock<{ default: Native }>(
     'expo-notifications/build/NotificationChannelManager',
   ).default;
-  jest.spyOn(channels, 'setNotificationChannelAsync').mockImplementation(async (id) => {
+  jest.spyOn(channels, 'setNotificationChannelAsync').mockImplementation(async (...[id]) => {
     calls.push(`channel ${String(id)}`);
     return null;
   });

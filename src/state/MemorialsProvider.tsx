@@ -1,7 +1,7 @@
 // The signed-in user's memorial dates, kept on the device, and their reminders: read when a
 // user is signed in, written through `save` and `remove`, rescheduled after every change, at
-// start and on each return to the foreground. The store and the reminder code are loaded on
-// first use, so the web build's start does not carry the calendar.
+// start and on each return to the foreground. On the web the store and the reminder code are
+// loaded on first use (memorialCode.web.ts), so the start does not carry the calendar.
 import {
   createContext,
   useCallback,
@@ -16,6 +16,7 @@ import { AppState } from 'react-native';
 
 import type { Memorial, OrderGrave } from '../services/memorials';
 import { useAuth } from './AuthProvider';
+import { loadMemorialStore, loadReminders } from './memorialCode';
 
 export interface Memorials {
   /** Undefined while nobody is signed in or the store is being read. */
@@ -32,8 +33,8 @@ export interface Memorials {
   openedHandled(): void;
 }
 
-const store = () => import('../services/memorials');
-const reminders = () => import('../services/reminders');
+const store = loadMemorialStore;
+const reminders = loadReminders;
 
 const MemorialsContext = createContext<Memorials | null>(null);
 

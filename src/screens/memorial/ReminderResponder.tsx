@@ -1,4 +1,6 @@
 // An opened reminder leads to its memorial date's visit: the memorial screen prepares it.
+// Placed in the first screen; the navigation waits for the next turn, since one made while
+// the navigators are first being mounted is lost.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
@@ -8,8 +10,12 @@ export function ReminderResponder() {
   const navigation = useNavigation();
   const { openedMemorialId } = useMemorials();
   useEffect(() => {
-    if (openedMemorialId !== null)
-      navigation.navigate('Memorials', { visitMemorialId: openedMemorialId });
+    if (openedMemorialId === null) return;
+    const timer = setTimeout(
+      () => navigation.navigate('Memorials', { visitMemorialId: openedMemorialId }),
+      0,
+    );
+    return () => clearTimeout(timer);
   }, [openedMemorialId, navigation]);
   return null;
 }

@@ -59,13 +59,15 @@ beforeAll(async () => {
   const { NavigationContainer } = jest.requireActual<typeof import('@react-navigation/native')>(
     '@react-navigation/native',
   );
-  OuterProviders = ({ children }) => (
-    <WizardProvider>
-      <MemorialsProvider>
-        <NavigationContainer>{children}</NavigationContainer>
-      </MemorialsProvider>
-    </WizardProvider>
-  );
+  OuterProviders = function OuterProviders({ children }) {
+    return (
+      <WizardProvider>
+        <MemorialsProvider>
+          <NavigationContainer>{children}</NavigationContainer>
+        </MemorialsProvider>
+      </WizardProvider>
+    );
+  };
   disconnectSocket =
     jest.requireActual<typeof import('../../services/socket')>(
       '../../services/socket',
