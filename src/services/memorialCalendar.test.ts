@@ -196,6 +196,14 @@ describe('memorialOccurrences', () => {
     ['the last lunar date within 2100', lunar(11, 1), '2100-06-01', 3, ['2100-12-01']],
     ['from a date past the table', solar(1, 1), '2101-01-01', 3, []],
     ['no dates asked', solar(1, 1), '2025-01-01', 0, []],
+    ['a whole number of dates', solar(1, 1), '2025-01-01', 1.5, ['2025-01-01']],
+    [
+      'from a date before the table: its first days',
+      { kind: 'FESTIVAL', festival: 'QINGMING' },
+      '1850-01-01',
+      1,
+      ['1900-04-05'],
+    ],
   ])('%s', (_name, rule, from, count, expected) => {
     expect(memorialOccurrences(rule, from, count)).toEqual(expected);
   });

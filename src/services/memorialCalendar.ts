@@ -137,7 +137,7 @@ function lunarDays(
   return days + Math.min(day, length) - 1;
 }
 
-const FIRST_DAY = daysFromCivil(FIRST_YEAR, 1, 1) + ((record(FIRST_YEAR) >> 17) & 0x3f);
+const FIRST_DAY = lunarYear(FIRST_YEAR).start;
 const LAST_LUNAR_DAY = (() => {
   const entry = lunarYear(LAST_YEAR);
   return entry.start + entry.lengths.reduce((sum, n) => sum + n, 0) - 1;
@@ -255,7 +255,7 @@ export function memorialOccurrences(rule: MemorialRule, fromIso: string, count: 
   if (start > LAST_OCCURRENCE) return out;
   // A lunar year begins in the solar one of its number: its day may lie in the next solar year.
   const first = calendar === 'LUNAR' ? solarToLunar(toIso(start)).year : civilFromDays(start)[0];
-  for (let year = first; year <= LAST_YEAR && out.length < count; year += 1) {
+  for (let year = first; year <= LAST_YEAR && out.length < Math.floor(count); year += 1) {
     const days = day(year);
     if (days === null || days < start) continue;
     if (days > LAST_OCCURRENCE) break;
