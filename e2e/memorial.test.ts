@@ -5,7 +5,7 @@
 // clock stands on 24 March 2027 in China, twelve days before Qingming.
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 
 import ICAL from 'ical.js';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
@@ -77,6 +77,10 @@ before(async () => {
   await page.goto(BASE_URL + '/');
   await signInInApp(page, customer.email);
 });
+afterEach(async (t) => {
+  if (t.name && page)
+    await screenshot(page, `memorial-last-${t.name.slice(0, 20).replace(/\W+/g, '-')}`);
+});
 after(async () => {
   await context?.close();
   await browser?.close();
@@ -99,6 +103,9 @@ const isChecked = (control: Locator) =>
   );
 const holdsText = (area: Locator, text: string) =>
   until(`${area} to hold ${text}`, async () => (await area.innerText()).includes(text));
+
+/** The header's back button of the screen on top (the screens below stay in the page). */
+const goBack = () => page.getByLabel(/back/i).filter({ visible: true }).first().click();
 
 const continueButton = () => page.getByRole('button', { name: 'Continue' });
 
@@ -147,6 +154,8 @@ test('a visit to a free-location grave is placed, paid, delivered, approved and 
 });
 
 test("the order's detail leads to its memorial dates: a lunar anniversary and Qingming for its grave", async () => {
+  // From the payment's order detail back to the tabs, then the settled order from the list.
+  await goBack();
   await page.getByRole('tab', { name: 'Orders' }).click();
   await page.getByRole('button', { name: /^For Wang Jianguo 王建国/ }).click();
   await expect(page.getByTestId('past-order-actions')).toBeVisible();
@@ -181,8 +190,8 @@ test("the order's detail leads to its memorial dates: a lunar anniversary and Qi
 });
 
 test('Home shows both dates ahead, each with Visit again; the orders list stays', async () => {
-  await page.getByLabel(/back/i).first().click();
-  await page.getByLabel(/back/i).first().click();
+  await goBack();
+  await goBack();
   await page.getByRole('tab', { name: 'Home' }).click();
   const upcoming = page.getByTestId('upcoming-memorials');
   await expect(
@@ -190,7 +199,7 @@ test('Home shows both dates ahead, each with Visit again; the orders list stays'
   ).toBeVisible();
   await expect(upcoming.getByText('Qingming in 12 days — Wang Jianguo 王建国')).toBeVisible();
   await expect(upcoming.getByRole('button', { name: /^Visit again/ })).toHaveCount(2);
-  await expect(page.getByText('Active orders')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Active orders' })).toBeVisible();
   await screenshot(page, 'memorial-home');
 });
 
@@ -210,7 +219,11 @@ test('the calendar file holds one event per day of the next two years, each with
     const alarms = v.getAllSubcomponents('valarm');
     assert.equal(alarms.length, 1, `one alarm for ${event.summary}`);
     const trigger = alarms[0].getFirstPropertyValue('trigger') as ICAL.Duration;
+    // The trigger counts from the start of the day: its midnight.
     const ring = start.clone();
+    ring.isDate = false;
+    ring.hour = 0;
+    ring.minute = 0;
     ring.addDuration(trigger);
     return {
       summary: event.summary,
@@ -252,7 +265,7 @@ test('the calendar file holds one event per day of the next two years, each with
 });
 
 test('Visit again fills the wizard with the whole grave and the services, and it submits the same grave', async () => {
-  await page.getByLabel(/back/i).first().click();
+  await goBack();
   await page.getByRole('tab', { name: 'Home' }).click();
   await page
     .getByTestId('upcoming-memorials')
