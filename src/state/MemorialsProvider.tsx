@@ -46,11 +46,11 @@ export function MemorialsProvider({ children }: { children: ReactNode }) {
 
   // The latest values, for work that finishes after a render.
   const userRef = useRef(userId);
-  const listRef = useRef<Memorial[]>([]);
+  const listRef = useRef<Memorial[] | undefined>(undefined);
   const memorials = held !== null && held.userId === userId ? held.list : undefined;
   useEffect(() => {
     userRef.current = userId;
-    listRef.current = memorials ?? [];
+    listRef.current = memorials;
   });
 
   useEffect(() => {
@@ -67,19 +67,25 @@ export function MemorialsProvider({ children }: { children: ReactNode }) {
     };
   }, [userId]);
 
-  // Rescheduled whenever the list changes; signing out takes the reminders away.
+  // Rescheduled whenever the list changes. Signing out takes the reminders away; a start
+  // without a session (offline, say) leaves those already scheduled alone.
   const reschedule = useCallback((list: readonly Memorial[]) => {
     reminders()
       .then((r) => r.scheduleReminders(list))
       .catch(() => undefined);
   }, []);
+  const signedInBefore = useRef<string | null>(null);
   useEffect(() => {
-    if (userId === null) reschedule([]);
-    else if (memorials !== undefined) reschedule(memorials);
-  }, [userId, memorials, reschedule]);
+    if (userId === null && signedInBefore.current !== null) reschedule([]);
+    signedInBefore.current = userId;
+  }, [userId, reschedule]);
+  useEffect(() => {
+    if (memorials !== undefined) reschedule(memorials);
+  }, [memorials, reschedule]);
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active' && userRef.current !== null) reschedule(listRef.current);
+      const list = listRef.current;
+      if (state === 'active' && userRef.current !== null && list !== undefined) reschedule(list);
     });
     return () => subscription.remove();
   }, [reschedule]);
@@ -101,8 +107,10 @@ export function MemorialsProvider({ children }: { children: ReactNode }) {
   const write = useCallback(async (change: (list: Memorial[]) => Memorial[]) => {
     const owner = userRef.current;
     if (owner === null) throw new Error('nobody is signed in');
-    const next = change(listRef.current);
-    await (await store()).writeMemorials(owner, next);
+    const s = await store();
+    // Before the list has been read, the stored one is the base, never an empty one.
+    const next = change(listRef.current ?? (await s.readMemorials(owner)));
+    await s.writeMemorials(owner, next);
     listRef.current = next;
     if (userRef.current === owner) setHeld({ userId: owner, list: next });
   }, []);

@@ -7,7 +7,7 @@ import { Linking } from 'react-native';
 import type { Order } from '../../contract';
 import type { Memorial } from '../../services/memorials';
 import { memorialsKey } from '../../services/storage';
-import { loadApp, openTab, pressAndSettle, renderApp } from '../../test/app';
+import { fakeForeground, loadApp, openTab, pressAndSettle, renderApp } from '../../test/app';
 import { secureStoreControl } from '../../test/fakeSecureStore';
 import { json, startServer, type TestServer } from '../../test/http';
 import { CUSTOMER, TOKENS, order } from '../../test/orders';
@@ -15,6 +15,17 @@ import { CUSTOMER, TOKENS, order } from '../../test/orders';
 type Native = Record<string, (...args: unknown[]) => unknown>;
 const native = (name: string): Native =>
   jest.requireActual<{ default: Native }>(`expo-notifications/build/${name}`).default;
+
+// The preset's native functions are mocks already: a spy on one is that mock itself, which
+// `restoreAllMocks` leaves as it was set. Each is reset after every test instead.
+const NATIVE_FUNCTIONS: [string, string][] = [
+  ['NotificationScheduler', 'scheduleNotificationAsync'],
+  ['NotificationScheduler', 'getAllScheduledNotificationsAsync'],
+  ['NotificationScheduler', 'cancelScheduledNotificationAsync'],
+  ['NotificationPermissionsModule', 'getPermissionsAsync'],
+  ['NotificationPermissionsModule', 'requestPermissionsAsync'],
+  ['NotificationsEmitterModule', 'getLastNotificationResponse'],
+];
 
 const SETTLED: Order = order({
   id: 'o-settled',
@@ -79,6 +90,7 @@ beforeEach(() => {
     });
 });
 afterEach(async () => {
+  for (const [module, name] of NATIVE_FUNCTIONS) (native(module)[name] as jest.Mock).mockReset();
   jest.restoreAllMocks();
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -213,4 +225,82 @@ test('an opened reminder opens the wizard filled with the grave kept for its ord
   );
   expect(screen.getByRole('checkbox', { name: /CANDLES/, checked: false })).toBeTruthy();
   expect(screen.queryByText(/WITHDRAWN/)).toBeNull();
+});
+
+test('reminders are scheduled at start and again on each return to the foreground; signing out takes them away', async () => {
+  const memorial: Memorial = {
+    id: 'm-solar',
+    name: 'Wang Jianguo',
+    rule: { kind: 'SOLAR', month: 11, day: 2 },
+    reminder: 1,
+    grave: null,
+  };
+  secureStoreControl.items.set(memorialsKey(CUSTOMER.id), JSON.stringify([memorial]));
+  jest
+    .spyOn(native('NotificationPermissionsModule'), 'getPermissionsAsync')
+    .mockImplementation(async () => ({
+      status: 'granted',
+      granted: true,
+      canAskAgain: true,
+      expires: 'never',
+    }));
+  const pending: string[] = [];
+  const scheduler = native('NotificationScheduler');
+  jest
+    .spyOn(scheduler, 'getAllScheduledNotificationsAsync')
+    .mockImplementation(async () =>
+      pending.map((identifier) => ({ identifier, content: { title: 'x' }, trigger: null })),
+    );
+  const cancelled: string[] = [];
+  jest.spyOn(scheduler, 'cancelScheduledNotificationAsync').mockImplementation(async (...[id]) => {
+    cancelled.push(String(id));
+    pending.splice(pending.indexOf(String(id)), 1);
+  });
+  const ids = () => (scheduled as [string][]).map(([id]) => id);
+  jest.spyOn(scheduler, 'scheduleNotificationAsync').mockImplementation(async (...args) => {
+    scheduled.push(args);
+    pending.push(String(args[0]));
+    return String(args[0]);
+  });
+  const foreground = fakeForeground();
+
+  await renderApp(App, { tokens: TOKENS });
+  await waitFor(() => expect(ids()).toHaveLength(2));
+  expect(ids().every((id) => /^memorial\.m-solar\.\d{4}-11-02$/.test(id))).toBe(true);
+
+  await foreground.set('background');
+  expect(ids()).toHaveLength(2);
+  await foreground.set('active');
+  await waitFor(() => expect(ids()).toHaveLength(4));
+  // The earlier ones were replaced, not doubled.
+  expect(pending).toHaveLength(2);
+
+  await openTab('Profile');
+  await pressAndSettle(screen.getByRole('button', { name: 'Log out' }));
+  await pressAndSettle(
+    within(screen.getByRole('alertdialog', { name: 'Log out' })).getByRole('button', {
+      name: 'Log out',
+    }),
+  );
+  await waitFor(() => expect(pending).toEqual([]));
+  expect(ids()).toHaveLength(4);
+  expect([...cancelled].sort()).toEqual([...ids()].sort());
+});
+
+test('a start without a session (no answer from the back end) leaves the scheduled reminders alone', async () => {
+  const cancelled: string[] = [];
+  jest
+    .spyOn(native('NotificationScheduler'), 'cancelScheduledNotificationAsync')
+    .mockImplementation(async (...[id]) => void cancelled.push(String(id)));
+  jest
+    .spyOn(native('NotificationScheduler'), 'getAllScheduledNotificationsAsync')
+    .mockImplementation(async () => [
+      { identifier: 'memorial.m-1.2027-04-05', content: { title: 'x' }, trigger: null },
+    ]);
+  // Tokens the back end does not accept: nobody is signed in.
+  await renderApp(App, { tokens: { access: 'stale', refresh: 'stale' } });
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  });
+  expect(cancelled).toEqual([]);
 });
