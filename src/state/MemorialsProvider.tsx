@@ -82,13 +82,17 @@ export function MemorialsProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (memorials !== undefined) reschedule(memorials);
   }, [memorials, reschedule]);
+  // On each return to the foreground, while some date has a reminder on (the permission may
+  // have been given in the system settings meanwhile, the dates move on).
+  const wantsReminders = memorials?.some((m) => m.reminder !== null) ?? false;
   useEffect(() => {
+    if (!wantsReminders) return;
     const subscription = AppState.addEventListener('change', (state) => {
       const list = listRef.current;
       if (state === 'active' && userRef.current !== null && list !== undefined) reschedule(list);
     });
     return () => subscription.remove();
-  }, [reschedule]);
+  }, [wantsReminders, reschedule]);
 
   useEffect(() => {
     let remove: (() => void) | null = null;
