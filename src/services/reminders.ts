@@ -1,7 +1,27 @@
 // Reminders of memorial dates as local notifications (Android; iOS alike). One date trigger
 // per occurrence, since a lunar date has no fixed solar day; inexact alarms are enough for a
 // reminder that comes days ahead, so no exact-alarm permission is asked for.
-import * as Notifications from 'expo-notifications';
+// The module's parts, each from its own file: its index also loads push-token registration,
+// which the app does not use and which would weigh on the Android bundle.
+import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
+import { getAllScheduledNotificationsAsync } from 'expo-notifications/build/getAllScheduledNotificationsAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
+import {
+  SchedulableTriggerInputTypes,
+  type NotificationResponse,
+} from 'expo-notifications/build/Notifications.types';
+import {
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponseAsync,
+  getLastNotificationResponseAsync,
+} from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { Linking } from 'react-native';
 
 import { X } from '../i18n';
@@ -17,14 +37,14 @@ let handlerSet = false;
 
 /** The channel must exist before permission is asked: Android 13+ shows no prompt otherwise. */
 async function ensureChannel(): Promise<void> {
-  await Notifications.setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
+  await setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
     name: X.memorialsTitle,
-    importance: Notifications.AndroidImportance.DEFAULT,
+    importance: AndroidImportance.DEFAULT,
   });
   if (!handlerSet) {
     handlerSet = true;
     // A reminder that comes while the app is open is shown too.
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
@@ -37,7 +57,7 @@ async function ensureChannel(): Promise<void> {
 
 /** Whether reminders may be shown, without asking. */
 export async function remindersAllowed(): Promise<boolean> {
-  const current = await Notifications.getPermissionsAsync();
+  const current = await getPermissionsAsync();
   return current?.granted === true;
 }
 
@@ -47,10 +67,10 @@ export async function remindersAllowed(): Promise<boolean> {
  */
 export async function allowReminders(): Promise<boolean> {
   await ensureChannel();
-  const current = await Notifications.getPermissionsAsync();
+  const current = await getPermissionsAsync();
   if (current?.granted) return true;
   if (current && !current.canAskAgain) return false;
-  const answer = await Notifications.requestPermissionsAsync();
+  const answer = await requestPermissionsAsync();
   return answer?.granted === true;
 }
 
@@ -63,15 +83,15 @@ export async function scheduleReminders(
   now: Date = new Date(),
 ): Promise<void> {
   const planned = planReminders(memorials, now);
-  const pending = (await Notifications.getAllScheduledNotificationsAsync()) ?? [];
+  const pending = (await getAllScheduledNotificationsAsync()) ?? [];
   for (const request of pending) {
     if (request.identifier.startsWith(REMINDER_ID_PREFIX))
-      await Notifications.cancelScheduledNotificationAsync(request.identifier);
+      await cancelScheduledNotificationAsync(request.identifier);
   }
   if (planned.length === 0 || !(await remindersAllowed())) return;
   await ensureChannel();
   for (const reminder of planned) {
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: reminder.identifier,
       content: {
         title: reminder.title,
@@ -79,7 +99,7 @@ export async function scheduleReminders(
         data: { memorialId: reminder.memorialId },
       },
       trigger: {
-        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        type: SchedulableTriggerInputTypes.DATE,
         date: reminder.fireAt,
         channelId: REMINDER_CHANNEL_ID,
       },
@@ -87,7 +107,7 @@ export async function scheduleReminders(
   }
 }
 
-function memorialIdOf(response: Notifications.NotificationResponse | null): string | null {
+function memorialIdOf(response: NotificationResponse | null): string | null {
   const request = response?.notification?.request;
   if (!request?.identifier?.startsWith(REMINDER_ID_PREFIX)) return null;
   const id = request.content?.data?.memorialId;
@@ -100,16 +120,16 @@ function memorialIdOf(response: Notifications.NotificationResponse | null): stri
  */
 export function onReminderOpened(listener: (memorialId: string) => void): () => void {
   let live = true;
-  Notifications.getLastNotificationResponseAsync()
+  getLastNotificationResponseAsync()
     .then((response) => {
       const id = memorialIdOf(response);
       if (live && id !== null) {
         listener(id);
-        void Notifications.clearLastNotificationResponseAsync?.();
+        void clearLastNotificationResponseAsync().catch(() => undefined);
       }
     })
     .catch(() => undefined);
-  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+  const subscription = addNotificationResponseReceivedListener((response) => {
     const id = memorialIdOf(response);
     if (id !== null) listener(id);
   });
