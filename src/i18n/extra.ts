@@ -50,6 +50,7 @@ export interface ExtraTable {
   readonly upcomingTitle: string;
   readonly visitAgain: string;
   readonly visitAgainError: string;
+  readonly visitAgainReplace: string;
   readonly remindersDenied: string;
   readonly openSettings: string;
   readonly calendarHint: string;
@@ -112,6 +113,7 @@ const en: ExtraTable = {
   upcomingTitle: 'Memorial dates ahead',
   visitAgain: 'Visit again',
   visitAgainError: 'The visit could not be prepared. Please try again.',
+  visitAgainReplace: 'The order you have started will be replaced by this visit.',
   remindersDenied:
     'Notifications are not allowed, so no reminder will come. You can allow them in the system settings.',
   openSettings: 'Open settings',
@@ -173,6 +175,7 @@ const zhCN: ExtraTable = {
   upcomingTitle: '即将到来的纪念日',
   visitAgain: '再次祭扫',
   visitAgainError: '未能准备这次祭扫，请重试。',
+  visitAgainReplace: '您已开始填写的订单将被这次祭扫替换。',
   remindersDenied: '通知未获允许，因此不会收到提醒。您可以在系统设置中允许通知。',
   openSettings: '打开设置',
   calendarHint: '浏览器无法提醒您：请把这些日子加入您的日历，每个日子都带有提醒。',
@@ -235,6 +238,7 @@ const it: ExtraTable = {
   upcomingTitle: 'Date da ricordare in arrivo',
   visitAgain: 'Visita di nuovo',
   visitAgainError: 'Non è stato possibile preparare la visita. Riprovate.',
+  visitAgainReplace: "L'ordine che avete iniziato sarà sostituito da questa visita.",
   remindersDenied:
     'Le notifiche non sono consentite, quindi non arriverà alcun promemoria. Potete consentirle nelle impostazioni di sistema.',
   openSettings: 'Apri le impostazioni',

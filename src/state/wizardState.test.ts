@@ -1,6 +1,13 @@
 import type { Cemetery } from '../contract';
 import type { GraveDraft } from '../services/orderBodies';
-import { INITIAL_STATE, prefillVisit, type WizardState } from './wizardState';
+import {
+  INITIAL_STATE,
+  applyPatch,
+  isUntouched,
+  prefillVisit,
+  toggleService,
+  type WizardState,
+} from './wizardState';
 
 const CEMETERY: Cemetery = { id: 'c-1', name: 'Qianjiang', nameZh: '钱江公墓', city: 'Hangzhou' };
 
@@ -107,5 +114,23 @@ describe('prefillVisit', () => {
     });
     // The record holds exactly the wizard's fields, nothing carried from the template.
     expect(Object.keys(state).sort()).toEqual(Object.keys(INITIAL_STATE).sort());
+  });
+});
+
+describe('isUntouched', () => {
+  test.each<[string, WizardState, boolean]>([
+    ['the initial record', INITIAL_STATE, true],
+    [
+      'a copy with the same values',
+      applyPatch(INITIAL_STATE, { serviceCodes: ['VISIT_VIDEO'] }),
+      true,
+    ],
+    ['a name typed', applyPatch(INITIAL_STATE, { deceasedName: 'L' }), false],
+    ['blanks typed', applyPatch(INITIAL_STATE, { notes: ' ' }), false],
+    ['an add-on chosen', toggleService(INITIAL_STATE, 'FLOWERS'), false],
+    ['another step', applyPatch(INITIAL_STATE, { step: 2 }), false],
+    ['the free mode chosen', applyPatch(INITIAL_STATE, { locationMode: 'free' }), false],
+  ])('%s', (_name, state, expected) => {
+    expect(isUntouched(state)).toBe(expected);
   });
 });

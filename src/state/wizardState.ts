@@ -93,3 +93,14 @@ export function graveOf(s: GraveDraft): GraveDraft {
     notes: s.notes,
   };
 }
+
+/** Whether the record holds nothing the person has entered (as after a reset). */
+export function isUntouched(state: WizardState): boolean {
+  return (Object.keys(INITIAL_STATE) as (keyof WizardState)[]).every((key) => {
+    const held = state[key];
+    const initial = INITIAL_STATE[key];
+    return Array.isArray(held) && Array.isArray(initial)
+      ? held.length === initial.length && held.every((v, i) => v === initial[i])
+      : held === initial;
+  });
+}

@@ -65,6 +65,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
+  server.requests.length = 0;
   scheduled = [];
   asked = 0;
   jest
@@ -303,4 +304,53 @@ test('a start without a session (no answer from the back end) leaves the schedul
     await new Promise((resolve) => setTimeout(resolve, 200));
   });
   expect(cancelled).toEqual([]);
+});
+
+test('Visit again over a half-filled order asks first: cancel keeps it, agreeing replaces it', async () => {
+  const memorial: Memorial = {
+    id: 'm-1',
+    name: 'Wang Jianguo',
+    rule: { kind: 'SOLAR', month: 11, day: 2 },
+    reminder: null,
+    grave: {
+      orderId: SETTLED.id,
+      grave: {
+        locationMode: 'free',
+        cemetery: null,
+        freeDescription: 'The hill behind the mill',
+        freeLat: '',
+        freeLng: '',
+        deceasedName: 'Wang Jianguo',
+        deceasedNameZh: '',
+        section: '',
+        row: '',
+        plot: '',
+        notes: '',
+      },
+    },
+  };
+  secureStoreControl.items.set(memorialsKey(CUSTOMER.id), JSON.stringify([memorial]));
+  await renderApp(App, { tokens: TOKENS });
+  await openTab('New order');
+  fireEvent.changeText(screen.getByTestId('deceased-name'), 'Li Wei');
+
+  await openTab('Profile');
+  await pressAndSettle(await screen.findByRole('button', { name: 'Memorial dates' }));
+  const visit = await screen.findByRole('button', { name: 'Visit again: Wang Jianguo' });
+  await pressAndSettle(visit);
+  const dialog = screen.getByRole('alertdialog', { name: 'Visit again' });
+  expect(
+    within(dialog).getByText('The order you have started will be replaced by this visit.'),
+  ).toBeTruthy();
+  await pressAndSettle(within(dialog).getByRole('button', { name: 'Cancel' }));
+  expect(server.requests.some((r) => r.url === `/api/v1/orders/${SETTLED.id}`)).toBe(false);
+
+  await pressAndSettle(screen.getByRole('button', { name: 'Visit again: Wang Jianguo' }));
+  await pressAndSettle(
+    within(screen.getByRole('alertdialog', { name: 'Visit again' })).getByRole('button', {
+      name: 'Visit again',
+    }),
+  );
+  await waitFor(() => expect(screen.getByTestId('deceased-name').props.value).toBe('Wang Jianguo'));
+  expect(screen.getByTestId('free-description').props.value).toBe('The hill behind the mill');
 });

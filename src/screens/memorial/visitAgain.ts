@@ -6,14 +6,15 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import type { Order } from '../../contract';
-import { X } from '../../i18n';
+import { S, X } from '../../i18n';
 import { catalogApi } from '../../services/catalog';
 import type { OrderGrave } from '../../services/memorials';
 import type { GraveDraft } from '../../services/orderBodies';
 import { ordersApi } from '../../services/orders';
 import { useMemorials } from '../../state/MemorialsProvider';
 import { useWizard } from '../../state/WizardProvider';
-import type { VisitTemplate } from '../../state/wizardState';
+import { isUntouched, type VisitTemplate } from '../../state/wizardState';
+import { showDialog } from '../../ui';
 
 /** Orders whose visit is over and may be ordered again. */
 export const VISITED_STATUSES: readonly string[] = ['APPROVED', 'SETTLED'];
@@ -58,14 +59,15 @@ export function orderServiceCodes(order: Order): string[] {
 /** Starts a visit of an order's grave; `grave` is a copy held elsewhere (a memorial date). */
 export function useVisitAgain() {
   const navigation = useNavigation();
-  const { visitAgain } = useWizard();
+  const { state, visitAgain } = useWizard();
+  const untouched = isUntouched(state);
   const { orderGraves } = useMemorials();
   /** The order whose visit is being prepared. */
   const [busyFor, setBusyFor] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const running = useRef(false);
 
-  const start = useCallback(
+  const prepare = useCallback(
     async (orderId: string, grave?: GraveDraft | null) => {
       if (running.current) return;
       running.current = true;
@@ -94,6 +96,22 @@ export function useVisitAgain() {
       }
     },
     [navigation, orderGraves, visitAgain],
+  );
+
+  // A half-filled order is replaced only once the person agrees.
+  const start = useCallback(
+    async (orderId: string, grave?: GraveDraft | null) => {
+      if (untouched) return prepare(orderId, grave);
+      showDialog({
+        title: X.visitAgain,
+        message: X.visitAgainReplace,
+        buttons: [
+          { text: S.cancel, style: 'cancel' },
+          { text: X.visitAgain, onPress: () => void prepare(orderId, grave) },
+        ],
+      });
+    },
+    [untouched, prepare],
   );
   return { start, busy: busyFor !== null, busyFor, error };
 }
