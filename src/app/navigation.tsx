@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { S, X } from '../i18n';
@@ -59,53 +59,60 @@ function renderBell() {
   return <NotificationsBell />;
 }
 
+// An opened reminder is answered beside the tabs, where the stack is there to navigate.
+function tabsLayout({ children }: { children: ReactNode }) {
+  return (
+    <>
+      {children}
+      <ReminderResponder />
+    </>
+  );
+}
+
 function tabOptions(name: keyof MainTabParamList, title: string) {
   return { title, tabBarAccessibilityLabel: title, tabBarButtonTestID: `tab-${name}` };
 }
 
 export function MainTabs() {
   // Titles are read from S each time the navigator is built, so they follow the language.
-  // The reminder responder sits in the first screen, where the stack is there to navigate.
   return (
-    <>
-      <ReminderResponder />
-      <Tab.Navigator
-        initialRouteName="Home"
-        screenOptions={{
-          ...headerOptions,
-          headerRight: renderBell,
-          tabBarActiveTintColor: colors.jade,
-          tabBarInactiveTintColor: colors.inkSoft,
-          tabBarIcon: () => null,
-          tabBarIconStyle: { display: 'none' },
-          tabBarLabelPosition: 'beside-icon',
-          tabBarLabel: renderTabLabel,
-          tabBarItemStyle: { justifyContent: 'center' },
-          tabBarStyle: {
-            backgroundColor: colors.paperRaised,
-            borderTopColor: colors.border,
-            height: sizes.tabBar,
-          },
-        }}
-      >
-        <Tab.Screen name="Home" component={HomeScreen} options={tabOptions('Home', S.tabHome)} />
-        <Tab.Screen
-          name="NewOrder"
-          component={NewOrderScreen}
-          options={tabOptions('NewOrder', S.tabNewOrder)}
-        />
-        <Tab.Screen
-          name="Orders"
-          component={OrdersScreen}
-          options={tabOptions('Orders', S.tabOrders)}
-        />
-        <Tab.Screen
-          name="Profile"
-          component={ProfileScreen}
-          options={tabOptions('Profile', S.tabProfile)}
-        />
-      </Tab.Navigator>
-    </>
+    <Tab.Navigator
+      initialRouteName="Home"
+      layout={tabsLayout}
+      screenOptions={{
+        ...headerOptions,
+        headerRight: renderBell,
+        tabBarActiveTintColor: colors.jade,
+        tabBarInactiveTintColor: colors.inkSoft,
+        tabBarIcon: () => null,
+        tabBarIconStyle: { display: 'none' },
+        tabBarLabelPosition: 'beside-icon',
+        tabBarLabel: renderTabLabel,
+        tabBarItemStyle: { justifyContent: 'center' },
+        tabBarStyle: {
+          backgroundColor: colors.paperRaised,
+          borderTopColor: colors.border,
+          height: sizes.tabBar,
+        },
+      }}
+    >
+      <Tab.Screen name="Home" component={HomeScreen} options={tabOptions('Home', S.tabHome)} />
+      <Tab.Screen
+        name="NewOrder"
+        component={NewOrderScreen}
+        options={tabOptions('NewOrder', S.tabNewOrder)}
+      />
+      <Tab.Screen
+        name="Orders"
+        component={OrdersScreen}
+        options={tabOptions('Orders', S.tabOrders)}
+      />
+      <Tab.Screen
+        name="Profile"
+        component={ProfileScreen}
+        options={tabOptions('Profile', S.tabProfile)}
+      />
+    </Tab.Navigator>
   );
 }
 
