@@ -12,6 +12,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { LunarDay, SolarDay } from 'tyme4ts';
 
 import type { DevOrder } from '../server/src/dev/routes';
+import { expectAccessible } from './axe';
 import { BASE_URL, launch, screenshot } from './browser';
 import { expect } from './expect';
 import { dev, newCustomer, signInInApp, type Customer } from './steps';
@@ -167,6 +168,7 @@ test("the order's detail leads to its memorial dates: a lunar anniversary and Qi
   await hasValue(page.getByTestId('memorial-name'), 'Wang Jianguo 王建国');
   await isChecked(editor.getByRole('radio', { name: /^Wang Jianguo 王建国 · The hill/ }));
 
+  await expectAccessible(page, 'the memorial form');
   const lunar = lunarOf(ANNIVERSARY);
   await page.getByTestId('memorial-month').fill(String(lunar.month));
   await page.getByTestId('memorial-day').fill(String(lunar.day));
@@ -186,6 +188,7 @@ test("the order's detail leads to its memorial dates: a lunar anniversary and Qi
 
   await expect(page.getByText('Next: 01/04/2027', { exact: true })).toBeVisible();
   await expect(page.getByText('Next: 05/04/2027', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the memorial dates');
   await screenshot(page, 'memorial-dates');
 });
 
@@ -200,6 +203,7 @@ test('Home shows both dates ahead, each with Visit again; the orders list stays'
   await expect(upcoming.getByText('Qingming in 12 days — Wang Jianguo 王建国')).toBeVisible();
   await expect(upcoming.getByRole('button', { name: /^Visit again/ })).toHaveCount(2);
   await expect(page.getByRole('heading', { name: 'Active orders' })).toBeVisible();
+  await expectAccessible(page, 'Home with memorial dates');
   await screenshot(page, 'memorial-home');
 });
 
