@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../state/AuthProvider';
 import { CallInviteProvider } from '../state/CallInviteProvider';
 import { LocaleProvider } from '../state/LocaleProvider';
+import { MemorialsProvider } from '../state/MemorialsProvider';
 import { NotificationsProvider } from '../state/NotificationsProvider';
 import { WizardProvider } from '../state/WizardProvider';
 import { DialogHost } from '../ui';
@@ -19,10 +20,12 @@ export default function App() {
           <NotificationsProvider>
             <CallInviteProvider>
               <WizardProvider>
-                <NavigationContainer theme={navigationTheme}>
-                  <Root />
-                  <StatusBar style="dark" />
-                </NavigationContainer>
+                <MemorialsProvider>
+                  <NavigationContainer theme={navigationTheme}>
+                    <Root />
+                    <StatusBar style="dark" />
+                  </NavigationContainer>
+                </MemorialsProvider>
               </WizardProvider>
               <DialogHost />
             </CallInviteProvider>

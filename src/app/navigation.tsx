@@ -1,11 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { S, X } from '../i18n';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { ReminderResponder } from '../screens/memorial/ReminderResponder';
 import { NotificationsBell } from '../screens/notifications/NotificationsBell';
 import { useAuth } from '../state/AuthProvider';
 import { HeaderBack, Loading } from '../ui';
@@ -13,6 +14,7 @@ import { colors, fontSizes, sizes } from '../ui/theme';
 import type { MainTabParamList, RootStackParamList } from './routes';
 import {
   LoginScreen,
+  MemorialScreen,
   NewOrderScreen,
   NotificationsScreen,
   OrderDetailScreen,
@@ -70,6 +72,16 @@ function renderBell() {
   return <NotificationsBell />;
 }
 
+// An opened reminder is answered beside the tabs, where the stack is there to navigate.
+function tabsLayout({ children }: { children: ReactNode }) {
+  return (
+    <>
+      {children}
+      <ReminderResponder />
+    </>
+  );
+}
+
 function tabOptions(name: keyof MainTabParamList, title: string) {
   return { title, tabBarAccessibilityLabel: title, tabBarButtonTestID: `tab-${name}` };
 }
@@ -79,6 +91,7 @@ export function MainTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      layout={tabsLayout}
       screenOptions={{
         ...headerOptions,
         headerRight: renderBell,
@@ -140,6 +153,11 @@ export function Root() {
         name="Notifications"
         component={NotificationsScreen}
         options={{ title: S.notifTitle }}
+      />
+      <Stack.Screen
+        name="Memorials"
+        component={MemorialScreen}
+        options={{ title: X.memorialsTitle }}
       />
     </Stack.Navigator>
   );

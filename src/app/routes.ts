@@ -17,6 +17,8 @@ export type RootStackParamList = {
   Login: { notice?: LoginNotice } | undefined;
   OrderDetail: { orderId: string; fromPayment?: boolean };
   Notifications: undefined;
+  /** `orderId`: add a date for that order's grave; `visitMemorialId`: visit again at once. */
+  Memorials: { orderId?: string; visitMemorialId?: string } | undefined;
 };
 
 export type RootScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<

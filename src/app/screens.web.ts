@@ -11,6 +11,10 @@ export const LoginScreen = lazyView(
   () => import('../screens/login/LoginScreen').then((m) => m.LoginScreen),
   spinner,
 );
+export const MemorialScreen = lazyView(
+  () => import('../screens/memorial/MemorialScreen').then((m) => m.MemorialScreen),
+  spinner,
+);
 export const NewOrderScreen = lazyView(
   () => import('../screens/new-order/NewOrderScreen').then((m) => m.NewOrderScreen),
   spinner,
@@ -34,6 +38,7 @@ export const ProfileScreen = lazyView(
 
 const ALL = [
   LoginScreen,
+  MemorialScreen,
   NewOrderScreen,
   NotificationsScreen,
   OrderDetailScreen,

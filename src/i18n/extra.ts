@@ -15,6 +15,52 @@ export interface ExtraTable {
   /** The name of the header's back control. */
   readonly headerBack: string;
   // Memorial dates and reminders
+  readonly memorialsTitle: string;
+  readonly memorialsIntro: string;
+  readonly memorialsSignIn: string;
+  readonly memorialsEmpty: string;
+  readonly memorialAdd: string;
+  readonly memorialEdit: string;
+  readonly memorialDelete: string;
+  readonly memorialDeleteConfirm: (name: string) => string;
+  readonly memorialSave: string;
+  readonly memorialName: string;
+  readonly memorialKind: string;
+  readonly memorialKindLunar: string;
+  readonly memorialKindSolar: string;
+  readonly memorialKindFestival: string;
+  readonly memorialMonth: string;
+  readonly memorialDay: string;
+  readonly memorialLeap: string;
+  readonly memorialInvalid: string;
+  readonly memorialGrave: string;
+  readonly memorialNoGrave: string;
+  readonly memorialReminder: string;
+  readonly reminderOff: string;
+  readonly reminderLead: (days: number) => string;
+  readonly festivalNames: {
+    readonly QINGMING: string;
+    readonly WINTER_SOLSTICE: string;
+    readonly ZHONGYUAN: string;
+    readonly CHONGYANG: string;
+    readonly HANYI: string;
+    readonly ALL_SAINTS: string;
+    readonly ALL_SOULS: string;
+  };
+  readonly lunarLabel: (month: number, day: number, leap: boolean) => string;
+  /** `date` is already in the app's day-and-month form. */
+  readonly solarLabel: (date: string) => string;
+  readonly memorialNext: (date: string) => string;
+  readonly upcomingLine: (what: string, days: number, name: string) => string;
+  readonly upcomingTitle: string;
+  readonly visitAgain: string;
+  readonly visitAgainError: string;
+  readonly visitAgainReplace: string;
+  readonly remindersDenied: string;
+  readonly openSettings: string;
+  readonly calendarHint: string;
+  readonly calendarDownload: string;
+  readonly reminderBody: string;
   // Sharing with family
   readonly shareTitle: string;
   readonly shareHint: string;
@@ -47,6 +93,61 @@ const en: ExtraTable = {
   datePast: 'A visit cannot take place in the past: choose today or a later day.',
   headerBack: 'Back',
   // Memorial dates and reminders
+  memorialsTitle: 'Memorial dates',
+  memorialsIntro:
+    'Keep the days you remember: the lunar or solar anniversary of a loved one and the festivals of remembrance.',
+  memorialsSignIn: 'Sign in to keep memorial dates on this device.',
+  memorialsEmpty: 'No memorial dates yet.',
+  memorialAdd: 'Add a memorial date',
+  memorialEdit: 'Edit',
+  memorialDelete: 'Delete',
+  memorialDeleteConfirm: (name) => `Delete this memorial date of ${name}?`,
+  memorialSave: 'Save',
+  memorialName: 'Loved one',
+  memorialKind: 'Day to remember',
+  memorialKindLunar: 'Lunar anniversary',
+  memorialKindSolar: 'Solar anniversary',
+  memorialKindFestival: 'Festival',
+  memorialMonth: 'Month',
+  memorialDay: 'Day',
+  memorialLeap: 'Leap month',
+  memorialInvalid: 'Enter a name and a valid month and day.',
+  memorialGrave: 'Grave',
+  memorialNoGrave: 'No grave',
+  memorialReminder: 'Reminder',
+  reminderOff: 'Off',
+  reminderLead: (days) =>
+    days === 0 ? 'On the day' : days === 1 ? '1 day before' : `${days} days before`,
+  festivalNames: {
+    QINGMING: 'Qingming',
+    WINTER_SOLSTICE: 'Winter Solstice',
+    ZHONGYUAN: 'Zhongyuan',
+    CHONGYANG: 'Chongyang',
+    HANYI: 'Hanyi, the day of winter clothes',
+    ALL_SAINTS: "All Saints' Day",
+    ALL_SOULS: "All Souls' Day",
+  },
+  lunarLabel: (month, day, leap) =>
+    `Lunar anniversary, ${leap ? 'leap ' : ''}month ${month}, day ${day}`,
+  solarLabel: (date) => `Anniversary, ${date}`,
+  memorialNext: (date) => `Next: ${date}`,
+  upcomingLine: (what, days, name) =>
+    days === 0
+      ? `${what} today — ${name}`
+      : days === 1
+        ? `${what} tomorrow — ${name}`
+        : `${what} in ${days} days — ${name}`,
+  upcomingTitle: 'Memorial dates ahead',
+  visitAgain: 'Visit again',
+  visitAgainError: 'The visit could not be prepared. Please try again.',
+  visitAgainReplace: 'The order you have started will be replaced by this visit.',
+  remindersDenied:
+    'Notifications are not allowed, so no reminder will come. You can allow them in the system settings.',
+  openSettings: 'Open settings',
+  calendarHint:
+    'The browser cannot remind you: add the dates to your calendar, each with its alarm.',
+  calendarDownload: 'Download the dates (.ics)',
+  reminderBody: 'Open the app to order a visit.',
   // Sharing with family
   shareTitle: 'Share with family',
   shareHint:
@@ -79,6 +180,56 @@ const zhCN: ExtraTable = {
   datePast: '祭扫不能安排在过去：请选择今天或之后的日期。',
   headerBack: '返回',
   // Memorial dates and reminders
+  memorialsTitle: '纪念日',
+  memorialsIntro: '记下需要纪念的日子：亲人的农历或公历忌日，以及祭扫的节日。',
+  memorialsSignIn: '登录后即可在本机保存纪念日。',
+  memorialsEmpty: '还没有纪念日。',
+  memorialAdd: '添加纪念日',
+  memorialEdit: '编辑',
+  memorialDelete: '删除',
+  memorialDeleteConfirm: (name) => `删除${name}的这个纪念日吗？`,
+  memorialSave: '保存',
+  memorialName: '亲人',
+  memorialKind: '纪念的日子',
+  memorialKindLunar: '农历忌日',
+  memorialKindSolar: '公历忌日',
+  memorialKindFestival: '节日',
+  memorialMonth: '月',
+  memorialDay: '日',
+  memorialLeap: '闰月',
+  memorialInvalid: '请填写姓名和有效的月份与日期。',
+  memorialGrave: '墓地',
+  memorialNoGrave: '不关联墓地',
+  memorialReminder: '提醒',
+  reminderOff: '关闭',
+  reminderLead: (days) => (days === 0 ? '当天' : `提前${days}天`),
+  festivalNames: {
+    QINGMING: '清明节',
+    WINTER_SOLSTICE: '冬至',
+    ZHONGYUAN: '中元节',
+    CHONGYANG: '重阳节',
+    HANYI: '寒衣节',
+    ALL_SAINTS: '诸圣节',
+    ALL_SOULS: '追思节',
+  },
+  lunarLabel: (month, day, leap) => `农历${leap ? '闰' : ''}${month}月${day}日忌日`,
+  solarLabel: (date) => `公历${date}忌日`,
+  memorialNext: (date) => `下一次：${date}`,
+  upcomingLine: (what, days, name) =>
+    days === 0
+      ? `${what}就在今天 — ${name}`
+      : days === 1
+        ? `${what}就在明天 — ${name}`
+        : `${what}还有${days}天 — ${name}`,
+  upcomingTitle: '即将到来的纪念日',
+  visitAgain: '再次祭扫',
+  visitAgainError: '未能准备这次祭扫，请重试。',
+  visitAgainReplace: '您已开始填写的订单将被这次祭扫替换。',
+  remindersDenied: '通知未获允许，因此不会收到提醒。您可以在系统设置中允许通知。',
+  openSettings: '打开设置',
+  calendarHint: '浏览器无法提醒您：请把这些日子加入您的日历，每个日子都带有提醒。',
+  calendarDownload: '下载日期（.ics）',
+  reminderBody: '打开应用即可预订祭扫。',
   // Sharing with family
   shareTitle: '与家人分享',
   shareHint:
@@ -111,6 +262,61 @@ const it: ExtraTable = {
   datePast: 'Una visita non può avvenire nel passato: scegli oggi o un giorno successivo.',
   headerBack: 'Indietro',
   // Memorial dates and reminders
+  memorialsTitle: 'Date da ricordare',
+  memorialsIntro:
+    "Conservate i giorni da ricordare: l'anniversario lunare o solare di una persona cara e le feste del ricordo.",
+  memorialsSignIn: 'Accedete per conservare le date da ricordare su questo dispositivo.',
+  memorialsEmpty: 'Nessuna data da ricordare.',
+  memorialAdd: 'Aggiungi una data',
+  memorialEdit: 'Modifica',
+  memorialDelete: 'Elimina',
+  memorialDeleteConfirm: (name) => `Eliminare questa data di ${name}?`,
+  memorialSave: 'Salva',
+  memorialName: 'Persona cara',
+  memorialKind: 'Giorno da ricordare',
+  memorialKindLunar: 'Anniversario lunare',
+  memorialKindSolar: 'Anniversario solare',
+  memorialKindFestival: 'Festa',
+  memorialMonth: 'Mese',
+  memorialDay: 'Giorno',
+  memorialLeap: 'Mese intercalare',
+  memorialInvalid: 'Inserite un nome e un mese e un giorno validi.',
+  memorialGrave: 'Tomba',
+  memorialNoGrave: 'Nessuna tomba',
+  memorialReminder: 'Promemoria',
+  reminderOff: 'No',
+  reminderLead: (days) =>
+    days === 0 ? 'Il giorno stesso' : days === 1 ? '1 giorno prima' : `${days} giorni prima`,
+  festivalNames: {
+    QINGMING: 'Qingming',
+    WINTER_SOLSTICE: "Solstizio d'inverno",
+    ZHONGYUAN: 'Zhongyuan',
+    CHONGYANG: 'Chongyang',
+    HANYI: 'Hanyi, il giorno degli abiti invernali',
+    ALL_SAINTS: 'Ognissanti',
+    ALL_SOULS: 'Commemorazione dei defunti',
+  },
+  lunarLabel: (month, day, leap) =>
+    `Anniversario lunare, ${leap ? 'mese intercalare ' : 'mese '}${month}, giorno ${day}`,
+  solarLabel: (date) => `Anniversario, ${date}`,
+  memorialNext: (date) => `Prossima: ${date}`,
+  upcomingLine: (what, days, name) =>
+    days === 0
+      ? `${what} oggi — ${name}`
+      : days === 1
+        ? `${what} domani — ${name}`
+        : `${what} tra ${days} giorni — ${name}`,
+  upcomingTitle: 'Date da ricordare in arrivo',
+  visitAgain: 'Visita di nuovo',
+  visitAgainError: 'Non è stato possibile preparare la visita. Riprovate.',
+  visitAgainReplace: "L'ordine che avete iniziato sarà sostituito da questa visita.",
+  remindersDenied:
+    'Le notifiche non sono consentite, quindi non arriverà alcun promemoria. Potete consentirle nelle impostazioni di sistema.',
+  openSettings: 'Apri le impostazioni',
+  calendarHint:
+    'Il browser non può ricordarvelo: aggiungete le date al vostro calendario, ognuna con il suo avviso.',
+  calendarDownload: 'Scarica le date (.ics)',
+  reminderBody: "Aprite l'app per ordinare una visita.",
   // Sharing with family
   shareTitle: 'Condividi con la famiglia',
   shareHint:

@@ -32,6 +32,25 @@ export function formatDateTime(text?: string | null): string {
   return localDate(time) + ' ' + pad2(time.getHours()) + ':' + pad2(time.getMinutes());
 }
 
+/**
+ * A calendar day ("YYYY-MM-DD") as that very day, in any time zone, in the form of
+ * `formatDate`; "—" if unreadable. For days that are not instants (memorial dates).
+ */
+export function formatDay(iso?: string | null): string {
+  const m = typeof iso === 'string' ? DATE_ONLY.exec(iso) : null;
+  if (!m) return NO_VALUE;
+  const [year, month, day] = m.slice(1, 4).map(Number);
+  if (!isCalendarDate(year, month, day)) return NO_VALUE;
+  if (LOCALE === 'zh-CN') return year + '年' + month + '月' + day + '日';
+  return pad2(day) + '/' + pad2(month) + '/' + year;
+}
+
+/** A day of the year without its year: "4月5日" in Chinese, "05/04" otherwise. */
+export function formatDayMonth(month: number, day: number): string {
+  if (LOCALE === 'zh-CN') return month + '月' + day + '日';
+  return pad2(day) + '/' + pad2(month);
+}
+
 /** The service's title in the active language, else Chinese, else English, else its code. */
 export function serviceTitle(code: string, i18n?: ServiceI18n | null): string {
   for (const locale of [LOCALE, 'zh-CN', 'en']) {

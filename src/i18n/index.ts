@@ -7,6 +7,8 @@ export {
   formatMoney,
   formatDate,
   formatDateTime,
+  formatDay,
+  formatDayMonth,
   serviceTitle,
   serviceDescription,
 } from './format';

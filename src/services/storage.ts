@@ -1,7 +1,7 @@
-// The device's encrypted key-value store, for the tokens and the language choice.
-// On Android and iOS: expo-secure-store. On the web there is no encrypted store, so the
-// language goes to localStorage and the tokens stay in memory: a token is never written
-// in the clear.
+// The device's encrypted key-value store, for the tokens, the language choice and each
+// signed-in user's memorial dates. On Android and iOS: expo-secure-store. On the web there is
+// no encrypted store, so the language and the memorial dates go to localStorage and the tokens
+// stay in memory: a token is never written in the clear.
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
@@ -11,7 +11,33 @@ export const STORAGE_KEYS = {
   locale: 'mv_locale',
 } as const;
 
-export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
+/** Per-user entries: the prefix, then the user's id in the store's key alphabet. */
+const USER_KEY_PREFIXES = {
+  memorials: 'mv_memorials.',
+  orderGraves: 'mv_order_graves.',
+} as const;
+
+type UserKey = `${(typeof USER_KEY_PREFIXES)[keyof typeof USER_KEY_PREFIXES]}${string}`;
+
+export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS] | UserKey;
+
+/**
+ * The secure store takes keys of `[\w.-]` only. Letters and digits stay, every other
+ * character becomes `_` and its code in hex and `-`, so two ids never share a key.
+ */
+function keyPart(userId: string): string {
+  return userId.replace(/[^A-Za-z0-9]/g, (c) => '_' + c.charCodeAt(0).toString(16) + '-');
+}
+
+/** The memorial dates of one user. */
+export function memorialsKey(userId: string): StorageKey {
+  return `${USER_KEY_PREFIXES.memorials}${keyPart(userId)}`;
+}
+
+/** The graves, as typed, of the orders one user placed on this device. */
+export function orderGravesKey(userId: string): StorageKey {
+  return `${USER_KEY_PREFIXES.orderGraves}${keyPart(userId)}`;
+}
 
 interface Backend {
   read(key: StorageKey): Promise<string | null>;
@@ -27,7 +53,8 @@ const secureBackend: Backend = {
 
 function webBackend(): Backend {
   const memory = new Map<StorageKey, string>();
-  const persisted = (key: StorageKey) => key === STORAGE_KEYS.locale;
+  const persisted = (key: StorageKey) =>
+    key === STORAGE_KEYS.locale || Object.values(USER_KEY_PREFIXES).some((p) => key.startsWith(p));
   const local = (): Storage | null => {
     try {
       return typeof localStorage === 'undefined' ? null : localStorage;

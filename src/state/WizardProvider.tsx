@@ -6,7 +6,9 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import {
   applyPatch,
   INITIAL_STATE,
+  prefillVisit,
   toggleService as toggled,
+  type VisitTemplate,
   type WizardPatch,
   type WizardState,
 } from './wizardState';
@@ -16,6 +18,8 @@ export {
   INITIAL_STATE,
   applyPatch,
   toggleService,
+  prefillVisit,
+  type VisitTemplate,
   type WizardPatch,
   type WizardState,
   type WizardStep,
@@ -27,6 +31,8 @@ export interface Wizard {
   patch(fields: WizardPatch): void;
   reset(): void;
   toggleService(code: string): void;
+  /** Replaces the whole record with a visit of an earlier order's grave (`prefillVisit`). */
+  visitAgain(template: VisitTemplate, offered: readonly string[]): void;
 }
 
 const WizardContext = createContext<Wizard | null>(null);
@@ -40,9 +46,15 @@ export function WizardProvider({ children }: { children: ReactNode }) {
   const reset = useCallback(() => setState(INITIAL_STATE), []);
   const toggleService = useCallback((code: string) => setState((s) => toggled(s, code)), []);
 
+  const visitAgain = useCallback(
+    (template: VisitTemplate, offered: readonly string[]) =>
+      setState(prefillVisit(template, offered)),
+    [],
+  );
+
   const value = useMemo(
-    () => ({ state, patch, reset, toggleService }),
-    [state, patch, reset, toggleService],
+    () => ({ state, patch, reset, toggleService, visitAgain }),
+    [state, patch, reset, toggleService, visitAgain],
   );
   return <WizardContext.Provider value={value}>{children}</WizardContext.Provider>;
 }

@@ -49,3 +49,58 @@ export function toggleService(state: WizardState, code: string): WizardState {
     serviceCodes: codes.includes(code) ? codes.filter((c) => c !== code) : [...codes, code],
   };
 }
+
+/** An earlier order to visit again: its grave as typed and the codes of its services. */
+export interface VisitTemplate {
+  grave: GraveDraft;
+  serviceCodes: readonly string[];
+}
+
+/**
+ * A new order for the grave of an earlier one, at the first step: the grave whole, and the
+ * base service followed by those of the earlier add-ons that `offered` (the codes of the
+ * current catalogue of that location) still holds, once each, in the earlier order. Message
+ * and date start empty: they belong to the new visit.
+ */
+export function prefillVisit(template: VisitTemplate, offered: readonly string[]): WizardState {
+  const g = template.grave;
+  const addOns: string[] = [];
+  for (const code of template.serviceCodes) {
+    if (code !== BASE_SERVICE_CODE && offered.includes(code) && !addOns.includes(code))
+      addOns.push(code);
+  }
+  return {
+    ...INITIAL_STATE,
+    ...graveOf(g),
+    cemetery: g.locationMode === 'cemetery' ? g.cemetery : null,
+    serviceCodes: [BASE_SERVICE_CODE, ...addOns],
+  };
+}
+
+/** The grave fields of the record, alone (kept with the order it becomes). */
+export function graveOf(s: GraveDraft): GraveDraft {
+  return {
+    locationMode: s.locationMode,
+    cemetery: s.cemetery,
+    freeDescription: s.freeDescription,
+    freeLat: s.freeLat,
+    freeLng: s.freeLng,
+    deceasedName: s.deceasedName,
+    deceasedNameZh: s.deceasedNameZh,
+    section: s.section,
+    row: s.row,
+    plot: s.plot,
+    notes: s.notes,
+  };
+}
+
+/** Whether the record holds nothing the person has entered (as after a reset). */
+export function isUntouched(state: WizardState): boolean {
+  return (Object.keys(INITIAL_STATE) as (keyof WizardState)[]).every((key) => {
+    const held = state[key];
+    const initial = INITIAL_STATE[key];
+    return Array.isArray(held) && Array.isArray(initial)
+      ? held.length === initial.length && held.every((v, i) => v === initial[i])
+      : held === initial;
+  });
+}

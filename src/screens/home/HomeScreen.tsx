@@ -7,6 +7,7 @@ import { useAuth } from '../../state/AuthProvider';
 import { useFocusLoad } from '../../state/useLoad';
 import { Button, Card, ErrorText, Screen, Subtitle, Title } from '../../ui';
 import { colors, fontSizes, spacing } from '../../ui/theme';
+import { UpcomingMemorials } from '../memorial/upcoming';
 import { OrderList } from '../shared/OrderList';
 import { activeOrders } from './activeOrders';
 
@@ -42,6 +43,7 @@ export function HomeScreen() {
 
   const header = (
     <View style={styles.block}>
+      <UpcomingMemorials />
       <Title>{S.homeActiveTitle}</Title>
       <ErrorText>{orders.failed ? S.ordersLoadError : null}</ErrorText>
     </View>

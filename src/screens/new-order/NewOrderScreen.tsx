@@ -14,7 +14,9 @@ import { buildCreateGraveRequest, buildCreateOrderRequest } from '../../services
 import { ordersApi } from '../../services/orders';
 import { paymentPageUrl } from '../../services/webPages';
 import { useAuth } from '../../state/AuthProvider';
+import { useMemorials } from '../../state/MemorialsProvider';
 import { useLoad } from '../../state/useLoad';
+import { graveOf } from '../../state/wizardState';
 import { useWizard, type WizardState, type WizardStep } from '../../state/WizardProvider';
 import { Button, ProgressBar, Screen } from '../../ui';
 import { colors, fontSizes, spacing } from '../../ui/theme';
@@ -52,6 +54,7 @@ export function NewOrderScreen() {
   const navigation = useNavigation();
   const { state, patch, reset, toggleService } = useWizard();
   const { isAuthenticated } = useAuth();
+  const { rememberOrderGrave } = useMemorials();
   const { catalog, failed: catalogFailed } = useCatalogue(state);
   const [submitting, setSubmitting] = useState(false);
   const [submitError, setSubmitError] = useState<string | null>(null);
@@ -79,6 +82,8 @@ export function NewOrderScreen() {
       try {
         const grave = await gravesApi.create(buildCreateGraveRequest(draft));
         orderId = (await ordersApi.create(buildCreateOrderRequest(grave.id, draft))).id;
+        // The record keeps less of the grave than was typed; "Visit again" wants all of it.
+        rememberOrderGrave({ orderId, grave: graveOf(draft) }).catch(() => undefined);
       } catch (error) {
         // Gives back a browser reserved at the press that never showed the page.
         browser.cancel();

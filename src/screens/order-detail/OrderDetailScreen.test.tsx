@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
+import type { ReactElement, ReactNode } from 'react';
 
 import type { Evidence, Order } from '../../contract';
 import { applyLocale } from '../../i18n';
@@ -18,6 +19,7 @@ const realPause = (ms: number) => new Promise((resolve) => realSetTimeout(resolv
 let server: TestServer;
 let Detail: typeof import('./OrderDetailScreen').OrderDetailScreen;
 let AuthProvider: typeof import('../../state/AuthProvider').AuthProvider;
+let OuterProviders: (props: { children: ReactNode }) => ReactElement;
 let disconnectSocket: () => void;
 
 type Answer = { status: number; body: unknown } | { status: number; raw: string };
@@ -48,6 +50,25 @@ beforeAll(async () => {
   AuthProvider = jest.requireActual<typeof import('../../state/AuthProvider')>(
     '../../state/AuthProvider',
   ).AuthProvider;
+  // A visited order's detail offers "Visit again", which reaches the wizard and the navigation.
+  const { WizardProvider } = jest.requireActual<typeof import('../../state/WizardProvider')>(
+    '../../state/WizardProvider',
+  );
+  const { MemorialsProvider } = jest.requireActual<typeof import('../../state/MemorialsProvider')>(
+    '../../state/MemorialsProvider',
+  );
+  const { NavigationContainer } = jest.requireActual<typeof import('@react-navigation/native')>(
+    '@react-navigation/native',
+  );
+  OuterProviders = function OuterProviders({ children }) {
+    return (
+      <WizardProvider>
+        <MemorialsProvider>
+          <NavigationContainer>{children}</NavigationContainer>
+        </MemorialsProvider>
+      </WizardProvider>
+    );
+  };
   disconnectSocket =
     jest.requireActual<typeof import('../../services/socket')>(
       '../../services/socket',
@@ -103,7 +124,9 @@ function gatedOrders() {
 function open(params: { orderId: string; fromPayment?: boolean } = { orderId: ID }) {
   return render(
     <AuthProvider>
-      <Detail route={{ key: 'detail', name: 'OrderDetail', params }} navigation={{} as never} />
+      <OuterProviders>
+        <Detail route={{ key: 'detail', name: 'OrderDetail', params }} navigation={{} as never} />
+      </OuterProviders>
       <DialogHost />
     </AuthProvider>,
   );

@@ -25,6 +25,7 @@ import {
   showDialog,
 } from '../../ui';
 import { colors, fontSizes, lineHeights, radii, spacing, sizes } from '../../ui/theme';
+import { PastOrderActions } from '../memorial/PastOrderActions';
 import { nonEmpty, orderNumberLine } from '../shared/orderText';
 import { EvidenceSection } from './EvidenceSection';
 import { OrderChat } from './OrderChat';
@@ -169,6 +170,8 @@ export function OrderDetailScreen({ route }: RootScreenProps<'OrderDetail'>) {
           />
         </Card>
       ) : null}
+
+      <PastOrderActions order={order} />
 
       {evidence ? <EvidenceSection evidence={evidence} /> : null}
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { APP_LOCALES } from '../../contract';
-import { S } from '../../i18n';
+import { S, X } from '../../i18n';
 import { emailParts } from './emailParts';
 import { useAuth } from '../../state/AuthProvider';
 import { useLocale } from '../../state/LocaleProvider';
@@ -61,6 +61,14 @@ export function ProfileScreen() {
           <Value>{S.appName}</Value>
         </View>
       </Card>
+      {isAuthenticated ? (
+        <Button
+          title={X.memorialsTitle}
+          variant="secondary"
+          onPress={() => navigation.navigate('Memorials')}
+          testID="profile-memorials"
+        />
+      ) : null}
       {isAuthenticated ? (
         <Button title={S.logout} variant="secondary" onPress={confirmLogout} />
       ) : null}

@@ -1,0 +1,239 @@
+// The memorial dates of the signed-in user: the list, the form to add or edit one, the
+// reminders' permission notice (Android) or the calendar file (web). Opened from Profile, from
+// a past order's detail (`orderId`: a new date for its grave) and from a reminder
+// (`visitMemorialId`: visit that grave again at once).
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { RootScreenProps } from '../../app/routes';
+import { S, X } from '../../i18n';
+import { writeIcs } from '../../services/ics';
+import { calendarEvents, localToday, nextDay } from '../../services/memorialDays';
+import type { Memorial, OrderGrave } from '../../services/memorials';
+import { ordersApi } from '../../services/orders';
+import {
+  SCHEDULES_REMINDERS,
+  allowReminders,
+  downloadCalendar,
+  openSystemSettings,
+  remindersAllowed,
+} from '../../services/reminders';
+import { useAuth } from '../../state/AuthProvider';
+import { useMemorials } from '../../state/MemorialsProvider';
+import { useLoad } from '../../state/useLoad';
+import {
+  Button,
+  Card,
+  ErrorText,
+  Loading,
+  NoticeBox,
+  Screen,
+  Subtitle,
+  showDialog,
+} from '../../ui';
+import { spacing } from '../../ui/theme';
+import { MemorialEditor } from './MemorialEditor';
+import { MemorialRow } from './MemorialRow';
+import { EMPTY_FORM, formForGrave, formOf, type MemorialForm } from './memorialForm';
+import { isVisited, orderGrave, useVisitAgain } from './visitAgain';
+
+export const CALENDAR_FILE_NAME = 'memorial-dates.ics';
+
+const memorialKey = (m: Memorial) => m.id;
+
+/** The graves of the orders already visited, newest order first, one per grave. */
+async function loadGraves(kept: () => Promise<OrderGrave[]>): Promise<OrderGrave[]> {
+  const [orders, own] = await Promise.all([ordersApi.list(), kept()]);
+  const seen = new Set<string>();
+  const out: OrderGrave[] = [];
+  for (const order of [...orders].sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1))) {
+    const graveId = order.grave?.id;
+    if (!isVisited(order) || !graveId || seen.has(graveId)) continue;
+    seen.add(graveId);
+    out.push(orderGrave(order, own));
+  }
+  return out;
+}
+
+export function MemorialScreen({ route }: RootScreenProps<'Memorials'>) {
+  const navigation = useNavigation();
+  const { isAuthenticated } = useAuth();
+  const { memorials, save, remove, orderGraves, openedHandled } = useMemorials();
+  const orderId = route.params?.orderId;
+  const visitMemorialId = route.params?.visitMemorialId;
+
+  const graves = useLoad(() => loadGraves(orderGraves), {
+    enabled: isAuthenticated,
+    key: isAuthenticated,
+  });
+  const [editing, setEditing] = useState<MemorialForm | null>(null);
+  const [denied, setDenied] = useState(false);
+  const visit = useVisitAgain();
+
+  // Opened for an order: a new date for its grave, once its grave is known (set while
+  // rendering, once per order).
+  const [openedFor, setOpenedFor] = useState<string | undefined>(undefined);
+  if (orderId !== undefined && openedFor !== orderId && graves.data !== undefined) {
+    setOpenedFor(orderId);
+    setEditing(formForGrave(graves.data.find((g) => g.orderId === orderId) ?? null));
+  }
+
+  const startVisit = useCallback(
+    (memorial: Memorial) => {
+      if (!memorial.grave) return;
+      void visit.start(memorial.grave.orderId, memorial.grave.grave);
+    },
+    [visit],
+  );
+
+  // Opened from a reminder: that grave's visit is prepared at once.
+  const visitedFrom = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (!visitMemorialId || visitedFrom.current === visitMemorialId || memorials === undefined)
+      return;
+    visitedFrom.current = visitMemorialId;
+    openedHandled();
+    const memorial = memorials.find((m) => m.id === visitMemorialId);
+    if (memorial) startVisit(memorial);
+  }, [visitMemorialId, memorials, openedHandled, startVisit]);
+
+  // The notice stays while a reminder is on and notifications are not allowed; it is checked
+  // again on each return (from the system settings, say).
+  const wantsReminders = (memorials ?? []).some((m) => m.reminder !== null);
+  useFocusEffect(
+    useCallback(() => {
+      if (!SCHEDULES_REMINDERS || !wantsReminders) {
+        setDenied(false);
+        return;
+      }
+      let live = true;
+      remindersAllowed().then(
+        (allowed) => live && setDenied(!allowed),
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, [wantsReminders]),
+  );
+
+  const askPermission = useCallback(() => {
+    if (!SCHEDULES_REMINDERS) return;
+    allowReminders().then(
+      (allowed) => setDenied(!allowed),
+      () => setDenied(true),
+    );
+  }, []);
+
+  const today = localToday();
+  const rows = useMemo(
+    () =>
+      (memorials ?? [])
+        .map((memorial) => ({ memorial, next: nextDay(memorial, today) }))
+        .sort((a, b) => (a.next ?? '9999').localeCompare(b.next ?? '9999')),
+    [memorials, today],
+  );
+
+  const onSave = async (memorial: Memorial) => {
+    await save(memorial);
+    setEditing(null);
+  };
+
+  const confirmDelete = (memorial: Memorial) =>
+    showDialog({
+      title: X.memorialDelete,
+      message: X.memorialDeleteConfirm(memorial.name),
+      buttons: [
+        { text: S.cancel, style: 'cancel' },
+        {
+          text: X.memorialDelete,
+          style: 'destructive',
+          onPress: () => void remove(memorial.id).catch(() => undefined),
+        },
+      ],
+    });
+
+  const downloadDates = () => {
+    const text = writeIcs(calendarEvents(memorials ?? [], today), {
+      now: new Date(),
+      name: X.memorialsTitle,
+    });
+    downloadCalendar(CALENDAR_FILE_NAME, text);
+  };
+
+  if (!isAuthenticated) {
+    return (
+      <Screen centered>
+        <Subtitle>{X.memorialsSignIn}</Subtitle>
+        <Button title={S.homeLoginCta} onPress={() => navigation.navigate('Login', {})} />
+      </Screen>
+    );
+  }
+  if (memorials === undefined) return <Loading />;
+
+  const header = (
+    <View style={styles.block}>
+      <Subtitle>{X.memorialsIntro}</Subtitle>
+      {denied ? (
+        <Card style={styles.block} testID="reminders-denied">
+          <NoticeBox text={X.remindersDenied} />
+          <Button title={X.openSettings} variant="secondary" onPress={openSystemSettings} />
+        </Card>
+      ) : null}
+      {!SCHEDULES_REMINDERS && memorials.length > 0 ? (
+        <Card style={styles.block}>
+          <Subtitle>{X.calendarHint}</Subtitle>
+          <Button
+            title={X.calendarDownload}
+            variant="secondary"
+            onPress={downloadDates}
+            testID="calendar-download"
+          />
+        </Card>
+      ) : null}
+      <ErrorText testID="visit-error">{visit.error}</ErrorText>
+      {editing ? (
+        <MemorialEditor
+          key={editing.id ?? `new-${editing.grave?.orderId ?? ''}`}
+          initial={editing}
+          graves={graves.data ?? []}
+          onSave={onSave}
+          onCancel={() => setEditing(null)}
+          onReminderOn={askPermission}
+        />
+      ) : (
+        <Button title={X.memorialAdd} onPress={() => setEditing(EMPTY_FORM)} />
+      )}
+    </View>
+  );
+
+  return (
+    <Screen preset="fixed" contentStyle={styles.frame} testID="memorials">
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => memorialKey(row.memorial)}
+        renderItem={({ item }) => (
+          <MemorialRow
+            memorial={item.memorial}
+            next={item.next}
+            onEdit={(m) => setEditing(formOf(m))}
+            onDelete={confirmDelete}
+            onVisit={startVisit}
+            visiting={visit.busyFor !== null && visit.busyFor === item.memorial.grave?.orderId}
+          />
+        )}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<Subtitle>{X.memorialsEmpty}</Subtitle>}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { padding: 0 },
+  list: { padding: spacing.lg, gap: spacing.md },
+  block: { gap: spacing.md },
+});

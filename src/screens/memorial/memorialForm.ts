@@ -1,0 +1,115 @@
+// The add/edit form of a memorial date as one record of texts, and its conversion to and from
+// the stored memorial. Pure, so its rules can be checked case by case.
+import type { Order } from '../../contract';
+import { X, formatDayMonth } from '../../i18n';
+import type { Festival, MemorialRule } from '../../services/memorialCalendar';
+import {
+  validSolarDay,
+  type Memorial,
+  type OrderGrave,
+  type ReminderLead,
+} from '../../services/memorials';
+import { cemeteryName, personName } from '../shared/orderText';
+
+export type RuleKind = MemorialRule['kind'];
+
+export interface MemorialForm {
+  /** The memorial edited, or null for a new one. */
+  id: string | null;
+  name: string;
+  kind: RuleKind;
+  month: string;
+  day: string;
+  leap: boolean;
+  festival: Festival;
+  grave: OrderGrave | null;
+  reminder: ReminderLead | null;
+}
+
+export const EMPTY_FORM: Readonly<MemorialForm> = Object.freeze({
+  id: null,
+  name: '',
+  kind: 'LUNAR',
+  month: '',
+  day: '',
+  leap: false,
+  festival: 'QINGMING',
+  grave: null,
+  reminder: null,
+});
+
+/** The deceased's name as the wizard had it, for a new date of that grave. */
+export function graveName(grave: OrderGrave): string {
+  const { deceasedName, deceasedNameZh } = grave.grave;
+  const name = deceasedName.trim();
+  const zh = deceasedNameZh.trim();
+  return zh === '' ? name : name === '' ? zh : `${name} ${zh}`;
+}
+
+/** A new form tied to `grave`, named after its deceased. */
+export function formForGrave(grave: OrderGrave | null): MemorialForm {
+  return { ...EMPTY_FORM, grave, name: grave ? graveName(grave) : '' };
+}
+
+export function formOf(memorial: Memorial): MemorialForm {
+  const rule = memorial.rule;
+  return {
+    ...EMPTY_FORM,
+    id: memorial.id,
+    name: memorial.name,
+    kind: rule.kind,
+    month: rule.kind === 'FESTIVAL' ? '' : String(rule.month),
+    day: rule.kind === 'FESTIVAL' ? '' : String(rule.day),
+    leap: rule.kind === 'LUNAR' && rule.leap,
+    festival: rule.kind === 'FESTIVAL' ? rule.festival : EMPTY_FORM.festival,
+    grave: memorial.grave,
+    reminder: memorial.reminder,
+  };
+}
+
+const WHOLE = /^\s*\d{1,2}\s*$/;
+
+function whole(text: string): number {
+  return WHOLE.test(text) ? Number(text.trim()) : NaN;
+}
+
+/** The rule the form describes, or null while it describes none. */
+export function ruleOf(form: MemorialForm): MemorialRule | null {
+  if (form.kind === 'FESTIVAL') return { kind: 'FESTIVAL', festival: form.festival };
+  const month = whole(form.month);
+  const day = whole(form.day);
+  if (form.kind === 'LUNAR') {
+    if (!(month >= 1 && month <= 12 && day >= 1 && day <= 30)) return null;
+    return { kind: 'LUNAR', month, day, leap: form.leap };
+  }
+  return validSolarDay(month, day) ? { kind: 'SOLAR', month, day } : null;
+}
+
+/** The memorial to store, or null while the form is incomplete (no name or no valid day). */
+export function memorialOf(form: MemorialForm, newId: () => string): Memorial | null {
+  const rule = ruleOf(form);
+  const name = form.name.trim();
+  if (rule === null || name === '') return null;
+  return { id: form.id ?? newId(), name, rule, grave: form.grave, reminder: form.reminder };
+}
+
+/** How a rule reads on its row. */
+export function ruleLabel(rule: MemorialRule): string {
+  if (rule.kind === 'FESTIVAL') return X.festivalNames[rule.festival];
+  if (rule.kind === 'LUNAR') return X.lunarLabel(rule.month, rule.day, rule.leap);
+  return X.solarLabel(formatDayMonth(rule.month, rule.day));
+}
+
+export function reminderLabel(lead: ReminderLead | null): string {
+  return lead === null ? X.reminderOff : X.reminderLead(lead);
+}
+
+/** A grave to choose: who lies there and where. */
+export function graveLabel(grave: OrderGrave, order?: Order): string {
+  const g = grave.grave;
+  const who = graveName(grave) || (order ? personName(order.grave?.deceased) : '—');
+  let where = '';
+  if (g.locationMode === 'cemetery' && g.cemetery) where = cemeteryName(g.cemetery);
+  else if (g.freeDescription.trim() !== '') where = g.freeDescription.trim();
+  return where === '' ? who : `${who} · ${where}`;
+}

@@ -1,0 +1,141 @@
+// The memorial dates a family keeps on this device, per signed-in user, and the graves (as
+// typed in the wizard) of the orders placed here, which the order record does not carry whole.
+// Everything read back is checked: an entry that does not fit is dropped, a store that cannot
+// be read counts as empty, so a corrupt store never stops the app.
+import * as v from 'valibot';
+
+import { CemeterySchema } from '../contract';
+import { FESTIVALS, type MemorialRule } from './memorialCalendar';
+import type { GraveDraft } from './orderBodies';
+import { memorialsKey, orderGravesKey, readItem, writeItem } from './storage';
+
+/** How many days before the day a reminder comes: the day itself, 1, 3, 7 or 14. */
+export const REMINDER_LEADS = [0, 1, 3, 7, 14] as const;
+export type ReminderLead = (typeof REMINDER_LEADS)[number];
+
+/** The graves of this many of the latest orders are kept. */
+export const ORDER_GRAVES_KEPT = 100;
+
+/** The grave of an earlier order, to visit again. */
+export interface OrderGrave {
+  orderId: string;
+  grave: GraveDraft;
+}
+
+export interface Memorial {
+  id: string;
+  /** The loved one, as the family writes the name. */
+  name: string;
+  rule: MemorialRule;
+  /** The grave the date is tied to, or null. */
+  grave: OrderGrave | null;
+  /** Days before the day the reminder comes; null when off. */
+  reminder: ReminderLead | null;
+}
+
+const int = (min: number, max: number) =>
+  v.pipe(v.number(), v.integer(), v.minValue(min), v.maxValue(max));
+
+/** Days in each month of a leap year: a solar 29 February is a valid anniversary. */
+const MONTH_DAYS = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+export function validSolarDay(month: number, day: number): boolean {
+  return (
+    Number.isInteger(month) &&
+    Number.isInteger(day) &&
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= MONTH_DAYS[month - 1]
+  );
+}
+
+const RuleSchema = v.variant('kind', [
+  v.object({ kind: v.literal('LUNAR'), month: int(1, 12), day: int(1, 30), leap: v.boolean() }),
+  v.pipe(
+    v.object({ kind: v.literal('SOLAR'), month: int(1, 12), day: int(1, 31) }),
+    v.check((r) => validSolarDay(r.month, r.day)),
+  ),
+  v.object({ kind: v.literal('FESTIVAL'), festival: v.picklist(FESTIVALS) }),
+]);
+
+const GraveDraftSchema = v.object({
+  locationMode: v.picklist(['cemetery', 'free']),
+  cemetery: v.nullable(CemeterySchema),
+  freeDescription: v.string(),
+  freeLat: v.string(),
+  freeLng: v.string(),
+  deceasedName: v.string(),
+  deceasedNameZh: v.string(),
+  section: v.string(),
+  row: v.string(),
+  plot: v.string(),
+  notes: v.string(),
+});
+
+const OrderGraveSchema = v.object({
+  orderId: v.pipe(v.string(), v.nonEmpty()),
+  grave: GraveDraftSchema,
+});
+
+const MemorialSchema = v.object({
+  id: v.pipe(v.string(), v.nonEmpty()),
+  name: v.string(),
+  rule: RuleSchema,
+  grave: v.nullable(OrderGraveSchema),
+  reminder: v.nullable(v.picklist(REMINDER_LEADS)),
+});
+
+/** The entries of a stored list that fit `schema`; anything unreadable gives none. */
+function readEntries<T>(text: string | null, schema: v.GenericSchema<unknown, T>): T[] {
+  if (text === null) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  const out: T[] = [];
+  for (const entry of parsed) {
+    const result = v.safeParse(schema, entry);
+    if (result.success) out.push(result.output);
+  }
+  return out;
+}
+
+async function readOrEmpty(key: Parameters<typeof readItem>[0]): Promise<string | null> {
+  try {
+    return await readItem(key);
+  } catch {
+    return null;
+  }
+}
+
+export async function readMemorials(userId: string): Promise<Memorial[]> {
+  return readEntries(await readOrEmpty(memorialsKey(userId)), MemorialSchema);
+}
+
+export function writeMemorials(userId: string, memorials: readonly Memorial[]): Promise<void> {
+  return writeItem(memorialsKey(userId), JSON.stringify(memorials));
+}
+
+/** Newest first. */
+export async function readOrderGraves(userId: string): Promise<OrderGrave[]> {
+  return readEntries(await readOrEmpty(orderGravesKey(userId)), OrderGraveSchema);
+}
+
+/** Keeps the grave of a new order, first, within the last `ORDER_GRAVES_KEPT`. */
+export async function rememberOrderGrave(userId: string, entry: OrderGrave): Promise<void> {
+  const held = await readOrderGraves(userId);
+  const next = [entry, ...held.filter((g) => g.orderId !== entry.orderId)].slice(
+    0,
+    ORDER_GRAVES_KEPT,
+  );
+  await writeItem(orderGravesKey(userId), JSON.stringify(next));
+}
+
+/** A new identity, unique on this device. */
+export function newMemorialId(now: number = Date.now()): string {
+  return now.toString(36) + '-' + Math.random().toString(36).slice(2, 10);
+}

@@ -1,0 +1,164 @@
+// The signed-in user's memorial dates, kept on the device, and their reminders: read when a
+// user is signed in, written through `save` and `remove`, rescheduled after every change, at
+// start and on each return to the foreground. On the web the store and the reminder code are
+// loaded on first use (memorialCode.web.ts), so the start does not carry the calendar.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { AppState } from 'react-native';
+
+import type { Memorial, OrderGrave } from '../services/memorials';
+import { useAuth } from './AuthProvider';
+import { loadMemorialStore, loadReminders } from './memorialCode';
+
+export interface Memorials {
+  /** Undefined while nobody is signed in or the store is being read. */
+  memorials: Memorial[] | undefined;
+  /** Adds the memorial, or replaces the one with its id. */
+  save(memorial: Memorial): Promise<void>;
+  remove(id: string): Promise<void>;
+  /** Keeps the grave, as typed, of an order placed on this device. */
+  rememberOrderGrave(entry: OrderGrave): Promise<void>;
+  /** The graves kept for the signed-in user's orders, newest first. */
+  orderGraves(): Promise<OrderGrave[]>;
+  /** The memorial of the reminder the person opened last, until `openedHandled`. */
+  openedMemorialId: string | null;
+  openedHandled(): void;
+}
+
+const store = loadMemorialStore;
+const reminders = loadReminders;
+
+const MemorialsContext = createContext<Memorials | null>(null);
+
+export function MemorialsProvider({ children }: { children: ReactNode }) {
+  const { me } = useAuth();
+  const userId = me?.id ?? null;
+  const [held, setHeld] = useState<{ userId: string; list: Memorial[] } | null>(null);
+  const [openedMemorialId, setOpened] = useState<string | null>(null);
+
+  // The latest values, for work that finishes after a render.
+  const userRef = useRef(userId);
+  const listRef = useRef<Memorial[] | undefined>(undefined);
+  const memorials = held !== null && held.userId === userId ? held.list : undefined;
+  useEffect(() => {
+    userRef.current = userId;
+    listRef.current = memorials;
+  });
+
+  useEffect(() => {
+    if (userId === null) return;
+    let live = true;
+    store()
+      .then((s) => s.readMemorials(userId))
+      .then(
+        (list) => live && setHeld({ userId, list }),
+        () => live && setHeld({ userId, list: [] }),
+      );
+    return () => {
+      live = false;
+    };
+  }, [userId]);
+
+  // Rescheduled whenever the list changes. Signing out takes the reminders away; a start
+  // without a session (offline, say) leaves those already scheduled alone.
+  const reschedule = useCallback((list: readonly Memorial[]) => {
+    reminders()
+      .then((r) => r.scheduleReminders(list))
+      .catch(() => undefined);
+  }, []);
+  const signedInBefore = useRef<string | null>(null);
+  useEffect(() => {
+    if (userId === null && signedInBefore.current !== null) reschedule([]);
+    signedInBefore.current = userId;
+  }, [userId, reschedule]);
+  useEffect(() => {
+    if (memorials !== undefined) reschedule(memorials);
+  }, [memorials, reschedule]);
+  // On each return to the foreground, while some date has a reminder on (the permission may
+  // have been given in the system settings meanwhile, the dates move on).
+  const wantsReminders = memorials?.some((m) => m.reminder !== null) ?? false;
+  useEffect(() => {
+    if (!wantsReminders) return;
+    const subscription = AppState.addEventListener('change', (state) => {
+      const list = listRef.current;
+      if (state === 'active' && userRef.current !== null && list !== undefined) reschedule(list);
+    });
+    return () => subscription.remove();
+  }, [wantsReminders, reschedule]);
+
+  useEffect(() => {
+    let remove: (() => void) | null = null;
+    let live = true;
+    reminders()
+      .then((r) => {
+        if (live) remove = r.onReminderOpened((id) => setOpened(id));
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      remove?.();
+    };
+  }, []);
+
+  const write = useCallback(async (change: (list: Memorial[]) => Memorial[]) => {
+    const owner = userRef.current;
+    if (owner === null) throw new Error('nobody is signed in');
+    const s = await store();
+    // Before the list has been read, the stored one is the base, never an empty one.
+    const next = change(listRef.current ?? (await s.readMemorials(owner)));
+    await s.writeMemorials(owner, next);
+    listRef.current = next;
+    if (userRef.current === owner) setHeld({ userId: owner, list: next });
+  }, []);
+
+  const save = useCallback(
+    (memorial: Memorial) =>
+      write((list) =>
+        list.some((m) => m.id === memorial.id)
+          ? list.map((m) => (m.id === memorial.id ? memorial : m))
+          : [...list, memorial],
+      ),
+    [write],
+  );
+  const remove = useCallback(
+    (id: string) => write((list) => list.filter((m) => m.id !== id)),
+    [write],
+  );
+  const rememberOrderGrave = useCallback(async (entry: OrderGrave) => {
+    const owner = userRef.current;
+    if (owner !== null) await (await store()).rememberOrderGrave(owner, entry);
+  }, []);
+  const orderGraves = useCallback(async () => {
+    const owner = userRef.current;
+    return owner === null ? [] : (await store()).readOrderGraves(owner);
+  }, []);
+  const openedHandled = useCallback(() => setOpened(null), []);
+
+  const value = useMemo(
+    () => ({
+      memorials,
+      save,
+      remove,
+      rememberOrderGrave,
+      orderGraves,
+      openedMemorialId,
+      openedHandled,
+    }),
+    [memorials, save, remove, rememberOrderGrave, orderGraves, openedMemorialId, openedHandled],
+  );
+  return <MemorialsContext.Provider value={value}>{children}</MemorialsContext.Provider>;
+}
+
+export function useMemorials(): Memorials {
+  const value = useContext(MemorialsContext);
+  if (!value) throw new Error('useMemorials deve essere usato dentro MemorialsProvider');
+  return value;
+}
