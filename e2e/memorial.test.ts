@@ -16,6 +16,7 @@ import { expectAccessible } from './axe';
 import { BASE_URL, launch, screenshot } from './browser';
 import { expect } from './expect';
 import { dev, newCustomer, signInInApp, type Customer } from './steps';
+import { until } from '../src/test/until';
 
 const NOW = new Date('2027-03-24T10:00:00+08:00');
 const TODAY = '2027-03-24';
@@ -88,13 +89,6 @@ after(async () => {
 });
 
 /** Polls until `check` holds. */
-async function until(what: string, check: () => Promise<boolean>, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check().catch(() => false))) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 const hasValue = (field: Locator, value: string) =>
   until(`${field} to hold ${value}`, async () => (await field.inputValue()) === value);
 const isChecked = (control: Locator) =>

@@ -11,6 +11,7 @@ import { expectAccessible } from './axe';
 import { BASE_URL, launch, screenshot } from './browser';
 import { expect } from './expect';
 import { dev, newCustomer, placeOrder, signInInApp, type Customer } from './steps';
+import { until } from '../src/test/until';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -56,14 +57,6 @@ after(async () => {
   await context?.close();
   await browser?.close();
 });
-
-async function until(what: string, check: () => Promise<boolean>, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check().catch(() => false))) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 async function openOrder() {
   await page.getByRole('tab', { name: 'Orders' }).click();

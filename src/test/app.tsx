@@ -1,7 +1,7 @@
 // Renders the whole app (every real provider and the real navigation) with the device faked:
 // the encrypted store (jest.setup), the safe area, the locale store entry and the dialog host.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { Server as SocketServer, type Socket as ServerSocket } from 'socket.io';
 
@@ -19,6 +19,34 @@ export function loadApp(apiBaseUrl: string): ComponentType {
   process.env.EXPO_PUBLIC_API_BASE_URL = apiBaseUrl;
   process.env.EXPO_PUBLIC_WEB_BASE_URL = new URL(apiBaseUrl).origin;
   return jest.requireActual<{ default: ComponentType }>('../app/App').default;
+}
+
+/**
+ * The providers a screen rendered on its own needs (the session, the wizard draft, the memorial
+ * dates and a navigation container), loaded like the app after `loadApp`.
+ */
+export function loadScreenProviders(): (props: { children: ReactNode }) => ReactElement {
+  const { AuthProvider } =
+    jest.requireActual<typeof import('../state/AuthProvider')>('../state/AuthProvider');
+  const { WizardProvider } =
+    jest.requireActual<typeof import('../state/WizardProvider')>('../state/WizardProvider');
+  const { MemorialsProvider } = jest.requireActual<typeof import('../state/MemorialsProvider')>(
+    '../state/MemorialsProvider',
+  );
+  const { NavigationContainer } = jest.requireActual<typeof import('@react-navigation/native')>(
+    '@react-navigation/native',
+  );
+  return function ScreenProviders({ children }) {
+    return (
+      <AuthProvider>
+        <WizardProvider>
+          <MemorialsProvider>
+            <NavigationContainer>{children}</NavigationContainer>
+          </MemorialsProvider>
+        </WizardProvider>
+      </AuthProvider>
+    );
+  };
 }
 
 export interface RenderAppOptions {

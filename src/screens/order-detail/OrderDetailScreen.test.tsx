@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
-import type { ReactElement, ReactNode } from 'react';
 
 import type { Evidence, Order } from '../../contract';
 import { applyLocale } from '../../i18n';
-import { loadApp } from '../../test/app';
+import { loadApp, loadScreenProviders } from '../../test/app';
 import { browserControl } from '../../test/fakeBrowser';
 import { secureStoreControl } from '../../test/fakeSecureStore';
 import { json, startServer, type RecordedRequest, type TestServer } from '../../test/http';
@@ -18,8 +17,7 @@ const realPause = (ms: number) => new Promise((resolve) => realSetTimeout(resolv
 
 let server: TestServer;
 let Detail: typeof import('./OrderDetailScreen').OrderDetailScreen;
-let AuthProvider: typeof import('../../state/AuthProvider').AuthProvider;
-let OuterProviders: (props: { children: ReactNode }) => ReactElement;
+let Providers: ReturnType<typeof loadScreenProviders>;
 let disconnectSocket: () => void;
 
 type Answer = { status: number; body: unknown } | { status: number; raw: string };
@@ -47,28 +45,7 @@ beforeAll(async () => {
     jest.requireActual<typeof import('./OrderDetailScreen')>(
       './OrderDetailScreen',
     ).OrderDetailScreen;
-  AuthProvider = jest.requireActual<typeof import('../../state/AuthProvider')>(
-    '../../state/AuthProvider',
-  ).AuthProvider;
-  // A visited order's detail offers "Visit again", which reaches the wizard and the navigation.
-  const { WizardProvider } = jest.requireActual<typeof import('../../state/WizardProvider')>(
-    '../../state/WizardProvider',
-  );
-  const { MemorialsProvider } = jest.requireActual<typeof import('../../state/MemorialsProvider')>(
-    '../../state/MemorialsProvider',
-  );
-  const { NavigationContainer } = jest.requireActual<typeof import('@react-navigation/native')>(
-    '@react-navigation/native',
-  );
-  OuterProviders = function OuterProviders({ children }) {
-    return (
-      <WizardProvider>
-        <MemorialsProvider>
-          <NavigationContainer>{children}</NavigationContainer>
-        </MemorialsProvider>
-      </WizardProvider>
-    );
-  };
+  Providers = loadScreenProviders();
   disconnectSocket =
     jest.requireActual<typeof import('../../services/socket')>(
       '../../services/socket',
@@ -123,12 +100,12 @@ function gatedOrders() {
 
 function open(params: { orderId: string; fromPayment?: boolean } = { orderId: ID }) {
   return render(
-    <AuthProvider>
-      <OuterProviders>
+    <>
+      <Providers>
         <Detail route={{ key: 'detail', name: 'OrderDetail', params }} navigation={{} as never} />
-      </OuterProviders>
+      </Providers>
       <DialogHost />
-    </AuthProvider>,
+    </>,
   );
 }
 

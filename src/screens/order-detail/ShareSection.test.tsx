@@ -4,16 +4,17 @@ import { Share } from 'react-native';
 
 import type { Order, OrderShare } from '../../contract';
 import { applyLocale } from '../../i18n';
-import { loadApp } from '../../test/app';
+import { loadApp, loadScreenProviders } from '../../test/app';
 import { secureStoreControl } from '../../test/fakeSecureStore';
 import { json, startServer, type RecordedRequest, type TestServer } from '../../test/http';
+import { until } from '../../test/until';
 import { CUSTOMER, TOKENS, order } from '../../test/orders';
 import { DialogHost, setDialogPresenter } from '../../ui';
 
 let server: TestServer;
 let Detail: typeof import('./OrderDetailScreen').OrderDetailScreen;
 let disconnectSocket: () => void;
-let AuthProvider: typeof import('../../state/AuthProvider').AuthProvider;
+let Providers: ReturnType<typeof loadScreenProviders>;
 
 type Answer = { status: number; body?: unknown };
 let routes: Record<string, (req: RecordedRequest) => Answer> = {};
@@ -41,9 +42,7 @@ beforeAll(async () => {
     jest.requireActual<typeof import('./OrderDetailScreen')>(
       './OrderDetailScreen',
     ).OrderDetailScreen;
-  AuthProvider = jest.requireActual<typeof import('../../state/AuthProvider')>(
-    '../../state/AuthProvider',
-  ).AuthProvider;
+  Providers = loadScreenProviders();
   disconnectSocket =
     jest.requireActual<typeof import('../../services/socket')>(
       '../../services/socket',
@@ -71,16 +70,6 @@ afterEach(() => {
 const sent = (method: string, path: string) =>
   server.requests.filter((r) => r.method === method && r.url === `/api/v1${path}`);
 
-async function until(check: () => boolean, what: string) {
-  for (let i = 0; i < 400; i++) {
-    if (check()) return;
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
-    });
-  }
-  throw new Error(`never happened: ${what}`);
-}
-
 async function settle() {
   for (let i = 0; i < 10; i++) {
     await act(async () => {
@@ -103,13 +92,15 @@ function link(overrides: Partial<OrderShare> = {}): OrderShare {
 function open(held: Order = order({ status: 'DELIVERED' })) {
   routes[`GET /orders/${ID}`] = () => ok(held);
   return render(
-    <AuthProvider>
-      <Detail
-        route={{ key: 'd', name: 'OrderDetail', params: { orderId: ID } }}
-        navigation={{} as never}
-      />
+    <>
+      <Providers>
+        <Detail
+          route={{ key: 'd', name: 'OrderDetail', params: { orderId: ID } }}
+          navigation={{} as never}
+        />
+      </Providers>
       <DialogHost />
-    </AuthProvider>,
+    </>,
   );
 }
 
@@ -121,7 +112,7 @@ describe('whether sharing is offered', () => {
     async (status) => {
       routes[`GET ${SHARES}`] = () => ({ status, body: { message: 'Not found.' } });
       open();
-      await until(() => sent('GET', SHARES).length === 1, 'the list');
+      await until('the list', () => sent('GET', SHARES).length === 1);
       await settle();
       expect(screen.getByTestId('order-detail')).toBeTruthy();
       expect(section()).toBeNull();
@@ -132,14 +123,14 @@ describe('whether sharing is offered', () => {
   test('any other failure keeps the action, with the failure and a retry', async () => {
     routes[`GET ${SHARES}`] = () => ({ status: 500, body: { message: 'down' } });
     open();
-    await until(() => section() !== null, 'the section');
+    await until('the section', () => section() !== null);
     expect(screen.getByText('The links could not be loaded')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Share with family' })).toBeTruthy();
     routes[`GET ${SHARES}`] = () => ok([link()]);
     await act(async () => {
       fireEvent.press(within(section()!).getByRole('button', { name: 'Retry' }));
     });
-    await until(() => screen.queryByText('3 views') !== null, 'the links after the retry');
+    await until('the links after the retry', () => screen.queryByText('3 views') !== null);
     expect(screen.queryByText('The links could not be loaded')).toBeNull();
   });
 
@@ -150,7 +141,7 @@ describe('whether sharing is offered', () => {
   ])('an order in %s: offered %s', async (status, offered) => {
     routes[`GET ${SHARES}`] = () => ok([]);
     open(order({ status }));
-    await until(() => screen.queryByTestId('order-status') !== null, 'the order');
+    await until('the order', () => screen.queryByTestId('order-status') !== null);
     await settle();
     expect(section() !== null).toBe(offered);
     expect(sent('GET', SHARES).length).toBe(offered ? 1 : 0);
@@ -169,14 +160,14 @@ describe('making a link', () => {
       return { status: 201, body: { id: 'sh-new', url: URL_, expiresAt: listed[0].expiresAt } };
     };
     open();
-    await until(() => section() !== null, 'the section');
+    await until('the section', () => section() !== null);
     expect(screen.getByRole('radio', { name: '7 days', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: '30 days' }));
     expect(screen.getByRole('radio', { name: '30 days', checked: true })).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Share with family' }));
     });
-    await until(() => shareSheet.mock.calls.length === 1, 'the share sheet');
+    await until('the share sheet', () => shareSheet.mock.calls.length === 1);
 
     expect(JSON.parse(sent('POST', SHARES)[0].body)).toEqual({ expiresInDays: 30 });
     const [content] = shareSheet.mock.calls[0];
@@ -185,7 +176,7 @@ describe('making a link', () => {
       message: `Follow the visit to the grave of Li Wei 李伟:\n${URL_}`,
     });
     // The list is read again and shows the new link.
-    await until(() => screen.queryByText('0 views') !== null, 'the new link');
+    await until('the new link', () => screen.queryByText('0 views') !== null);
     expect(screen.queryByTestId('share-copy')).toBeNull();
   });
 
@@ -197,11 +188,11 @@ describe('making a link', () => {
       body: { id: 'sh-2', url: URL_, expiresAt: new Date().toISOString() },
     });
     open();
-    await until(() => section() !== null, 'the section');
+    await until('the section', () => section() !== null);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Share with family' }));
     });
-    await until(() => screen.queryByTestId('share-link') !== null, 'the link');
+    await until('the link', () => screen.queryByTestId('share-link') !== null);
     const shown = screen.getByTestId('share-link');
     expect(shown.props.children).toBe(URL_);
     expect(shown.props.selectable).toBe(true);
@@ -223,11 +214,11 @@ describe('making a link', () => {
     routes[`GET ${SHARES}`] = () => ok([]);
     routes[`POST ${SHARES}`] = () => answer;
     open();
-    await until(() => section() !== null, 'the section');
+    await until('the section', () => section() !== null);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Share with family' }));
     });
-    await until(() => screen.queryByText(text) !== null, 'the failure');
+    await until('the failure', () => screen.queryByText(text) !== null);
     expect(shareSheet).not.toHaveBeenCalled();
   });
 });
@@ -245,7 +236,7 @@ describe('the live links', () => {
       return { status: 204 };
     };
     open();
-    await until(() => screen.queryByTestId('share-row-sh-live') !== null, 'the live link');
+    await until('the live link', () => screen.queryByTestId('share-row-sh-live') !== null);
     expect(screen.queryByTestId('share-row-sh-revoked')).toBeNull();
     expect(screen.queryByTestId('share-row-sh-expired')).toBeNull();
     const row = within(screen.getByTestId('share-row-sh-live'));
@@ -267,7 +258,7 @@ describe('the live links', () => {
     await act(async () => {
       fireEvent.press(within(dialog).getByRole('button', { name: 'Revoke' }));
     });
-    await until(() => screen.queryByTestId('share-row-sh-live') === null, 'the revoked link gone');
+    await until('the revoked link gone', () => screen.queryByTestId('share-row-sh-live') === null);
     expect(sent('POST', `${SHARES}/sh-live/revoke`)).toHaveLength(1);
     expect(sent('POST', `${SHARES}/sh-live/revoke`)[0].body).toBe('');
   });
@@ -279,7 +270,7 @@ describe('the live links', () => {
     applyLocale(locale);
     routes[`GET ${SHARES}`] = () => ok([link({ views: 2 })]);
     open();
-    await until(() => screen.queryByText(views) !== null, 'the views');
+    await until('the views', () => screen.queryByText(views) !== null);
     expect(screen.getByText(revoke)).toBeTruthy();
   });
 });
