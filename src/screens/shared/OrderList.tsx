@@ -1,8 +1,11 @@
 // The virtualized list of order cards of the Home and Orders tabs, with pull-to-refresh; a
-// card opens its order's detail.
+// card opens its order's detail. The cards differ in height (a long status wraps), and a list
+// that measures each row on the way down takes seconds to reach the end of thousands: this one
+// places the rows it has not drawn from the sizes of those it has.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, type ReactElement } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet, View } from 'react-native';
 
 import type { Order } from '../../contract';
 import { Screen, pullToRefresh } from '../../ui';
@@ -44,13 +47,14 @@ export function OrderList({
   );
   return (
     <Screen preset="fixed" contentStyle={styles.frame}>
-      <FlatList
+      <FlashList
         data={orders}
         keyExtractor={orderKey}
         renderItem={renderOrder}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
+        ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.list}
         refreshControl={pullToRefresh(refreshing, onRefresh)}
         testID={testID}
@@ -59,7 +63,13 @@ export function OrderList({
   );
 }
 
+// The list places its rows itself, so the space between them is a row of its own.
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
 const styles = StyleSheet.create({
   frame: { padding: 0, gap: 0 },
-  list: { padding: spacing.lg, gap: spacing.md },
+  list: { padding: spacing.lg },
+  gap: { height: spacing.md },
 });
