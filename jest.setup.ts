@@ -1,3 +1,7 @@
+// The long lists' layout measurements, which jest's renderer has none of (the list's own
+// fixture: a 400 × 900 window).
+import '@shopify/flash-list/jestSetup';
+
 import { browserControl } from './src/test/fakeBrowser';
 import { secureStoreControl } from './src/test/fakeSecureStore';
 import { videoControl } from './src/test/fakeVideo';
@@ -7,9 +11,6 @@ import { videoControl } from './src/test/fakeVideo';
 jest.mock('expo-secure-store', () => jest.requireActual('./src/test/fakeSecureStore'));
 jest.mock('expo-web-browser', () => jest.requireActual('./src/test/fakeBrowser'));
 jest.mock('expo-video', () => jest.requireActual('./src/test/fakeVideo'));
-// The long lists' layout measurements, which jest's renderer has none of (the list's own
-// fixture: a 400 × 900 window).
-require('@shopify/flash-list/jestSetup');
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
