@@ -55,6 +55,8 @@ export function OrderList({
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
         ItemSeparatorComponent={Gap}
+        // A refreshed list shows its newest order at the top, as a plain list does.
+        maintainVisibleContentPosition={{ disabled: true }}
         contentContainerStyle={styles.list}
         refreshControl={pullToRefresh(refreshing, onRefresh)}
         testID={testID}
