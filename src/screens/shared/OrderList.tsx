@@ -54,6 +54,8 @@ export function OrderList({
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
+        ListHeaderComponentStyle={styles.header}
+        ListFooterComponentStyle={styles.footer}
         ItemSeparatorComponent={Gap}
         // A refreshed list shows its newest order at the top, as a plain list does.
         maintainVisibleContentPosition={{ disabled: true }}
@@ -65,7 +67,8 @@ export function OrderList({
   );
 }
 
-// The list places its rows itself, so the space between them is a row of its own.
+// The list places its rows itself, so the space between them is a row of its own, and the
+// header and the footer keep theirs with a margin.
 function Gap() {
   return <View style={styles.gap} />;
 }
@@ -74,4 +77,6 @@ const styles = StyleSheet.create({
   frame: { padding: 0, gap: 0 },
   list: { padding: spacing.lg },
   gap: { height: spacing.md },
+  header: { marginBottom: spacing.md },
+  footer: { marginTop: spacing.md },
 });
