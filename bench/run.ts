@@ -278,23 +278,26 @@ async function main() {
         ratio: '',
         goal: `bounded (≤ 10 % of the rows) ${bounded ? 'met' : 'MISSED'}`,
       });
-      if (f.large.parts) {
-        const p = f.large.parts;
-        const share = (what: string, ms: number, goal = 'a part of the first row') =>
+      if (f.small.parts && f.large.parts) {
+        const [small, large] = [f.small.parts, f.large.parts];
+        // Each part at both sizes; the goal is on the app's own share at the large one.
+        const share = (what: string, part: keyof typeof large, goal = 'a part of the first row') =>
           rows.push({
-            figure: `${f.list} ${fmt(f.large.count)}: first row, ${what}, median of ${LIST_RUNS}`,
-            app: `${fmt(ms)} ms`,
+            figure: `${f.list} ${sizes}: first row, ${what}, median of ${LIST_RUNS}`,
+            app: `${fmt(small[part])} → ${fmt(large[part])} ms`,
             blank: '',
             ratio: '',
             goal,
           });
-        share('before the request (the tab, the screen)', p.beforeRequestMs);
-        share('the server (to the first byte)', p.serverMs);
-        share('the transfer', p.transferMs);
+        share('before the request (the tab, the screen)', 'beforeRequestMs');
+        share('the server (to the first byte)', 'serverMs');
+        share('the transfer', 'transferMs');
         share(
           "the app's own share (read, schema check, first render)",
-          p.appMs,
-          `≤ ${APP_SHARE_GOAL_MS} ms ${p.appMs <= APP_SHARE_GOAL_MS ? 'met' : 'MISSED'}`,
+          'appMs',
+          `≤ ${APP_SHARE_GOAL_MS} ms at ${fmt(f.large.count)} ${
+            large.appMs <= APP_SHARE_GOAL_MS ? 'met' : 'MISSED'
+          }`,
         );
       }
       for (const [what, small, large] of [
