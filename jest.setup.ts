@@ -1,3 +1,6 @@
+// The long lists' layout measurements, which jest's renderer has none of (the list's own
+// fixture: a 400 × 900 window).
+import '@shopify/flash-list/jestSetup';
 import { act } from '@testing-library/react-native';
 
 import { browserControl } from './src/test/fakeBrowser';

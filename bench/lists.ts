@@ -12,12 +12,27 @@ import type { Browser, Page } from 'playwright-core';
 
 const PASSWORD = 'a long enough password';
 
+/**
+ * The time to the first row taken apart, from the list's request (Resource Timing): before it
+ * is sent (the tab, the screen's file), the server (until the answer's first byte), the
+ * transfer (to its last byte) and the app's own share (reading the answer, the schema check,
+ * the first render).
+ */
+export interface FirstRowParts {
+  beforeRequestMs: number;
+  serverMs: number;
+  transferMs: number;
+  appMs: number;
+}
+
 export interface ListCase {
   /** How many rows the list holds when it is scrolled. */
   count: number;
   rowsMounted: number;
   firstRowMs: number;
   scrollToEndMs: number;
+  /** The Orders list only: what the first row waited for. */
+  parts?: FirstRowParts;
 }
 
 export interface ListFigures {
@@ -194,6 +209,41 @@ async function scrollToEnd(page: Page, list: string, lastText: string) {
   );
 }
 
+/** The parts of the first row: the last request to `path` sent after `start`. */
+async function firstRowParts(
+  page: Page,
+  path: string,
+  start: number,
+  firstRowMs: number,
+): Promise<FirstRowParts> {
+  const timing = await page.evaluate(
+    ({ path, start }) => {
+      const entries = performance
+        .getEntriesByType('resource')
+        .filter(
+          (e) => new URL(e.name).pathname === path && e.startTime >= start,
+        ) as PerformanceResourceTiming[];
+      const e = entries[entries.length - 1];
+      return e
+        ? {
+            requestStart: e.requestStart,
+            responseStart: e.responseStart,
+            responseEnd: e.responseEnd,
+          }
+        : null;
+    },
+    { path, start },
+  );
+  if (!timing) throw new Error(`no request to ${path} before the first row`);
+  const firstRow = start + firstRowMs;
+  return {
+    beforeRequestMs: timing.requestStart - start,
+    serverMs: timing.responseStart - timing.requestStart,
+    transferMs: timing.responseEnd - timing.responseStart,
+    appMs: firstRow - timing.responseEnd,
+  };
+}
+
 /** Counts the live events of one kind the page receives. */
 function countLive(page: Page, event: string) {
   const state = { count: 0 };
@@ -245,10 +295,12 @@ async function oneRun(browser: Browser, origin: string, kind: Kind, count: numbe
 
     let firstRowMs: number;
     let lastText: string;
+    let parts: FirstRowParts | undefined;
     if (kind === 'orders') {
       const start = await now();
       await page.getByRole('tab', { name: 'Orders' }).click();
       firstRowMs = await untilFirstRow(page, list, row, start);
+      parts = await firstRowParts(page, '/api/v1/orders', start, firstRowMs);
       // Newest first: the template, made first, is at the end.
       lastText = `Order ${customer.orderId.slice(0, 8)}`;
     } else if (kind === 'notifications') {
@@ -287,6 +339,7 @@ async function oneRun(browser: Browser, origin: string, kind: Kind, count: numbe
       rowsMounted: Math.max(mountedAtTop, mountedAtEnd),
       firstRowMs,
       scrollToEndMs,
+      parts,
     };
   } finally {
     await context.close();
@@ -307,11 +360,19 @@ async function measureCase(
 ): Promise<ListCase> {
   const results: ListCase[] = [];
   for (let i = 0; i < runs; i++) results.push(await oneRun(browser, origin, kind, count));
+  const of = (part: keyof FirstRowParts) =>
+    Math.round(median(results.map((r) => r.parts?.[part] ?? 0)));
   return {
     count,
     rowsMounted: Math.max(...results.map((r) => r.rowsMounted)),
     firstRowMs: Math.round(median(results.map((r) => r.firstRowMs))),
     scrollToEndMs: Math.round(median(results.map((r) => r.scrollToEndMs))),
+    parts: results[0].parts && {
+      beforeRequestMs: of('beforeRequestMs'),
+      serverMs: of('serverMs'),
+      transferMs: of('transferMs'),
+      appMs: of('appMs'),
+    },
   };
 }
 
@@ -321,7 +382,10 @@ export async function measureLists(
   runs: number,
 ): Promise<ListFigures[]> {
   const figures: ListFigures[] = [];
+  // BENCH_LISTS=orders,chat measures only those (while working on one).
+  const only = process.env.BENCH_LISTS?.split(',');
   for (const kind of ['orders', 'notifications', 'chat'] as const) {
+    if (only && !only.includes(kind)) continue;
     const { small, large, stored } = SIZES[kind];
     figures.push({
       list: LISTS[kind].title,

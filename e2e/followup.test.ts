@@ -163,6 +163,14 @@ test('delivered with proof: the video plays, the photos load, the checklist and 
 
   const video = page.getByTestId('evidence-video').locator('video');
   await expect(video).toBeVisible();
+  // The web player extends the Expo runtime's shared object; a build that drops the runtime
+  // (the tree shaking of exports did once) shows no player at all.
+  assert.equal(
+    await page.evaluate(
+      () => typeof (globalThis as { expo?: { SharedObject?: unknown } }).expo?.SharedObject,
+    ),
+    'function',
+  );
   // Playable, with the sample's length (4 s), and waiting for the person to start it.
   await until('a playable video', () =>
     video.evaluate((v: HTMLVideoElement) => v.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA),

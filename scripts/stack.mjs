@@ -24,7 +24,10 @@ function run(command, args, env, cwd = ROOT, quiet = false) {
   });
 }
 
-/** Exports the project in `cwd` (the app by default) for `platform` into `outDir`, offline. */
+/**
+ * Exports the project in `cwd` (the app by default) for `platform` into `outDir`, offline, with
+ * the build settings of its `.env` (tree shaking; the blank app of the bench has the same).
+ */
 export function buildExport({ platform, outDir, env = {}, cwd = ROOT, quiet = false }) {
   return run(
     'expo',

@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/routes';
 import type { Notification } from '../../contract';
@@ -69,11 +70,14 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
 
   return (
     <Screen preset="fixed" contentStyle={styles.frame}>
-      <FlatList
+      {/* Rows of varying height, thousands with the live ones: placed without measuring each.
+          A new one arriving at the top shows there, as it did in a plain list. */}
+      <FlashList
         data={data}
         keyExtractor={(item) => item.id}
         renderItem={({ item }) => <NotificationRow notification={item} onOpen={open} />}
         ItemSeparatorComponent={RowGap}
+        maintainVisibleContentPosition={{ disabled: true }}
         ListEmptyComponent={<EmptyState text={S.notifEmpty} />}
         contentContainerStyle={[styles.list, data.length === 0 && styles.emptyList]}
         refreshControl={pullToRefresh(refreshing, () => void refresh())}

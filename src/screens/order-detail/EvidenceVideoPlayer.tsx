@@ -1,3 +1,7 @@
+// The web player extends the Expo runtime's shared object (globalThis.expo), which this import
+// installs. Expo's own re-export of it is emptied when the tree is shaken, which drops the
+// runtime with it, so the player asks for it itself, ahead of the player's module.
+import 'expo-modules-core';
 import { VideoView, useVideoPlayer } from 'expo-video';
 import { StyleSheet } from 'react-native';
 

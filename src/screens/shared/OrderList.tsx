@@ -1,8 +1,11 @@
 // The virtualized list of order cards of the Home and Orders tabs, with pull-to-refresh; a
-// card opens its order's detail.
+// card opens its order's detail. The cards differ in height (a long status wraps), and a list
+// that measures each row on the way down takes seconds to reach the end of thousands: this one
+// places the rows it has not drawn from the sizes of those it has.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, type ReactElement } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet, View } from 'react-native';
 
 import type { Order } from '../../contract';
 import { Screen, pullToRefresh } from '../../ui';
@@ -44,13 +47,18 @@ export function OrderList({
   );
   return (
     <Screen preset="fixed" contentStyle={styles.frame}>
-      <FlatList
+      <FlashList
         data={orders}
         keyExtractor={orderKey}
         renderItem={renderOrder}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
+        ListHeaderComponentStyle={styles.header}
+        ListFooterComponentStyle={styles.footer}
+        ItemSeparatorComponent={Gap}
+        // A refreshed list shows its newest order at the top, as a plain list does.
+        maintainVisibleContentPosition={{ disabled: true }}
         contentContainerStyle={styles.list}
         refreshControl={pullToRefresh(refreshing, onRefresh)}
         testID={testID}
@@ -59,7 +67,16 @@ export function OrderList({
   );
 }
 
+// The list places its rows itself, so the space between them is a row of its own, and the
+// header and the footer keep theirs with a margin.
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
 const styles = StyleSheet.create({
   frame: { padding: 0, gap: 0 },
-  list: { padding: spacing.lg, gap: spacing.md },
+  list: { padding: spacing.lg },
+  gap: { height: spacing.md },
+  header: { marginBottom: spacing.md },
+  footer: { marginTop: spacing.md },
 });
