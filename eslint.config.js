@@ -66,8 +66,8 @@ module.exports = defineConfig([
             layer('state', ['app', 'screens']),
             // Screens know the route table's types, nothing else of the shell.
             { target: './src/screens', from: './src/app', except: ['./routes.ts'] },
-            // The stand-in shares the wire contract with the app, and its tests the one test wait.
-            { target: './server', from: './src', except: ['./contract', './test/until.ts'] },
+            // The stand-in shares the wire contract with the app, nothing else.
+            { target: './server', from: './src', except: ['./contract'] },
           ],
         },
       ],
@@ -117,7 +117,15 @@ module.exports = defineConfig([
     rules: { 'no-restricted-globals': ['error', 'Date', 'Intl'] },
   },
   {
-    files: ['server/**', 'e2e/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    files: [
+      'server/**',
+      'e2e/**',
+      'scripts/**',
+      'test/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test/**',
+    ],
     rules: { 'no-console': 'off' },
   },
 ]);

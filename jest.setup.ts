@@ -6,7 +6,7 @@ import { act } from '@testing-library/react-native';
 import { browserControl } from './src/test/fakeBrowser';
 import { secureStoreControl } from './src/test/fakeSecureStore';
 import { videoControl } from './src/test/fakeVideo';
-import { setUntilPause } from './src/test/until';
+import { setUntilPause } from './test/until';
 
 // The device: its encrypted store, its in-app browser (the iOS behaviour: the open call
 // settles when the page is closed), its video player and its screen insets.

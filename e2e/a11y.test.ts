@@ -22,7 +22,7 @@ import {
   runnerSays,
   waitForCustomerInChat,
 } from './steps';
-import { until } from '../src/test/until';
+import { until } from '../test/until';
 
 let browser: Browser;
 before(async () => {

@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { until } from '../src/test/until';
+import { until } from '../test/until';
 import { launch, openApp, screenshot } from './browser';
 import { expect } from './expect';
 import {

@@ -1,7 +1,7 @@
 // A few waiting assertions over playwright-core locators: each polls until it holds or times out.
 import type { Locator } from 'playwright-core';
 
-import { until } from '../src/test/until';
+import { until } from '../test/until';
 
 const TIMEOUT_MS = 10000;
 

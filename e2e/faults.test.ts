@@ -27,7 +27,7 @@ import {
   type FaultSetting,
   type WatchedPage,
 } from './steps';
-import { until } from '../src/test/until';
+import { until } from '../test/until';
 
 const API = '/api/v1';
 /** The app's transport time-out in this build (e2e/run.mjs); "hold" waits longer than that. */

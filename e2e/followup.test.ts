@@ -21,7 +21,7 @@ import {
   waitForCustomerInChat,
   type Customer,
 } from './steps';
-import { until } from '../src/test/until';
+import { until } from '../test/until';
 
 let browser: Browser;
 let context: BrowserContext;

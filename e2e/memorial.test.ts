@@ -16,7 +16,7 @@ import { expectAccessible } from './axe';
 import { BASE_URL, launch, screenshot } from './browser';
 import { expect } from './expect';
 import { dev, newCustomer, signInInApp, type Customer } from './steps';
-import { until } from '../src/test/until';
+import { until } from '../test/until';
 
 const NOW = new Date('2027-03-24T10:00:00+08:00');
 const TODAY = '2027-03-24';

@@ -9,7 +9,7 @@ import { expectAccessible } from './axe';
 import { launch, openApp, screenshot } from './browser';
 import { expect } from './expect';
 import { dev, headerBack, newCustomer, placeOrder, signInInApp, signOutInApp } from './steps';
-import { until } from '../src/test/until';
+import { until } from '../test/until';
 
 let browser: Browser;
 before(async () => {

@@ -11,7 +11,7 @@ import { expectAccessible } from './axe';
 import { BASE_URL, launch, screenshot } from './browser';
 import { expect } from './expect';
 import { dev, newCustomer, placeOrder, signInInApp, type Customer } from './steps';
-import { until } from '../src/test/until';
+import { until } from '../test/until';
 
 let browser: Browser;
 let context: BrowserContext;

@@ -12,7 +12,7 @@ import type {
 } from '../../src/contract';
 import { createServer, type ServerOptions, type StandIn } from './app';
 import type { ServerEvents } from './realtime';
-import { until } from '../../src/test/until';
+import { until } from '../../test/until';
 
 export { until };
 

@@ -12,7 +12,7 @@ import {
   type TestServer,
 } from '../test/http';
 import { getAccessToken } from './tokens';
-import { until } from '../test/until';
+import { until } from '../../test/until';
 
 type ApiModule = typeof import('./api');
 

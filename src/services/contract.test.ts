@@ -4,7 +4,7 @@ import type { StandIn } from '../../server/src/app';
 import { applyLocale } from '../i18n';
 import { secureStoreControl } from '../test/fakeSecureStore';
 import { installNodeFetch } from '../test/http';
-import { until } from '../test/until';
+import { until } from '../../test/until';
 import type { ChatMessageEvent, Order } from '../contract';
 
 type Modules = {

@@ -5,7 +5,7 @@ import { Server, type Socket as ServerSocket } from 'socket.io';
 import { secureStoreControl } from '../test/fakeSecureStore';
 import type { AppSocket } from './socket';
 import { installNodeFetch, listen } from '../test/http';
-import { until } from '../test/until';
+import { until } from '../../test/until';
 
 type SocketModule = typeof import('./socket');
 

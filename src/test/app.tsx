@@ -158,4 +158,4 @@ export async function startLiveServer(): Promise<LiveTestServer> {
   });
 }
 
-export { until } from './until';
+export { until } from '../../test/until';

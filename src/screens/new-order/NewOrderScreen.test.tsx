@@ -11,7 +11,7 @@ import { loadApp, openTab, pressAndSettle, renderApp, stackTitles } from '../../
 import { browserControl } from '../../test/fakeBrowser';
 import { json, startServer, type RecordedRequest, type TestServer } from '../../test/http';
 import { order } from '../../test/orders';
-import { until } from '../../test/until';
+import { until } from '../../../test/until';
 import { localToday } from './wizardRules';
 
 const VISIT_DATE = `${new Date().getFullYear() + 1}-04-05`;

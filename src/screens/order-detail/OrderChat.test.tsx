@@ -10,7 +10,7 @@ import { loadApp } from '../../test/app';
 import { secureStoreControl } from '../../test/fakeSecureStore';
 import { json, startServer, type TestServer } from '../../test/http';
 import { CUSTOMER, TOKENS } from '../../test/orders';
-import { until } from '../../test/until';
+import { until } from '../../../test/until';
 import { colors, jadeTint } from '../../ui/theme';
 
 let server: TestServer;

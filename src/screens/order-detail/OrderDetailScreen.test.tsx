@@ -8,7 +8,7 @@ import { browserControl } from '../../test/fakeBrowser';
 import { secureStoreControl } from '../../test/fakeSecureStore';
 import { json, startServer, type RecordedRequest, type TestServer } from '../../test/http';
 import { CUSTOMER, TOKENS, order } from '../../test/orders';
-import { until } from '../../test/until';
+import { until } from '../../../test/until';
 import { DialogHost, setDialogPresenter } from '../../ui';
 
 // Real time for the I/O of the local server while the screen's own timers are faked.

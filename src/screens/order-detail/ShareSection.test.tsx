@@ -7,7 +7,7 @@ import { applyLocale } from '../../i18n';
 import { loadApp, loadScreenProviders } from '../../test/app';
 import { secureStoreControl } from '../../test/fakeSecureStore';
 import { json, startServer, type RecordedRequest, type TestServer } from '../../test/http';
-import { until } from '../../test/until';
+import { until } from '../../../test/until';
 import { CUSTOMER, TOKENS, order } from '../../test/orders';
 import { DialogHost, setDialogPresenter } from '../../ui';
 

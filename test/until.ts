@@ -1,6 +1,7 @@
 // The one wait of every test (jest, the stand-in's tests, the browser journeys): polls `check`
 // until it holds. A check that throws counts as not yet; its last error goes into the time-out.
 // The timer is taken when this module loads, so jest's fake timers never freeze the wait.
+// It stands outside src/ and server/ because the app's tests and the stand-in's share it.
 const realSetTimeout = globalThis.setTimeout;
 
 const EVERY_MS = 20;
