@@ -51,6 +51,7 @@ export interface ExtraTable {
   /** `date` is already in the app's day-and-month form. */
   readonly solarLabel: (date: string) => string;
   readonly memorialNext: (date: string) => string;
+  readonly memorialReminderShown: (lead: string) => string;
   readonly upcomingLine: (what: string, days: number, name: string) => string;
   readonly upcomingTitle: string;
   readonly visitAgain: string;
@@ -131,6 +132,7 @@ const en: ExtraTable = {
     `Lunar anniversary, ${leap ? 'leap ' : ''}month ${month}, day ${day}`,
   solarLabel: (date) => `Anniversary, ${date}`,
   memorialNext: (date) => `Next: ${date}`,
+  memorialReminderShown: (lead) => `Reminder: ${lead}`,
   upcomingLine: (what, days, name) =>
     days === 0
       ? `${what} today — ${name}`
@@ -215,6 +217,7 @@ const zhCN: ExtraTable = {
   lunarLabel: (month, day, leap) => `农历${leap ? '闰' : ''}${month}月${day}日忌日`,
   solarLabel: (date) => `公历${date}忌日`,
   memorialNext: (date) => `下一次：${date}`,
+  memorialReminderShown: (lead) => `提醒：${lead}`,
   upcomingLine: (what, days, name) =>
     days === 0
       ? `${what}就在今天 — ${name}`
@@ -300,6 +303,7 @@ const it: ExtraTable = {
     `Anniversario lunare, ${leap ? 'mese intercalare ' : 'mese '}${month}, giorno ${day}`,
   solarLabel: (date) => `Anniversario, ${date}`,
   memorialNext: (date) => `Prossima: ${date}`,
+  memorialReminderShown: (lead) => `Promemoria: ${lead}`,
   upcomingLine: (what, days, name) =>
     days === 0
       ? `${what} oggi — ${name}`
