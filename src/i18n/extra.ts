@@ -267,8 +267,8 @@ const it: ExtraTable = {
   // Memorial dates and reminders
   memorialsTitle: 'Date da ricordare',
   memorialsIntro:
-    "Conservate i giorni da ricordare: l'anniversario lunare o solare di una persona cara e le feste del ricordo.",
-  memorialsSignIn: 'Accedete per conservare le date da ricordare su questo dispositivo.',
+    "Conserva i giorni da ricordare: l'anniversario lunare o solare di una persona cara e le feste del ricordo.",
+  memorialsSignIn: 'Accedi per conservare le date da ricordare su questo dispositivo.',
   memorialsEmpty: 'Nessuna data da ricordare.',
   memorialAdd: 'Aggiungi una data',
   memorialEdit: 'Modifica',
@@ -283,7 +283,7 @@ const it: ExtraTable = {
   memorialMonth: 'Mese',
   memorialDay: 'Giorno',
   memorialLeap: 'Mese intercalare',
-  memorialInvalid: 'Inserite un nome e un mese e un giorno validi.',
+  memorialInvalid: 'Inserisci un nome e un mese e un giorno validi.',
   memorialGrave: 'Tomba',
   memorialNoGrave: 'Nessuna tomba',
   memorialReminder: 'Promemoria',
@@ -312,15 +312,15 @@ const it: ExtraTable = {
         : `${what} tra ${days} giorni — ${name}`,
   upcomingTitle: 'Date da ricordare in arrivo',
   visitAgain: 'Visita di nuovo',
-  visitAgainError: 'Non è stato possibile preparare la visita. Riprovate.',
-  visitAgainReplace: "L'ordine che avete iniziato sarà sostituito da questa visita.",
+  visitAgainError: 'Non è stato possibile preparare la visita. Riprova.',
+  visitAgainReplace: "L'ordine che hai iniziato sarà sostituito da questa visita.",
   remindersDenied:
-    'Le notifiche non sono consentite, quindi non arriverà alcun promemoria. Potete consentirle nelle impostazioni di sistema.',
+    'Le notifiche non sono consentite, quindi non arriverà alcun promemoria. Puoi consentirle nelle impostazioni di sistema.',
   openSettings: 'Apri le impostazioni',
   calendarHint:
-    'Il browser non può ricordarvelo: aggiungete le date al vostro calendario, ognuna con il suo avviso.',
+    'Il browser non può ricordartelo: aggiungi le date al tuo calendario, ognuna con il suo avviso.',
   calendarDownload: 'Scarica le date (.ics)',
-  reminderBody: "Aprite l'app per ordinare una visita.",
+  reminderBody: "Apri l'app per ordinare una visita.",
   // Sharing with family
   shareTitle: 'Condividi con la famiglia',
   shareHint:
