@@ -7,7 +7,6 @@ import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { AppLocale, Order } from '../src/contract';
-import { EXTRA_TABLES } from '../src/i18n/extra';
 import { TABLES } from '../src/i18n/tables';
 import { expectAccessible } from './axe';
 import { BASE_URL, launch, screenshot } from './browser';
