@@ -355,6 +355,20 @@ for (const locale of LOCALES) {
         await expect(on.getByTestId('upcoming-memorials')).toBeVisible();
         await shot('home');
 
+        // Visit again opens the wizard filled for the grave, through to its summary.
+        await on
+          .getByTestId('upcoming-memorials')
+          .getByRole('button', { name: new RegExp(`^${X.visitAgain}: `) })
+          .first()
+          .click();
+        await expect(on.getByTestId('free-description')).toBeVisible();
+        await hasValue(on.getByTestId('free-description'), GRAVE.description);
+        await shot('visit-again');
+        for (let step = 0; step < 3; step++)
+          await on.getByRole('button', { name: S.next, exact: true }).click();
+        await holdsText(on.getByTestId('summary-location'), GRAVE.description);
+        await shot('visit-again-summary');
+
         await on.getByRole('tab', { name: S.tabProfile, exact: true }).click();
         await on.getByTestId('profile-memorials').click();
         await expect(on.getByTestId('calendar-download')).toBeVisible();
