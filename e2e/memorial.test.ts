@@ -12,10 +12,13 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { LunarDay, SolarDay } from 'tyme4ts';
 
 import type { DevOrder } from '../server/src/dev/routes';
+import type { AppLocale } from '../src/contract';
+import { EXTRA_TABLES } from '../src/i18n/extra';
+import { TABLES } from '../src/i18n/tables';
 import { expectAccessible } from './axe';
 import { BASE_URL, launch, screenshot } from './browser';
 import { expect } from './expect';
-import { dev, newCustomer, signInInApp, type Customer } from './steps';
+import { dev, headerBack, newCustomer, PASSWORD, signInInApp, type Customer } from './steps';
 import { until } from '../test/until';
 
 const NOW = new Date('2027-03-24T10:00:00+08:00');
@@ -311,3 +314,95 @@ test('Visit again fills the wizard with the whole grave and the services, and it
   const second = await dev.get<DevOrder>(`/orders/${secondOrderId}`);
   assert.deepEqual([...second.items].sort(), ['VISIT_VIDEO', ...ADD_ONS].sort());
 });
+
+/** Signs in on a fresh page of the given language, which keeps the session in memory only. */
+async function signInIn(on: Page, S: (typeof TABLES)[AppLocale], email: string) {
+  await on.getByRole('tab', { name: S.tabProfile, exact: true }).click();
+  await on.getByRole('button', { name: S.homeLoginCta }).click();
+  await on.getByTestId('login-email').fill(email);
+  await on.getByTestId('login-password').fill(PASSWORD);
+  await on.getByRole('button', { name: S.loginCta, exact: true }).click();
+  await expect(on.getByText(email, { exact: true })).toBeVisible();
+}
+
+const editorOf = (on: Page) => on.getByTestId('memorial-editor');
+
+const LOCALES: AppLocale[] = ['zh-CN', 'en', 'it'];
+const WIDTHS = [360, 412];
+
+for (const locale of LOCALES) {
+  for (const width of WIDTHS) {
+    test(`the dates, the form, Home and the settled order in ${locale} at ${width} wide`, async () => {
+      const S = TABLES[locale];
+      const X = EXTRA_TABLES[locale];
+      // The same device, but for the language: its storage holds the dates and the graves.
+      const device = await context.storageState();
+      for (const origin of device.origins)
+        origin.localStorage = origin.localStorage.filter((item) => item.name !== 'mv_locale');
+      const narrow = await browser.newContext({
+        storageState: device,
+        locale,
+        timezoneId: 'Asia/Shanghai',
+        viewport: { width, height: 800 },
+      });
+      try {
+        const on = await narrow.newPage();
+        await on.clock.setFixedTime(NOW);
+        const shot = (name: string) => screenshot(on, `memorial-${locale}-${width}-${name}`);
+        await on.goto(BASE_URL + '/');
+        await signInIn(on, S, customer.email);
+        await on.getByRole('tab', { name: S.tabHome, exact: true }).click();
+        await expect(on.getByTestId('upcoming-memorials')).toBeVisible();
+        await shot('home');
+
+        // Visit again opens the wizard filled for the grave, through to its summary.
+        await on
+          .getByTestId('upcoming-memorials')
+          .getByRole('button', { name: new RegExp(`^${X.visitAgain}: `) })
+          .first()
+          .click();
+        await expect(on.getByTestId('free-description')).toBeVisible();
+        await hasValue(on.getByTestId('free-description'), GRAVE.description);
+        await shot('visit-again');
+        for (let step = 0; step < 3; step++)
+          await on.getByRole('button', { name: S.next, exact: true }).click();
+        await holdsText(on.getByTestId('summary-location'), GRAVE.description);
+        await shot('visit-again-summary');
+
+        await on.getByRole('tab', { name: S.tabProfile, exact: true }).click();
+        await on.getByTestId('profile-memorials').click();
+        await expect(on.getByTestId('calendar-download')).toBeVisible();
+        await shot('dates');
+        // The reminder line with the language's own colon.
+        await expect(
+          on.getByText(X.memorialReminderShown(X.reminderLead(3)), { exact: true }),
+        ).toBeVisible();
+        await on.getByRole('button', { name: X.memorialAdd }).click();
+        await expect(on.getByTestId('memorial-editor')).toBeVisible();
+        await shot('form');
+        // Every choice, the long grave label too, inside the form's card.
+        const card = (await editorOf(on).boundingBox())!;
+        for (const choice of await editorOf(on).getByRole('radio').all()) {
+          const box = (await choice.boundingBox())!;
+          assert.ok(
+            box.x >= card.x && box.x + box.width <= card.x + card.width + 0.5,
+            `${await choice.innerText()} within the card`,
+          );
+        }
+        await on.getByTestId('memorial-kind-FESTIVAL').click();
+        await on.getByTestId('memorial-reminder-14').scrollIntoViewIfNeeded();
+        await shot('form-festivals');
+        await on.getByTestId('memorial-save').scrollIntoViewIfNeeded();
+        await shot('form-end');
+
+        await headerBack(on).click();
+        await on.getByRole('tab', { name: S.tabOrders, exact: true }).click();
+        await on.getByTestId(`order-card-${firstOrderId}`).first().click();
+        await on.getByTestId('past-order-actions').scrollIntoViewIfNeeded();
+        await shot('settled-order');
+      } finally {
+        await narrow.close();
+      }
+    });
+  }
+}

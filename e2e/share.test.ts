@@ -4,13 +4,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import type { Order } from '../src/contract';
+import type { AppLocale, Order } from '../src/contract';
+import { TABLES } from '../src/i18n/tables';
 import { expectAccessible } from './axe';
 import { BASE_URL, launch, screenshot } from './browser';
 import { expect } from './expect';
-import { dev, newCustomer, placeOrder, signInInApp, type Customer } from './steps';
+import { dev, newCustomer, PASSWORD, placeOrder, signInInApp, type Customer } from './steps';
 import { until } from '../test/until';
 
 let browser: Browser;
@@ -222,3 +223,75 @@ test('the customer sees the views and revokes the link after confirming; the pag
     await relative.close();
   }
 });
+
+/** Signs in on a fresh page of the given language, which keeps the session in memory only. */
+async function signInIn(on: Page, S: (typeof TABLES)[AppLocale], email: string) {
+  await on.getByRole('tab', { name: S.tabProfile, exact: true }).click();
+  await on.getByRole('button', { name: S.homeLoginCta }).click();
+  await on.getByTestId('login-email').fill(email);
+  await on.getByTestId('login-password').fill(PASSWORD);
+  await on.getByRole('button', { name: S.loginCta, exact: true }).click();
+  await expect(on.getByText(email, { exact: true })).toBeVisible();
+}
+
+async function assertTouchTarget(control: Locator) {
+  const box = await control.boundingBox();
+  const name = (await control.getAttribute('aria-label')) ?? (await control.innerText());
+  assert.ok(box && box.width >= 44 && box.height >= 44, `${name}: ${box?.width}×${box?.height}`);
+}
+
+const LOCALES: AppLocale[] = ['zh-CN', 'en', 'it'];
+const WIDTHS = [360, 412];
+
+for (const locale of LOCALES) {
+  for (const width of WIDTHS) {
+    test(`the share section, its dialog and the page in ${locale} at ${width} wide`, async () => {
+      const S = TABLES[locale];
+      const narrow = await browser.newContext({
+        locale,
+        viewport: { width, height: 800 },
+      });
+      try {
+        const on = await narrow.newPage();
+        const shot = (name: string) => screenshot(on, `share-${locale}-${width}-${name}`);
+        await on.goto(`${BASE_URL}/`);
+        await signInIn(on, S, customer.email);
+        await on.getByRole('tab', { name: S.tabOrders, exact: true }).click();
+        await on.getByTestId('orders-list').getByTestId(`order-card-${order.id}`).click();
+        const section = on.getByTestId('share-section');
+        await expect(section).toBeVisible();
+        await section.scrollIntoViewIfNeeded();
+        await shot('section');
+        await on.getByTestId('share-create').click();
+        await expect(on.getByTestId('share-link')).toBeVisible();
+        const made = (await on.getByTestId('share-link').innerText()).trim();
+        await on.getByTestId('share-link').scrollIntoViewIfNeeded();
+        await shot('created');
+        await on.locator('[data-testid^="share-revoke-"]').first().click();
+        await expect(on.getByRole('alertdialog')).toBeVisible();
+        await on.waitForTimeout(350);
+        await shot('revoke-dialog');
+        for (const button of await on.getByRole('alertdialog').getByRole('button').all())
+          await assertTouchTarget(button);
+        for (const control of await section.getByRole('button').all())
+          await assertTouchTarget(control);
+        for (const control of await section.getByRole('radio').all())
+          await assertTouchTarget(control);
+
+        await on.goto(made.replace(/\/[a-zA-Z-]+\/s\//, `/${locale}/s/`));
+        await expect(on.getByRole('heading', { level: 1 })).toBeVisible();
+        await shot('page');
+        // The other languages are links a finger can hit.
+        for (const language of await on.getByRole('navigation').getByRole('link').all())
+          await assertTouchTarget(language);
+        // The checklist's steps carry their own mark, not a bullet beside it too.
+        for (const step of await on.locator('#checklist li').all())
+          assert.equal(await step.evaluate((li) => getComputedStyle(li).listStyleType), 'none');
+        await on.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+        await shot('page-end');
+      } finally {
+        await narrow.close();
+      }
+    });
+  }
+}

@@ -51,6 +51,7 @@ export interface ExtraTable {
   /** `date` is already in the app's day-and-month form. */
   readonly solarLabel: (date: string) => string;
   readonly memorialNext: (date: string) => string;
+  readonly memorialReminderShown: (lead: string) => string;
   readonly upcomingLine: (what: string, days: number, name: string) => string;
   readonly upcomingTitle: string;
   readonly visitAgain: string;
@@ -131,6 +132,7 @@ const en: ExtraTable = {
     `Lunar anniversary, ${leap ? 'leap ' : ''}month ${month}, day ${day}`,
   solarLabel: (date) => `Anniversary, ${date}`,
   memorialNext: (date) => `Next: ${date}`,
+  memorialReminderShown: (lead) => `Reminder: ${lead}`,
   upcomingLine: (what, days, name) =>
     days === 0
       ? `${what} today — ${name}`
@@ -215,6 +217,7 @@ const zhCN: ExtraTable = {
   lunarLabel: (month, day, leap) => `农历${leap ? '闰' : ''}${month}月${day}日忌日`,
   solarLabel: (date) => `公历${date}忌日`,
   memorialNext: (date) => `下一次：${date}`,
+  memorialReminderShown: (lead) => `提醒：${lead}`,
   upcomingLine: (what, days, name) =>
     days === 0
       ? `${what}就在今天 — ${name}`
@@ -264,8 +267,8 @@ const it: ExtraTable = {
   // Memorial dates and reminders
   memorialsTitle: 'Date da ricordare',
   memorialsIntro:
-    "Conservate i giorni da ricordare: l'anniversario lunare o solare di una persona cara e le feste del ricordo.",
-  memorialsSignIn: 'Accedete per conservare le date da ricordare su questo dispositivo.',
+    "Conserva i giorni da ricordare: l'anniversario lunare o solare di una persona cara e le feste del ricordo.",
+  memorialsSignIn: 'Accedi per conservare le date da ricordare su questo dispositivo.',
   memorialsEmpty: 'Nessuna data da ricordare.',
   memorialAdd: 'Aggiungi una data',
   memorialEdit: 'Modifica',
@@ -280,7 +283,7 @@ const it: ExtraTable = {
   memorialMonth: 'Mese',
   memorialDay: 'Giorno',
   memorialLeap: 'Mese intercalare',
-  memorialInvalid: 'Inserite un nome e un mese e un giorno validi.',
+  memorialInvalid: 'Inserisci un nome e un mese e un giorno validi.',
   memorialGrave: 'Tomba',
   memorialNoGrave: 'Nessuna tomba',
   memorialReminder: 'Promemoria',
@@ -300,6 +303,7 @@ const it: ExtraTable = {
     `Anniversario lunare, ${leap ? 'mese intercalare ' : 'mese '}${month}, giorno ${day}`,
   solarLabel: (date) => `Anniversario, ${date}`,
   memorialNext: (date) => `Prossima: ${date}`,
+  memorialReminderShown: (lead) => `Promemoria: ${lead}`,
   upcomingLine: (what, days, name) =>
     days === 0
       ? `${what} oggi — ${name}`
@@ -308,15 +312,15 @@ const it: ExtraTable = {
         : `${what} tra ${days} giorni — ${name}`,
   upcomingTitle: 'Date da ricordare in arrivo',
   visitAgain: 'Visita di nuovo',
-  visitAgainError: 'Non è stato possibile preparare la visita. Riprovate.',
-  visitAgainReplace: "L'ordine che avete iniziato sarà sostituito da questa visita.",
+  visitAgainError: 'Non è stato possibile preparare la visita. Riprova.',
+  visitAgainReplace: "L'ordine che hai iniziato sarà sostituito da questa visita.",
   remindersDenied:
-    'Le notifiche non sono consentite, quindi non arriverà alcun promemoria. Potete consentirle nelle impostazioni di sistema.',
+    'Le notifiche non sono consentite, quindi non arriverà alcun promemoria. Puoi consentirle nelle impostazioni di sistema.',
   openSettings: 'Apri le impostazioni',
   calendarHint:
-    'Il browser non può ricordarvelo: aggiungete le date al vostro calendario, ognuna con il suo avviso.',
+    'Il browser non può ricordartelo: aggiungi le date al tuo calendario, ognuna con il suo avviso.',
   calendarDownload: 'Scarica le date (.ics)',
-  reminderBody: "Aprite l'app per ordinare una visita.",
+  reminderBody: "Apri l'app per ordinare una visita.",
   // Sharing with family
   shareTitle: 'Condividi con la famiglia',
   shareHint:

@@ -161,6 +161,7 @@ export function MemorialEditor({
             label={graveLabel(grave)}
             selected={form.grave?.orderId === grave.orderId}
             onPress={() => chooseGrave(grave)}
+            style={styles.wide}
             testID={`memorial-grave-${grave.orderId}`}
           />
         ))}
@@ -199,6 +200,8 @@ export function MemorialEditor({
 const styles = StyleSheet.create({
   card: { gap: spacing.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  // A grave's label is long: it wraps inside the card rather than running past its edge.
+  wide: { maxWidth: '100%', paddingVertical: spacing.sm },
   row: { flexDirection: 'row', gap: spacing.md },
   cell: { flex: 1 },
 });

@@ -33,7 +33,7 @@ export function MemorialRow({
       </Text>
       <Text style={styles.rule}>{ruleLabel(memorial.rule)}</Text>
       {next !== null ? <Subtitle>{X.memorialNext(formatDay(next))}</Subtitle> : null}
-      <Subtitle>{`${X.memorialReminder}: ${reminderLabel(memorial.reminder)}`}</Subtitle>
+      <Subtitle>{X.memorialReminderShown(reminderLabel(memorial.reminder))}</Subtitle>
       {memorial.grave ? <Subtitle>{graveLabel(memorial.grave)}</Subtitle> : null}
       <View style={styles.actions}>
         {memorial.grave ? (
