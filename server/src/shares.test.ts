@@ -298,7 +298,10 @@ describe('the page', () => {
       distanceM: 12.5,
     });
     const cases: [string, string[]][] = [
-      ['zh-CN', ['已交付', '祭扫视频', '行三鞠躬礼', '距墓园 GPS 距离：约 13 米', '整理前']],
+      [
+        'zh-CN',
+        ['已交付', '温州', '祭扫视频', '行三鞠躬礼', '距墓园 GPS 距离：约 13 米', '整理前'],
+      ],
       ['en', ['Delivered', 'Rite video', 'Three bows', 'about 13 m', 'alt="Before"']],
       ['it', ['Consegnato', 'Video del rito', 'Tre inchini', 'circa 13 m', 'alt="Prima"']],
     ];
@@ -307,6 +310,8 @@ describe('the page', () => {
       assert.equal(page.status, 200);
       assert.ok(page.text.includes(`lang="${locale}"`));
       for (const text of expected) assert.ok(page.text.includes(text), `${locale}: ${text}`);
+      // Only the customer approves: a relative is not asked to.
+      assert.doesNotMatch(page.text, /待您确认|awaiting approval|da approvare/);
       // The step not performed is marked so, in words as well.
       assert.match(page.text, /—<\/span>[^<]*(Three bows|Tre inchini|行三鞠躬礼)/);
       assert.equal((page.text.match(/<time datetime=/g) ?? []).length, 7, 'seven events');

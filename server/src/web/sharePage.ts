@@ -17,6 +17,7 @@ import {
 import type { RateLimiter } from '../auth/rateLimit';
 import type { OrderRow, Orders } from '../domain/orders';
 import type { ShareRow, Shares } from '../domain/shares';
+import { localCemetery } from '../domain/catalog';
 import { describeFailure, HttpError } from '../http/errors';
 import { html, Safe, sendPage } from './html';
 import { SHARE_TEXTS, type ShareTexts } from './shareTexts';
@@ -93,7 +94,9 @@ function utcTime(locale: AppLocale, iso: string): Safe {
 }
 
 const statusLabel = (locale: AppLocale, status: string) =>
-  TEXTS[locale].statuses[status as OrderStatus] ?? status;
+  status === 'DELIVERED'
+    ? SHARE_TEXTS[locale].delivered
+    : (TEXTS[locale].statuses[status as OrderStatus] ?? status);
 
 function frame(locale: AppLocale, t: ShareTexts, body: Safe, token?: string): Safe {
   const languages = token
@@ -248,7 +251,7 @@ export function sharePages(deps: SharePageDeps) {
       const grave = orders.graveRow(row.grave_id);
       const deceased = view.grave?.deceased;
       const name = deceased ? [deceased.name, deceased.nameZh].filter(Boolean).join(' ') : '—';
-      const cemetery = view.grave?.cemetery;
+      const cemetery = view.grave?.cemetery && localCemetery(view.grave.cemetery, locale);
       // A free location is told by its description alone: its coordinates stay private.
       const place = cemetery
         ? `${[cemetery.name, cemetery.nameZh].filter(Boolean).join(' ')} · ${cemetery.city}`

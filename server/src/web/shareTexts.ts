@@ -26,6 +26,8 @@ export interface ShareTexts {
   busyBody: string;
   failedTitle: string;
   failedBody: string;
+  /** The delivered status as a relative reads it: only the customer approves. */
+  delivered: string;
   steps: Record<ChecklistKey, string>;
   languageNames: Record<AppLocale, string>;
 }
@@ -61,6 +63,7 @@ export const SHARE_TEXTS: Record<AppLocale, ShareTexts> = {
     busyBody: '请稍后再试。',
     failedTitle: '出现错误',
     failedBody: '请稍后再试。',
+    delivered: '已交付',
     steps: {
       arrivo: '到达墓位',
       fotoPrima: '拍摄整理前照片',
@@ -96,6 +99,7 @@ export const SHARE_TEXTS: Record<AppLocale, ShareTexts> = {
     busyBody: 'Please try again in a minute.',
     failedTitle: 'Something went wrong',
     failedBody: 'Please try again later.',
+    delivered: 'Delivered',
     steps: {
       arrivo: 'Arrival at the grave',
       fotoPrima: 'Photo before the care',
@@ -131,6 +135,7 @@ export const SHARE_TEXTS: Record<AppLocale, ShareTexts> = {
     busyBody: 'Riprova tra un minuto.',
     failedTitle: 'Si è verificato un errore',
     failedBody: 'Riprova più tardi.',
+    delivered: 'Consegnato',
     steps: {
       arrivo: 'Arrivo alla tomba',
       fotoPrima: 'Foto prima della cura',
