@@ -18,7 +18,7 @@ import { TABLES } from '../src/i18n/tables';
 import { expectAccessible } from './axe';
 import { BASE_URL, launch, screenshot } from './browser';
 import { expect } from './expect';
-import { dev, headerBack, newCustomer, PASSWORD, signInInApp, type Customer } from './steps';
+import { dev, headerBack, newCustomer, signInInApp, type Customer } from './steps';
 import { until } from '../test/until';
 
 const NOW = new Date('2027-03-24T10:00:00+08:00');
@@ -315,16 +315,6 @@ test('Visit again fills the wizard with the whole grave and the services, and it
   assert.deepEqual([...second.items].sort(), ['VISIT_VIDEO', ...ADD_ONS].sort());
 });
 
-/** Signs in on a fresh page of the given language, which keeps the session in memory only. */
-async function signInIn(on: Page, S: (typeof TABLES)[AppLocale], email: string) {
-  await on.getByRole('tab', { name: S.tabProfile, exact: true }).click();
-  await on.getByRole('button', { name: S.homeLoginCta }).click();
-  await on.getByTestId('login-email').fill(email);
-  await on.getByTestId('login-password').fill(PASSWORD);
-  await on.getByRole('button', { name: S.loginCta, exact: true }).click();
-  await expect(on.getByText(email, { exact: true })).toBeVisible();
-}
-
 const editorOf = (on: Page) => on.getByTestId('memorial-editor');
 
 const LOCALES: AppLocale[] = ['zh-CN', 'en', 'it'];
@@ -350,7 +340,7 @@ for (const locale of LOCALES) {
         await on.clock.setFixedTime(NOW);
         const shot = (name: string) => screenshot(on, `memorial-${locale}-${width}-${name}`);
         await on.goto(BASE_URL + '/');
-        await signInIn(on, S, customer.email);
+        await signInInApp(on, customer.email, S);
         await on.getByRole('tab', { name: S.tabHome, exact: true }).click();
         await expect(on.getByTestId('upcoming-memorials')).toBeVisible();
         await shot('home');

@@ -11,7 +11,7 @@ import { TABLES } from '../src/i18n/tables';
 import { expectAccessible } from './axe';
 import { BASE_URL, launch, screenshot } from './browser';
 import { expect } from './expect';
-import { dev, newCustomer, PASSWORD, placeOrder, signInInApp, type Customer } from './steps';
+import { dev, newCustomer, placeOrder, signInInApp, type Customer } from './steps';
 import { until } from '../test/until';
 
 let browser: Browser;
@@ -224,16 +224,6 @@ test('the customer sees the views and revokes the link after confirming; the pag
   }
 });
 
-/** Signs in on a fresh page of the given language, which keeps the session in memory only. */
-async function signInIn(on: Page, S: (typeof TABLES)[AppLocale], email: string) {
-  await on.getByRole('tab', { name: S.tabProfile, exact: true }).click();
-  await on.getByRole('button', { name: S.homeLoginCta }).click();
-  await on.getByTestId('login-email').fill(email);
-  await on.getByTestId('login-password').fill(PASSWORD);
-  await on.getByRole('button', { name: S.loginCta, exact: true }).click();
-  await expect(on.getByText(email, { exact: true })).toBeVisible();
-}
-
 async function assertTouchTarget(control: Locator) {
   const box = await control.boundingBox();
   const name = (await control.getAttribute('aria-label')) ?? (await control.innerText());
@@ -255,7 +245,7 @@ for (const locale of LOCALES) {
         const on = await narrow.newPage();
         const shot = (name: string) => screenshot(on, `share-${locale}-${width}-${name}`);
         await on.goto(`${BASE_URL}/`);
-        await signInIn(on, S, customer.email);
+        await signInInApp(on, customer.email, S);
         await on.getByRole('tab', { name: S.tabOrders, exact: true }).click();
         await on.getByTestId('orders-list').getByTestId(`order-card-${order.id}`).click();
         const section = on.getByTestId('share-section');

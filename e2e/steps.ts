@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { CreateGraveRequest, CreateOrderRequest, Order } from '../src/contract';
+import { TABLES, type StringTable } from '../src/i18n/tables';
 import { BASE_URL, uniqueEmail } from './browser';
 import { expect } from './expect';
 
@@ -102,12 +103,16 @@ export const dev = {
 };
 
 /** Signs in through the Profile tab of an English interface and comes back to it. */
-export async function signInInApp(page: Page, email: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Sign in / Sign up' }).click();
+export async function signInInApp(
+  page: Page,
+  email: string,
+  S: StringTable = TABLES.en,
+): Promise<void> {
+  await page.getByRole('tab', { name: S.tabProfile, exact: true }).click();
+  await page.getByRole('button', { name: S.homeLoginCta }).click();
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByRole('button', { name: S.loginCta, exact: true }).click();
   await expect(page.getByText(email, { exact: true })).toBeVisible();
 }
 

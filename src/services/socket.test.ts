@@ -145,7 +145,8 @@ describe('the shared connection', () => {
     const socket = channel.getSocket();
     const first = await connectionCount(1);
     await connected(socket);
-    // A server-side disconnect is not followed by an automatic reconnection.
+    // The back end closes the connection; asked for again, the channel is the same one, and it
+    // comes back with the token stored by then.
     const down = new Promise((r) => socket.once('disconnect', r));
     first.disconnect(true);
     await expect(down).resolves.toBe('io server disconnect');

@@ -8,10 +8,10 @@ import type { AppLocale, ErrorBody } from '../../../src/contract';
 type Translated = Exclude<AppLocale, 'en'>;
 
 /**
- * The language to answer in: the first of the request's languages, by preference, that is
- * one of the app's (Chinese only in its simplified form); English otherwise.
+ * The first of the request's languages, by preference, that is one of the app's (Chinese only
+ * in its simplified form); undefined when none is.
  */
-export function requestLocale(header: string | string[] | undefined): AppLocale {
+export function acceptedLocale(header: string | string[] | undefined): AppLocale | undefined {
   const value = Array.isArray(header) ? header.join(',') : (header ?? '');
   const ranges = value
     .split(',')
@@ -26,7 +26,12 @@ export function requestLocale(header: string | string[] | undefined): AppLocale 
     const locale = matchLocale(tag);
     if (locale) return locale;
   }
-  return 'en';
+  return undefined;
+}
+
+/** The language to answer in: the request's own, if the app has it; English otherwise. */
+export function requestLocale(header: string | string[] | undefined): AppLocale {
+  return acceptedLocale(header) ?? 'en';
 }
 
 function matchLocale(tag: string): AppLocale | undefined {

@@ -16,6 +16,7 @@ import {
 import type { OrderRow } from '../domain/orders';
 import type { Shares } from '../domain/shares';
 import { HttpError, notFound } from './errors';
+import { acceptedLocale } from './messages';
 import { parseBody } from './validate';
 
 type WithId = { Params: { id: string } };
@@ -28,17 +29,10 @@ export interface ShareRouteDeps {
   publicUrl: () => string;
 }
 
-/** The page's language: the first of the request's languages the site has, else the
- * customer's own, else Chinese. The page offers the other two as well. */
+/** The page's language: the request's own, if the site has it, else the customer's own, else
+ * Chinese. The page offers the other two as well. */
 export function linkLocale(acceptLanguage: string | undefined, own: string | null): AppLocale {
-  for (const part of (acceptLanguage ?? '').split(',')) {
-    const tag = part.split(';')[0].trim().toLowerCase();
-    const match = APP_LOCALES.find(
-      (locale) => tag === locale.toLowerCase() || tag.split('-')[0] === locale.split('-')[0],
-    );
-    if (match) return match;
-  }
-  return APP_LOCALES.find((locale) => locale === own) ?? 'zh-CN';
+  return acceptedLocale(acceptLanguage) ?? APP_LOCALES.find((locale) => locale === own) ?? 'zh-CN';
 }
 
 export function shareRoutes(deps: ShareRouteDeps) {
