@@ -1,9 +1,11 @@
 // The web build loads each screen but the first (Home), a file of its own, after the start:
 // the start neither downloads nor evaluates them, and `preloadScreens` fetches them once the
-// first screen is up, so that opening one rarely waits.
+// first screen is up, so that opening one rarely waits; the long list and the real-time
+// library, files of their own too, with them.
 import { createElement } from 'react';
 
-import { Loading, lazyView } from '../ui';
+import { loadSocketLibrary } from '../services/socketLibrary';
+import { Loading, lazyView, preloadVirtualList } from '../ui';
 
 const spinner = () => createElement(Loading);
 
@@ -48,7 +50,11 @@ const ALL = [
 
 /** Fetches every screen's code when the page is idle; a failure waits for the screen's turn. */
 export function preloadScreens(): void {
-  const run = () => ALL.forEach((screen) => void screen.preload().catch(() => undefined));
+  const run = () => {
+    ALL.forEach((screen) => void screen.preload().catch(() => undefined));
+    preloadVirtualList().catch(() => undefined);
+    loadSocketLibrary().catch(() => undefined);
+  };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 0);
 }

@@ -1,10 +1,11 @@
 // The one real-time connection of the app. Screens and providers reach it only through
 // `channel` and `subscribe`, whose listeners are removed from the very connection they
 // were put on, even after the shared connection has been replaced.
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import * as v from 'valibot';
 
 import { tryRefresh } from './api';
+import { loadSocketLibrary, socketLibrary } from './socketLibrary';
 import { getAccessToken } from './tokens';
 import { API_ORIGIN } from './config';
 import {
@@ -51,6 +52,8 @@ const keepers = new WeakMap<AppSocket, { rearm(): void; stop(): void }>();
  * next attempt on.
  */
 export function createSocket(origin: string = API_ORIGIN): AppSocket {
+  const io = socketLibrary();
+  if (!io) throw new Error('the real-time library has not arrived yet');
   const socket: AppSocket = io(origin, {
     path: SOCKET_PATH,
     transports: ['websocket'],
@@ -142,8 +145,12 @@ export function getSocket(): AppSocket {
   return shared;
 }
 
+/** Counts `disconnectSocket` calls: what was asked before one of them is not carried out. */
+let epoch = 0;
+
 /** Closes the shared connection for good; the next `getSocket` opens a new one. */
 export function disconnectSocket(): void {
+  epoch += 1;
   if (shared) {
     const closing = shared;
     shared = null;
@@ -213,7 +220,50 @@ function bind(socket: AppSocket): Channel {
 
 /** The shared connection (created or reconnected by `getSocket`) as a channel. */
 export function channel(): Channel {
-  return bind(getSocket());
+  return socketLibrary() ? bind(getSocket()) : lateChannel();
+}
+
+/** Resolves once the library is there, trying again while it cannot be fetched. */
+function libraryArrived(asked: number): Promise<boolean> {
+  return loadSocketLibrary().then(
+    () => asked === epoch,
+    () =>
+      new Promise<boolean>((resolve) => {
+        setTimeout(() => resolve(asked === epoch && libraryArrived(asked)), RECONNECT_DELAY_MAX_MS);
+      }),
+  );
+}
+
+/**
+ * The shared connection as a channel before the library has arrived (the web build fetches it
+ * after the start): listeners and sends are put on the connection once it is there, in the
+ * order they were asked, unless the connection was closed meanwhile (a sign-out).
+ */
+function lateChannel(): Channel {
+  let bound: Channel | null = null;
+  const ready = libraryArrived(epoch).then((current) => {
+    if (current) bound ??= bind(getSocket());
+    return current ? bound : null;
+  });
+  return {
+    on(event, handler) {
+      let removed = false;
+      let off: (() => void) | undefined;
+      void ready.then((c) => {
+        if (c && !removed) off = c.on(event, handler);
+      });
+      return () => {
+        removed = true;
+        off?.();
+      };
+    },
+    emit(event, ...args) {
+      void ready.then((c) => c?.emit(event, ...args));
+    },
+    get connected() {
+      return bound?.connected ?? false;
+    },
+  };
 }
 
 /** Listens to one event on the shared connection; returns the removal of the listener. */

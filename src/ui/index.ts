@@ -27,3 +27,4 @@ export {
 export { NestedList, type NestedListProps } from './NestedList';
 export { announce } from './announce';
 export { lazyView, type LazyView } from './lazyView';
+export { VirtualList, preloadVirtualList } from './virtualList';

@@ -1,5 +1,4 @@
 import { useCallback, useEffect } from 'react';
-import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/routes';
@@ -10,7 +9,16 @@ import { notificationsApi } from '../../services/notifications';
 import { subscribe } from '../../services/socket';
 import { useNotifications } from '../../state/NotificationsProvider';
 import { useLoad } from '../../state/useLoad';
-import { Button, Card, EmptyState, ErrorText, Loading, Screen, pullToRefresh } from '../../ui';
+import {
+  Button,
+  Card,
+  EmptyState,
+  ErrorText,
+  Loading,
+  Screen,
+  VirtualList,
+  pullToRefresh,
+} from '../../ui';
 import { colors, fontSizes, radii, spacing } from '../../ui/theme';
 import { isUnread, notifText, orderIdOf, readArrival, withArrival } from './notifications';
 
@@ -72,7 +80,7 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
     <Screen preset="fixed" contentStyle={styles.frame}>
       {/* Rows of varying height, thousands with the live ones: placed without measuring each.
           A new one arriving at the top shows there, as it did in a plain list. */}
-      <FlashList
+      <VirtualList
         data={data}
         keyExtractor={(item) => item.id}
         renderItem={({ item }) => <NotificationRow notification={item} onOpen={open} />}

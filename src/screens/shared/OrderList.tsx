@@ -4,11 +4,10 @@
 // places the rows it has not drawn from the sizes of those it has.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, type ReactElement } from 'react';
-import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
 
 import type { Order } from '../../contract';
-import { Screen, pullToRefresh } from '../../ui';
+import { Screen, VirtualList, pullToRefresh } from '../../ui';
 import { spacing } from '../../ui/theme';
 import { OrderCard, type OrderCardProps } from './OrderCard';
 
@@ -47,7 +46,7 @@ export function OrderList({
   );
   return (
     <Screen preset="fixed" contentStyle={styles.frame}>
-      <FlashList
+      <VirtualList
         data={orders}
         keyExtractor={orderKey}
         renderItem={renderOrder}
