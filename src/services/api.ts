@@ -48,11 +48,29 @@ async function exchange(
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
-    const text = await response.text();
-    return { status: response.status, text };
+    return { status: response.status, text: await bodyText(response) };
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * The body as text. Where the body can be read as it arrives (browsers), each part is decoded
+ * on arrival: a large list is then ready a few milliseconds after its last byte, where
+ * `text()` starts decoding all of it only then. Elsewhere (React Native's fetch) `text()`.
+ */
+async function bodyText(response: Response): Promise<string> {
+  const reader = typeof TextDecoder === 'function' ? response.body?.getReader() : undefined;
+  if (!reader) return response.text();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
 }
 
 function isSuccess(status: number): boolean {

@@ -32,13 +32,49 @@ export function readList<const TSchema extends v.GenericSchema>(
   schema: TSchema,
   value: unknown,
 ): v.InferOutput<TSchema>[] {
+  const read = readListInSteps(schema, value, 0);
+  return read instanceof Staged ? read.whole() : read;
+}
+
+/**
+ * An answer the app can show in two steps: `first` at once, `whole()` once that is on the
+ * screen. The one load mechanism (state/useLoad) applies both.
+ */
+export class Staged<T> {
+  constructor(
+    readonly first: T,
+    readonly whole: () => T,
+  ) {}
+}
+
+/**
+ * `readList` in two steps, for a long list whose first screen should not wait for all of it:
+ * `first` holds the first `firstCount` elements read, `whole()` reads the others and gives
+ * them all, the first ones being the same records as in `first`. Every element is read through
+ * `schema` and one it refuses is left out, as `readList` does. A list of at most `firstCount`
+ * elements is read at once.
+ */
+export function readListInSteps<const TSchema extends v.GenericSchema>(
+  schema: TSchema,
+  value: unknown,
+  firstCount: number,
+): v.InferOutput<TSchema>[] | Staged<v.InferOutput<TSchema>[]> {
   if (!Array.isArray(value)) throw new InvalidResponseError('expected a list');
+  const elements: readonly unknown[] = value;
   const read: v.InferOutput<TSchema>[] = [];
-  for (const element of value) {
-    const result = v.safeParse(schema, element);
-    if (result.success) read.push(result.output);
-  }
-  return read;
+  let next = 0;
+  const readUpTo = (end: number) => {
+    for (; next < end; next++) {
+      const result = v.safeParse(schema, elements[next]);
+      if (result.success) read.push(result.output);
+    }
+  };
+  readUpTo(Math.min(firstCount, elements.length));
+  if (next === elements.length) return read;
+  return new Staged(read.slice(), () => {
+    readUpTo(elements.length);
+    return read;
+  });
 }
 
 /**
