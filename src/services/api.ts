@@ -2,7 +2,7 @@
 // single retry, and the classification of every failure. The tokens live in ./tokens.
 import { LOCALE, S } from '../i18n';
 import { API_BASE_URL, REQUEST_TIMEOUT_MS } from './config';
-import { parse } from './readers';
+import { parse, parseListInSteps } from './readers';
 import { TokenPairSchema, type RefreshRequest } from '../contract';
 import { getAccessToken, getRefreshToken, saveTokens } from './tokens';
 
@@ -28,6 +28,8 @@ export interface RequestOptions {
   auth?: boolean;
   /** Time without a complete answer after which the call counts as unanswered. */
   timeoutMs?: number;
+  /** A list answer longer than this many elements is parsed in two steps (`parseListInSteps`). */
+  firstElements?: number;
 }
 
 interface Answer {
@@ -183,6 +185,9 @@ export async function request(
   if (isSuccess(answer.status)) {
     if (answer.status === 204) return undefined;
     // A body that is not JSON fails here with a SyntaxError, not an ApiError.
+    if (options.firstElements !== undefined) {
+      return parseListInSteps(answer.text, options.firstElements);
+    }
     return JSON.parse(answer.text) as unknown;
   }
 
@@ -191,6 +196,9 @@ export async function request(
 
 export const api = {
   get: (path: string): Promise<unknown> => request(path),
+  /** A long list: its first elements parsed at once, the rest when asked (`Staged`). */
+  getInSteps: (path: string, firstElements: number): Promise<unknown> =>
+    request(path, { firstElements }),
   post: (path: string, body?: unknown): Promise<unknown> => request(path, { method: 'POST', body }),
   put: (path: string, body?: unknown): Promise<unknown> => request(path, { method: 'PUT', body }),
   public: {

@@ -21,7 +21,8 @@ export const ordersApi = {
 
   /** The list, when longer than `firstCount`, in two steps (`readListInSteps`). */
   async listInSteps(firstCount: number): Promise<Order[] | Staged<Order[]>> {
-    return readListInSteps(OrderSchema, await api.get('/orders'), firstCount);
+    const answer = await api.getInSteps('/orders', firstCount);
+    return readListInSteps(OrderSchema, answer, firstCount);
   },
 
   async get(id: string): Promise<Order> {

@@ -52,15 +52,18 @@ export class Staged<T> {
  * `first` holds the first `firstCount` elements read, `whole()` reads the others and gives
  * them all, the first ones being the same records as in `first`. Every element is read through
  * `schema` and one it refuses is left out, as `readList` does. A list of at most `firstCount`
- * elements is read at once.
+ * elements is read at once. `value` may itself come in two steps (`parseListInSteps`).
  */
 export function readListInSteps<const TSchema extends v.GenericSchema>(
   schema: TSchema,
   value: unknown,
   firstCount: number,
 ): v.InferOutput<TSchema>[] | Staged<v.InferOutput<TSchema>[]> {
-  if (!Array.isArray(value)) throw new InvalidResponseError('expected a list');
-  const elements: readonly unknown[] = value;
+  const list = (elements: unknown) => {
+    if (!Array.isArray(elements)) throw new InvalidResponseError('expected a list');
+    return elements as readonly unknown[];
+  };
+  let elements = list(value instanceof Staged ? value.first : value);
   const read: v.InferOutput<TSchema>[] = [];
   let next = 0;
   const readUpTo = (end: number) => {
@@ -70,11 +73,60 @@ export function readListInSteps<const TSchema extends v.GenericSchema>(
     }
   };
   readUpTo(Math.min(firstCount, elements.length));
-  if (next === elements.length) return read;
+  if (!(value instanceof Staged) && next === elements.length) return read;
   return new Staged(read.slice(), () => {
+    // The whole answer holds the first elements again, at the same places: they are not read
+    // twice.
+    if (value instanceof Staged) elements = list(value.whole());
     readUpTo(elements.length);
     return read;
   });
+}
+
+/**
+ * The JSON text of a list answer, parsed in two steps when it holds more than `firstCount`
+ * elements: `first` the first `firstCount` of them, at once; `whole()` the whole answer.
+ * Only the start of the text is looked at before `whole()`; any other text is parsed at once.
+ */
+export function parseListInSteps(text: string, firstCount: number): unknown {
+  const end = endOfFirstElements(text, firstCount);
+  if (end !== undefined) {
+    try {
+      return new Staged<unknown>(JSON.parse(`${text.slice(0, end)}]`), () => JSON.parse(text));
+    } catch {
+      // A faulty start: the whole text is parsed now and says what is wrong.
+    }
+  }
+  return JSON.parse(text) as unknown;
+}
+
+/**
+ * Where the comma after the `count`-th element of the JSON array `text` is, when there is
+ * one; undefined when the array ends first or the text is not an array. Follows the brackets
+ * outside strings only: the elements themselves are checked by the parser.
+ */
+function endOfFirstElements(text: string, count: number): number | undefined {
+  if (count < 1 || !/^\s*\[/.test(text.slice(0, 64))) return undefined;
+  let depth = 0;
+  let seen = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') {
+      inString = true;
+    } else if (c === '[' || c === '{') {
+      depth++;
+    } else if (c === ']' || c === '}') {
+      depth--;
+      if (depth === 0) return undefined;
+    } else if (c === ',' && depth === 1 && ++seen === count) {
+      return i;
+    }
+  }
+  return undefined;
 }
 
 /**
