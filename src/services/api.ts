@@ -34,8 +34,11 @@ export interface RequestOptions {
 
 interface Answer {
   status: number;
-  text: string;
+  /** The body as it arrived, in parts; `textOf` joins them. */
+  parts: readonly string[];
 }
+
+const textOf = (answer: Answer) => answer.parts.join('');
 
 /**
  * One HTTP exchange, the body included. Rejects on any transport failure, and when the
@@ -50,20 +53,21 @@ async function exchange(
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
-    return { status: response.status, text: await bodyText(response) };
+    return { status: response.status, parts: await bodyParts(response) };
   } finally {
     clearTimeout(timer);
   }
 }
 
 /**
- * The body as text. Where the body can be read as it arrives (browsers), each part is decoded
- * on arrival: a large list is then ready a few milliseconds after its last byte, where
- * `text()` starts decoding all of it only then. Elsewhere (React Native's fetch) `text()`.
+ * The body as text, in the parts it arrived in. Where the body can be read as it arrives
+ * (browsers), each part is decoded on arrival: a large list is then ready a few milliseconds
+ * after its last byte, where `text()` starts decoding all of it only then. Elsewhere (React
+ * Native's fetch) `text()`, in one part.
  */
-async function bodyText(response: Response): Promise<string> {
+async function bodyParts(response: Response): Promise<string[]> {
   const reader = typeof TextDecoder === 'function' ? response.body?.getReader() : undefined;
-  if (!reader) return response.text();
+  if (!reader) return [await response.text()];
   const decoder = new TextDecoder();
   const parts: string[] = [];
   for (;;) {
@@ -72,7 +76,7 @@ async function bodyText(response: Response): Promise<string> {
     parts.push(decoder.decode(value, { stream: true }));
   }
   parts.push(decoder.decode());
-  return parts.join('');
+  return parts;
 }
 
 function isSuccess(status: number): boolean {
@@ -117,7 +121,7 @@ async function refresh(timeoutMs: number): Promise<boolean> {
       timeoutMs,
     );
     if (!isSuccess(answer.status)) return false;
-    const pair = parse(TokenPairSchema, JSON.parse(answer.text));
+    const pair = parse(TokenPairSchema, JSON.parse(textOf(answer)));
     // Signed out meanwhile (or in as someone else): the renewed pair is no longer theirs, and
     // storing it would sign a signed-out person in again at the next start.
     if ((await getRefreshToken()) !== refreshToken) return false;
@@ -186,12 +190,12 @@ export async function request(
     if (answer.status === 204) return undefined;
     // A body that is not JSON fails here with a SyntaxError, not an ApiError.
     if (options.firstElements !== undefined) {
-      return parseListInSteps(answer.text, options.firstElements);
+      return parseListInSteps(answer.parts, options.firstElements);
     }
-    return JSON.parse(answer.text) as unknown;
+    return JSON.parse(textOf(answer)) as unknown;
   }
 
-  throw new ApiError(answer.status, errorMessage(answer.status, answer.text));
+  throw new ApiError(answer.status, errorMessage(answer.status, textOf(answer)));
 }
 
 export const api = {

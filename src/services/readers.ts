@@ -84,46 +84,62 @@ export function readListInSteps<const TSchema extends v.GenericSchema>(
 }
 
 /**
- * The JSON text of a list answer, parsed in two steps when it holds more than `firstCount`
- * elements: `first` the first `firstCount` of them, at once; `whole()` the whole answer.
- * Only the start of the text is looked at before `whole()`; any other text is parsed at once.
+ * The JSON text of a list answer, in the parts it arrived in, parsed in two steps when it
+ * holds more than `firstCount` elements: `first` the first `firstCount` of them, at once;
+ * `whole()` the whole answer. Only the start of the text is looked at before `whole()`; any
+ * other text is parsed at once.
  */
-export function parseListInSteps(text: string, firstCount: number): unknown {
-  const end = endOfFirstElements(text, firstCount);
+export function parseListInSteps(parts: readonly string[], firstCount: number): unknown {
+  const end = endOfFirstElements(parts, firstCount);
+  const whole = () => JSON.parse(parts.join('')) as unknown;
   if (end !== undefined) {
+    const start = parts.slice(0, end.part).join('') + parts[end.part].slice(0, end.index);
     try {
-      return new Staged<unknown>(JSON.parse(`${text.slice(0, end)}]`), () => JSON.parse(text));
+      return new Staged<unknown>(JSON.parse(`${start}]`), whole);
     } catch {
       // A faulty start: the whole text is parsed now and says what is wrong.
     }
   }
-  return JSON.parse(text) as unknown;
+  return whole();
 }
 
 /**
- * Where the comma after the `count`-th element of the JSON array `text` is, when there is
- * one; undefined when the array ends first or the text is not an array. Follows the brackets
- * outside strings only: the elements themselves are checked by the parser.
+ * Where the comma after the `count`-th element of the JSON array is, in the text made of
+ * `parts`, when there is one; undefined when the array ends first or the text is not an
+ * array. Follows the brackets outside strings only: the elements are checked by the parser.
  */
-function endOfFirstElements(text: string, count: number): number | undefined {
-  if (count < 1 || !/^\s*\[/.test(text.slice(0, 64))) return undefined;
+function endOfFirstElements(
+  parts: readonly string[],
+  count: number,
+): { part: number; index: number } | undefined {
+  if (count < 1) return undefined;
   let depth = 0;
   let seen = 0;
   let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (inString) {
-      if (c === '\\') i++;
-      else if (c === '"') inString = false;
-    } else if (c === '"') {
-      inString = true;
-    } else if (c === '[' || c === '{') {
-      depth++;
-    } else if (c === ']' || c === '}') {
-      depth--;
-      if (depth === 0) return undefined;
-    } else if (c === ',' && depth === 1 && ++seen === count) {
-      return i;
+  let escaped = false;
+  for (let part = 0; part < parts.length; part++) {
+    const text = parts[part];
+    for (let index = 0; index < text.length; index++) {
+      const c = text[index];
+      if (escaped) {
+        escaped = false;
+      } else if (inString) {
+        if (c === '\\') escaped = true;
+        else if (c === '"') inString = false;
+      } else if (depth === 0) {
+        // Before the array: blanks, then "[".
+        if (c === '[') depth = 1;
+        else if (!/\s/.test(c)) return undefined;
+      } else if (c === '"') {
+        inString = true;
+      } else if (c === '[' || c === '{') {
+        depth++;
+      } else if (c === ']' || c === '}') {
+        depth--;
+        if (depth === 0) return undefined;
+      } else if (c === ',' && depth === 1 && ++seen === count) {
+        return { part, index };
+      }
     }
   }
   return undefined;
