@@ -54,6 +54,8 @@ export interface Load<T> {
   update: (change: (held: T | undefined) => T | undefined) => void;
 }
 
+type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
 interface Held<T> {
   data: T | undefined;
   error: unknown;
@@ -115,7 +117,7 @@ function useLoader<T>(
   const reload = useCallback(async () => {
     const id = ++started.current;
     setLoading(true);
-    const apply = (outcome: { ok: true; value: T } | { ok: false; error: unknown }) => {
+    const apply = (outcome: Outcome<T>) => {
       applied.current = id;
       if (outcome.ok) {
         const { value } = outcome;
@@ -130,33 +132,29 @@ function useLoader<T>(
         setHeld((h) => ({ ...h, error, failed: true }));
       }
     };
+    const finish = (outcome: Outcome<T>) => {
+      apply(outcome);
+      if (id === started.current) setLoading(false);
+    };
     let answer: Answer<T>;
     try {
       answer = await fetcherRef.current();
     } catch (error) {
-      if (overtaken(id)) return;
-      apply({ ok: false, error });
-      if (id === started.current) setLoading(false);
+      if (!overtaken(id)) finish({ ok: false, error });
       return;
     }
     if (overtaken(id)) return;
-    if (answer instanceof Staged) {
-      apply({ ok: true, value: answer.first });
-      await shown();
-      if (overtaken(id)) return;
-      let whole: T;
-      try {
-        whole = answer.whole();
-      } catch (error) {
-        apply({ ok: false, error });
-        if (id === started.current) setLoading(false);
-        return;
-      }
-      apply({ ok: true, value: whole });
-    } else {
-      apply({ ok: true, value: answer });
+    if (!(answer instanceof Staged)) return finish({ ok: true, value: answer });
+    apply({ ok: true, value: answer.first });
+    await shown();
+    if (overtaken(id)) return;
+    let whole: Outcome<T>;
+    try {
+      whole = { ok: true, value: answer.whole() };
+    } catch (error) {
+      whole = { ok: false, error };
     }
-    if (id === started.current) setLoading(false);
+    finish(whole);
     // overtaken() reads refs only; reload stays the same function for the screen's life.
   }, []);
 
