@@ -2,9 +2,10 @@
 // built in the same run with the same settings. Prints a table of figures, each with its goal
 // (met or missed), and exits 0; with --check it exits 1 when a bundle ratio is above CI's
 // limit (bundle sizes do not depend on the machine's speed, so CI checks them; times are only
-// printed). --sizes-only builds and measures the
-// bundles and nothing else (what CI needs). BENCH_RUNS sets the cold-start runs (11),
-// BENCH_LIST_RUNS the runs of each list figure (3); each figure is the median.
+// printed). --sizes-only builds and measures the bundles and nothing else (what CI needs);
+// --lists-only builds the app for the web and measures the lists and nothing else (while
+// working on one; BENCH_LISTS=orders narrows it further). BENCH_RUNS sets the cold-start runs
+// (11), BENCH_LIST_RUNS the runs of each list figure (3); each figure is the median.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -19,6 +20,7 @@ import { buildExport, freePort, ROOT, startServer } from '../scripts/stack.mjs';
 
 const CHECK = process.argv.includes('--check');
 const SIZES_ONLY = process.argv.includes('--sizes-only');
+const LISTS_ONLY = process.argv.includes('--lists-only');
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 /** The goals, against the blank app built with the same settings. */
@@ -173,20 +175,11 @@ async function countRequests(page: Page, origin: string, act: () => Promise<void
   return { rest, sockets };
 }
 
-async function main() {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const dirs = {
-    appWeb: path.join(OUT, 'app-web'),
-    appAndroid: path.join(OUT, 'app-android'),
-    blankWeb: path.join(OUT, 'blank-web'),
-    blankAndroid: path.join(OUT, 'blank-android'),
-  };
-  const env = {
-    EXPO_PUBLIC_API_BASE_URL: `${origin}/api/v1`,
-    EXPO_PUBLIC_WEB_BASE_URL: origin,
-  };
-  await buildExport({ platform: 'web', outDir: dirs.appWeb, env, quiet: true });
+/** The bundle figures: the app's Android build and the blank app's two, against the app's web build. */
+async function measureSizes(
+  dirs: Record<'appWeb' | 'appAndroid' | 'blankWeb' | 'blankAndroid', string>,
+  env: Record<string, string>,
+) {
   await buildExport({ platform: 'android', outDir: dirs.appAndroid, env, quiet: true });
   await buildExport({ platform: 'web', outDir: dirs.blankWeb, cwd: BLANK, quiet: true });
   await buildExport({ platform: 'android', outDir: dirs.blankAndroid, cwd: BLANK, quiet: true });
@@ -218,6 +211,23 @@ async function main() {
     GOALS.android,
     CHECK_LIMITS.android,
   );
+}
+
+async function main() {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const dirs = {
+    appWeb: path.join(OUT, 'app-web'),
+    appAndroid: path.join(OUT, 'app-android'),
+    blankWeb: path.join(OUT, 'blank-web'),
+    blankAndroid: path.join(OUT, 'blank-android'),
+  };
+  const env = {
+    EXPO_PUBLIC_API_BASE_URL: `${origin}/api/v1`,
+    EXPO_PUBLIC_WEB_BASE_URL: origin,
+  };
+  await buildExport({ platform: 'web', outDir: dirs.appWeb, env, quiet: true });
+  if (!LISTS_ONLY) await measureSizes(dirs, env);
   if (SIZES_ONLY) return finish();
 
   const server = await startServer({
@@ -234,41 +244,10 @@ async function main() {
     },
   });
   const blankPort = await freePort();
-  const blank = await serveStatic(dirs.blankWeb, blankPort);
+  const blank = LISTS_ONLY ? undefined : await serveStatic(dirs.blankWeb, blankPort);
   const browser = await launch();
   try {
-    const appTimes: number[] = [];
-    const blankTimes: number[] = [];
-    // One warm-up each, then alternating runs, so that neither side gets the quieter moments.
-    await coldStart(browser, `${origin}/`);
-    await coldStart(browser, `http://127.0.0.1:${blankPort}/`);
-    for (let i = 0; i < RUNS; i++) {
-      appTimes.push(await coldStart(browser, `${origin}/`));
-      blankTimes.push(await coldStart(browser, `http://127.0.0.1:${blankPort}/`));
-    }
-    ratioRow(
-      `first screen in Chromium, median of ${RUNS}`,
-      Math.round(median(appTimes)),
-      Math.round(median(blankTimes)),
-      'ms',
-      GOALS.firstScreen,
-    );
-
-    const { bootSignedOut, bootSignedIn } = await measureBoot(browser, origin);
-    rows.push({
-      figure: 'requests at boot, signed out',
-      app: `${bootSignedOut.rest.length} REST, ${bootSignedOut.sockets} real-time`,
-      blank: '',
-      ratio: '',
-      goal: `0 REST ${bootSignedOut.rest.length === 0 ? 'met' : 'MISSED'}`,
-    });
-    rows.push({
-      figure: 'requests at sign-in',
-      app: `${bootSignedIn.rest.join(', ')}; ${bootSignedIn.sockets} real-time`,
-      blank: '',
-      ratio: '',
-      goal: 'printed only',
-    });
+    if (!LISTS_ONLY) await measureStart(browser, origin, blankPort);
 
     for (const f of await measureLists(browser, origin, LIST_RUNS)) {
       const sizes = `${fmt(f.small.count)} → ${fmt(f.large.count)}`;
@@ -318,10 +297,46 @@ async function main() {
     }
   } finally {
     await browser.close();
-    blank.close();
+    blank?.close();
     await server.stop();
   }
   finish();
+}
+
+/** The first screen against the blank app's, and the requests at boot and at sign-in. */
+async function measureStart(browser: Browser, origin: string, blankPort: number) {
+  const appTimes: number[] = [];
+  const blankTimes: number[] = [];
+  // One warm-up each, then alternating runs, so that neither side gets the quieter moments.
+  await coldStart(browser, `${origin}/`);
+  await coldStart(browser, `http://127.0.0.1:${blankPort}/`);
+  for (let i = 0; i < RUNS; i++) {
+    appTimes.push(await coldStart(browser, `${origin}/`));
+    blankTimes.push(await coldStart(browser, `http://127.0.0.1:${blankPort}/`));
+  }
+  ratioRow(
+    `first screen in Chromium, median of ${RUNS}`,
+    Math.round(median(appTimes)),
+    Math.round(median(blankTimes)),
+    'ms',
+    GOALS.firstScreen,
+  );
+
+  const { bootSignedOut, bootSignedIn } = await measureBoot(browser, origin);
+  rows.push({
+    figure: 'requests at boot, signed out',
+    app: `${bootSignedOut.rest.length} REST, ${bootSignedOut.sockets} real-time`,
+    blank: '',
+    ratio: '',
+    goal: `0 REST ${bootSignedOut.rest.length === 0 ? 'met' : 'MISSED'}`,
+  });
+  rows.push({
+    figure: 'requests at sign-in',
+    app: `${bootSignedIn.rest.join(', ')}; ${bootSignedIn.sockets} real-time`,
+    blank: '',
+    ratio: '',
+    goal: 'printed only',
+  });
 }
 
 function finish() {

@@ -2,7 +2,7 @@
 // single retry, and the classification of every failure. The tokens live in ./tokens.
 import { LOCALE, S } from '../i18n';
 import { API_BASE_URL, REQUEST_TIMEOUT_MS } from './config';
-import { parse } from './readers';
+import { parse, parseListInSteps } from './readers';
 import { TokenPairSchema, type RefreshRequest } from '../contract';
 import { getAccessToken, getRefreshToken, saveTokens } from './tokens';
 
@@ -28,12 +28,17 @@ export interface RequestOptions {
   auth?: boolean;
   /** Time without a complete answer after which the call counts as unanswered. */
   timeoutMs?: number;
+  /** A list answer longer than this many elements is parsed in two steps (`parseListInSteps`). */
+  firstElements?: number;
 }
 
 interface Answer {
   status: number;
-  text: string;
+  /** The body as it arrived, in parts; `textOf` joins them. */
+  parts: readonly string[];
 }
+
+const textOf = (answer: Answer) => answer.parts.join('');
 
 /**
  * One HTTP exchange, the body included. Rejects on any transport failure, and when the
@@ -48,11 +53,30 @@ async function exchange(
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
-    const text = await response.text();
-    return { status: response.status, text };
+    return { status: response.status, parts: await bodyParts(response) };
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * The body as text, in the parts it arrived in. Where the body can be read as it arrives
+ * (browsers), each part is decoded on arrival: a large list is then ready a few milliseconds
+ * after its last byte, where `text()` starts decoding all of it only then. Elsewhere (React
+ * Native's fetch) `text()`, in one part.
+ */
+async function bodyParts(response: Response): Promise<string[]> {
+  const reader = typeof TextDecoder === 'function' ? response.body?.getReader() : undefined;
+  if (!reader) return [await response.text()];
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts;
 }
 
 function isSuccess(status: number): boolean {
@@ -97,7 +121,7 @@ async function refresh(timeoutMs: number): Promise<boolean> {
       timeoutMs,
     );
     if (!isSuccess(answer.status)) return false;
-    const pair = parse(TokenPairSchema, JSON.parse(answer.text));
+    const pair = parse(TokenPairSchema, JSON.parse(textOf(answer)));
     // Signed out meanwhile (or in as someone else): the renewed pair is no longer theirs, and
     // storing it would sign a signed-out person in again at the next start.
     if ((await getRefreshToken()) !== refreshToken) return false;
@@ -165,14 +189,20 @@ export async function request(
   if (isSuccess(answer.status)) {
     if (answer.status === 204) return undefined;
     // A body that is not JSON fails here with a SyntaxError, not an ApiError.
-    return JSON.parse(answer.text) as unknown;
+    if (options.firstElements !== undefined) {
+      return parseListInSteps(answer.parts, options.firstElements);
+    }
+    return JSON.parse(textOf(answer)) as unknown;
   }
 
-  throw new ApiError(answer.status, errorMessage(answer.status, answer.text));
+  throw new ApiError(answer.status, errorMessage(answer.status, textOf(answer)));
 }
 
 export const api = {
   get: (path: string): Promise<unknown> => request(path),
+  /** A long list: its first elements parsed at once, the rest when asked (`Staged`). */
+  getInSteps: (path: string, firstElements: number): Promise<unknown> =>
+    request(path, { firstElements }),
   post: (path: string, body?: unknown): Promise<unknown> => request(path, { method: 'POST', body }),
   put: (path: string, body?: unknown): Promise<unknown> => request(path, { method: 'PUT', body }),
   public: {

@@ -1,6 +1,6 @@
 // Order endpoints of the signed-in customer.
 import { api } from './api';
-import { parse, pathSegment, readList } from './readers';
+import { parse, pathSegment, readList, readListInSteps, type Staged } from './readers';
 import {
   ChatHistoryEntrySchema,
   CreatedSchema,
@@ -17,6 +17,12 @@ const orderPath = (id: string) => `/orders/${pathSegment(id)}`;
 export const ordersApi = {
   async list(): Promise<Order[]> {
     return readList(OrderSchema, await api.get('/orders'));
+  },
+
+  /** The list, when longer than `firstCount`, in two steps (`readListInSteps`). */
+  async listInSteps(firstCount: number): Promise<Order[] | Staged<Order[]>> {
+    const answer = await api.getInSteps('/orders', firstCount);
+    return readListInSteps(OrderSchema, answer, firstCount);
   },
 
   async get(id: string): Promise<Order> {

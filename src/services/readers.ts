@@ -32,13 +32,117 @@ export function readList<const TSchema extends v.GenericSchema>(
   schema: TSchema,
   value: unknown,
 ): v.InferOutput<TSchema>[] {
-  if (!Array.isArray(value)) throw new InvalidResponseError('expected a list');
+  const read = readListInSteps(schema, value, 0);
+  return read instanceof Staged ? read.whole() : read;
+}
+
+/**
+ * An answer the app can show in two steps: `first` at once, `whole()` once that is on the
+ * screen. The one load mechanism (state/useLoad) applies both.
+ */
+export class Staged<T> {
+  constructor(
+    readonly first: T,
+    readonly whole: () => T,
+  ) {}
+}
+
+/**
+ * `readList` in two steps, for a long list whose first screen should not wait for all of it:
+ * `first` holds the first `firstCount` elements read, `whole()` reads the others and gives
+ * them all, the first ones being the same records as in `first`. Every element is read through
+ * `schema` and one it refuses is left out, as `readList` does. A list of at most `firstCount`
+ * elements is read at once. `value` may itself come in two steps (`parseListInSteps`).
+ */
+export function readListInSteps<const TSchema extends v.GenericSchema>(
+  schema: TSchema,
+  value: unknown,
+  firstCount: number,
+): v.InferOutput<TSchema>[] | Staged<v.InferOutput<TSchema>[]> {
+  const list = (elements: unknown) => {
+    if (!Array.isArray(elements)) throw new InvalidResponseError('expected a list');
+    return elements as readonly unknown[];
+  };
+  let elements = list(value instanceof Staged ? value.first : value);
   const read: v.InferOutput<TSchema>[] = [];
-  for (const element of value) {
-    const result = v.safeParse(schema, element);
-    if (result.success) read.push(result.output);
+  let next = 0;
+  const readUpTo = (end: number) => {
+    for (; next < end; next++) {
+      const result = v.safeParse(schema, elements[next]);
+      if (result.success) read.push(result.output);
+    }
+  };
+  readUpTo(Math.min(firstCount, elements.length));
+  if (!(value instanceof Staged) && next === elements.length) return read;
+  return new Staged(read.slice(), () => {
+    // The whole answer holds the first elements again, at the same places: they are not read
+    // twice.
+    if (value instanceof Staged) elements = list(value.whole());
+    readUpTo(elements.length);
+    return read;
+  });
+}
+
+/**
+ * The JSON text of a list answer, in the parts it arrived in, parsed in two steps when it
+ * holds more than `firstCount` elements: `first` the first `firstCount` of them, at once;
+ * `whole()` the whole answer. Only the start of the text is looked at before `whole()`; any
+ * other text is parsed at once.
+ */
+export function parseListInSteps(parts: readonly string[], firstCount: number): unknown {
+  const end = endOfFirstElements(parts, firstCount);
+  const whole = () => JSON.parse(parts.join('')) as unknown;
+  if (end !== undefined) {
+    const start = parts.slice(0, end.part).join('') + parts[end.part].slice(0, end.index);
+    try {
+      return new Staged<unknown>(JSON.parse(`${start}]`), whole);
+    } catch {
+      // A faulty start: the whole text is parsed now and says what is wrong.
+    }
   }
-  return read;
+  return whole();
+}
+
+/**
+ * Where the comma after the `count`-th element of the JSON array is, in the text made of
+ * `parts`, when there is one; undefined when the array ends first or the text is not an
+ * array. Follows the brackets outside strings only: the elements are checked by the parser.
+ */
+function endOfFirstElements(
+  parts: readonly string[],
+  count: number,
+): { part: number; index: number } | undefined {
+  if (count < 1) return undefined;
+  let depth = 0;
+  let seen = 0;
+  let inString = false;
+  let escaped = false;
+  for (let part = 0; part < parts.length; part++) {
+    const text = parts[part];
+    for (let index = 0; index < text.length; index++) {
+      const c = text[index];
+      if (escaped) {
+        escaped = false;
+      } else if (inString) {
+        if (c === '\\') escaped = true;
+        else if (c === '"') inString = false;
+      } else if (depth === 0) {
+        // Before the array: blanks, then "[".
+        if (c === '[') depth = 1;
+        else if (!/\s/.test(c)) return undefined;
+      } else if (c === '"') {
+        inString = true;
+      } else if (c === '[' || c === '{') {
+        depth++;
+      } else if (c === ']' || c === '}') {
+        depth--;
+        if (depth === 0) return undefined;
+      } else if (c === ',' && depth === 1 && ++seen === count) {
+        return { part, index };
+      }
+    }
+  }
+  return undefined;
 }
 
 /**

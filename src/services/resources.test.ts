@@ -1,6 +1,6 @@
 import { applyLocale } from '../i18n';
 import { secureStoreControl } from '../test/fakeSecureStore';
-import { InvalidResponseError } from './readers';
+import { InvalidResponseError, Staged } from './readers';
 import { json, startServer, installNodeFetch, type TestServer } from '../test/http';
 
 type Modules = {
@@ -312,6 +312,60 @@ describe('answers read defensively', () => {
     expect(read).toEqual([
       expect.objectContaining({ ...(good('a') as object) }),
       expect.objectContaining({ ...(good('b') as object) }),
+    ]);
+  });
+
+  // The Orders tab reads a long list in two steps; the rule holds in both.
+  test.each<[string, number, unknown[], string[], string[]]>([
+    [
+      'a bad order in the first step',
+      2,
+      [
+        { ...order, status: 3 },
+        { ...order, id: 'a' },
+        { ...order, id: 'b' },
+        { ...order, id: 'c' },
+      ],
+      ['a'],
+      ['a', 'b', 'c'],
+    ],
+    [
+      'bad orders after the first step',
+      1,
+      [
+        { ...order, id: 'a' },
+        null,
+        { ...order, id: 'b' },
+        { ...order, id: '' },
+        { ...order, id: 'c' },
+      ],
+      ['a'],
+      ['a', 'b', 'c'],
+    ],
+  ])(
+    'orders in two steps, %s: left out, the others shown',
+    async (_name, firstCount, answer, first, whole) => {
+      server.handle = (_req, res) => json(res, 200, answer);
+      const read = await m.orders.ordersApi.listInSteps(firstCount);
+      if (!(read instanceof Staged)) throw new Error('read in one step');
+      expect(read.first.map((o) => o.id)).toEqual(first);
+      const all = read.whole();
+      expect(all.map((o) => o.id)).toEqual(whole);
+      // The first records are kept as they were, so the cards drawn first stay as they are.
+      expect(all[0]).toBe(read.first[0]);
+    },
+  );
+
+  test('a list no longer than the first step is read in one step', async () => {
+    server.handle = (_req, res) =>
+      json(res, 200, [
+        { ...order, id: 'a' },
+        { ...order, id: 'b' },
+      ]);
+    const read = await m.orders.ordersApi.listInSteps(2);
+    expect(read).toEqual([
+      expect.objectContaining({ id: 'a' }),
+      expect.objectContaining({ id: 'b' }),
     ]);
   });
 

@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useLoad, type LoadOptions } from './useLoad';
+import { until } from '../../test/until';
+import { Staged } from '../services/readers';
+import { useLoad, type Answer, type LoadOptions } from './useLoad';
 
 /** A fetcher whose calls are answered by hand, in any order. */
 function scripted<T>() {
@@ -184,4 +186,63 @@ test('merge combines the answer with what live updates added meanwhile', async (
   await settle(() => result.current.update((held) => [...(held ?? []), 'live']));
   await settle(() => s.calls[0].resolve(['h1', 'h2']));
   expect(result.current.data).toEqual(['h1', 'h2', 'live']);
+});
+
+describe('a staged answer', () => {
+  function mountStaged() {
+    const s = scripted<Answer<string[]>>();
+    const view = renderHook(() => useLoad(s.fetcher));
+    return { s, ...view };
+  }
+
+  test('shows its first part, then its whole, loading until the whole is there', async () => {
+    const { s, result } = mountStaged();
+    let wholeAsked = 0;
+    await settle(() =>
+      s.calls[0].resolve(
+        new Staged(['a'], () => {
+          wholeAsked += 1;
+          return ['a', 'b', 'c'];
+        }),
+      ),
+    );
+    expect(result.current).toMatchObject({ data: ['a'], loading: true });
+    await until('the whole', () => result.current.data?.length === 3);
+    expect(result.current).toMatchObject({ data: ['a', 'b', 'c'], loading: false, failed: false });
+    expect(wholeAsked).toBe(1);
+  });
+
+  test('a newer answer applied before the whole is not replaced by it', async () => {
+    const { s, result } = mountStaged();
+    let wholeAsked = false;
+    await settle(() => void result.current.reload());
+    // The older load's first part lands, then the newer load's answer, within one frame.
+    await act(async () => {
+      s.calls[0].resolve(
+        new Staged(['old'], () => {
+          wholeAsked = true;
+          return ['old', 'older'];
+        }),
+      );
+      await Promise.resolve();
+      s.calls[1].resolve(['new']);
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(result.current).toMatchObject({ data: ['new'], loading: false });
+    expect(wholeAsked).toBe(false);
+  });
+
+  test('a whole that fails is a failed load; the first part stays held', async () => {
+    const { s, result } = mountStaged();
+    const boom = new SyntaxError('truncated');
+    await settle(() =>
+      s.calls[0].resolve(
+        new Staged(['a'], () => {
+          throw boom;
+        }),
+      ),
+    );
+    await until('the failure', () => result.current.failed);
+    expect(result.current).toMatchObject({ data: ['a'], error: boom, loading: false });
+  });
 });

@@ -1,9 +1,16 @@
 // The one way a screen loads server data: it holds the last answer, keeps it when a later
 // load fails, drops answers that a newer load or a closed screen has overtaken, and starts
 // loads on mount or focus, on a change of `key`, on a timer while `pollMs` is set, and from
-// retry and pull-to-refresh. It never retries by itself and never reloads unasked.
+// retry and pull-to-refresh. It never retries by itself and never reloads unasked. A staged
+// answer (a long list) is shown in two steps: its first part at once, the whole once the
+// first part is on the screen.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { Staged } from '../services/readers';
+
+/** The fetcher's answer: the data, or the data in two steps. */
+export type Answer<T> = T | Staged<T>;
 
 export interface LoadOptions<T> {
   /** While false no load starts; default true. */
@@ -22,7 +29,10 @@ export interface LoadOptions<T> {
   delayMs?: number;
   /** While set, a repeating timer starts a load at each tick (the first after one period). */
   pollMs?: number | null;
-  /** How an answer is combined with what is held; by default it replaces it. */
+  /**
+   * How an answer is combined with what is held; by default it replaces it. A staged answer
+   * is combined twice: its first part, then its whole.
+   */
   merge?: (held: T | undefined, received: T) => T;
 }
 
@@ -32,7 +42,7 @@ export interface Load<T> {
   /** The failure of the last load applied; undefined after a success. */
   error: unknown;
   failed: boolean;
-  /** The latest load (or its pause) has not finished yet. */
+  /** The latest load (or its pause) has not finished yet; a staged one, with its whole. */
   loading: boolean;
   /** A load started by `refresh` is under way. */
   refreshing: boolean;
@@ -44,6 +54,8 @@ export interface Load<T> {
   update: (change: (held: T | undefined) => T | undefined) => void;
 }
 
+type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
 interface Held<T> {
   data: T | undefined;
   error: unknown;
@@ -51,7 +63,7 @@ interface Held<T> {
 }
 
 function useLoader<T>(
-  fetcher: () => Promise<T>,
+  fetcher: () => Promise<Answer<T>>,
   options: LoadOptions<T>,
 ): { load: Load<T>; trigger: () => (() => void) | undefined } {
   const {
@@ -87,6 +99,17 @@ function useLoader<T>(
     };
   }, []);
 
+  // Resolved once what is held now has been committed and the next frame drawn: the time to
+  // apply the whole of a staged answer, after its first part is on the screen.
+  const waitingForFrame = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    const waiting = waitingForFrame.current;
+    if (waiting.length === 0) return;
+    waitingForFrame.current = [];
+    requestAnimationFrame(() => setTimeout(() => waiting.forEach((resolve) => resolve()), 0));
+  }, [held]);
+  const shown = () => new Promise<void>((resolve) => waitingForFrame.current.push(resolve));
+
   const overtaken = (id: number) =>
     !alive.current ||
     (supersedeRef.current === 'latest' ? id !== started.current : id < applied.current);
@@ -94,27 +117,44 @@ function useLoader<T>(
   const reload = useCallback(async () => {
     const id = ++started.current;
     setLoading(true);
-    let outcome: { ok: true; value: T } | { ok: false; error: unknown };
+    const apply = (outcome: Outcome<T>) => {
+      applied.current = id;
+      if (outcome.ok) {
+        const { value } = outcome;
+        const merge = mergeRef.current;
+        setHeld((h) => ({
+          data: merge ? merge(h.data, value) : value,
+          error: undefined,
+          failed: false,
+        }));
+      } else {
+        const { error } = outcome;
+        setHeld((h) => ({ ...h, error, failed: true }));
+      }
+    };
+    const finish = (outcome: Outcome<T>) => {
+      apply(outcome);
+      if (id === started.current) setLoading(false);
+    };
+    let answer: Answer<T>;
     try {
-      outcome = { ok: true, value: await fetcherRef.current() };
+      answer = await fetcherRef.current();
     } catch (error) {
-      outcome = { ok: false, error };
+      if (!overtaken(id)) finish({ ok: false, error });
+      return;
     }
     if (overtaken(id)) return;
-    applied.current = id;
-    if (outcome.ok) {
-      const { value } = outcome;
-      const merge = mergeRef.current;
-      setHeld((h) => ({
-        data: merge ? merge(h.data, value) : value,
-        error: undefined,
-        failed: false,
-      }));
-    } else {
-      const { error } = outcome;
-      setHeld((h) => ({ ...h, error, failed: true }));
+    if (!(answer instanceof Staged)) return finish({ ok: true, value: answer });
+    apply({ ok: true, value: answer.first });
+    await shown();
+    if (overtaken(id)) return;
+    let whole: Outcome<T>;
+    try {
+      whole = { ok: true, value: answer.whole() };
+    } catch (error) {
+      whole = { ok: false, error };
     }
-    if (id === started.current) setLoading(false);
+    finish(whole);
     // overtaken() reads refs only; reload stays the same function for the screen's life.
   }, []);
 
@@ -158,7 +198,10 @@ function useLoader<T>(
 }
 
 /** Loads when the component mounts and whenever `key` or `enabled` changes. */
-export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T> = {}): Load<T> {
+export function useLoad<T>(
+  fetcher: () => Promise<Answer<T>>,
+  options: LoadOptions<T> = {},
+): Load<T> {
   const { load, trigger } = useLoader(fetcher, options);
   const { key } = options;
   useEffect(() => trigger(), [trigger, key]);
@@ -166,7 +209,10 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T> = 
 }
 
 /** Loads each time the screen gains focus, and when `key` or `enabled` changes while focused. */
-export function useFocusLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T> = {}): Load<T> {
+export function useFocusLoad<T>(
+  fetcher: () => Promise<Answer<T>>,
+  options: LoadOptions<T> = {},
+): Load<T> {
   const { load, trigger } = useLoader(fetcher, options);
   const { key } = options;
   // `key` is not read: a change of it is what calls for a new load.

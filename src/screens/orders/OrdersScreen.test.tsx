@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { loadApp, openTab, pressAndSettle, renderApp } from '../../test/app';
 import { json, startServer, type TestServer } from '../../test/http';
 import { CUSTOMER, TOKENS, order } from '../../test/orders';
+import { until } from '../../../test/until';
 
 let server: TestServer;
 let App: ReturnType<typeof loadApp>;
@@ -153,11 +154,22 @@ test('5,000 orders mount only the rows in view', async () => {
   // Handed over without HTTP: under jest, Node's fetch stalls on any answer above 16 KB.
   const { ordersApi } =
     jest.requireActual<typeof import('../../services/orders')>('../../services/orders');
-  jest
-    .spyOn(ordersApi, 'list')
-    .mockResolvedValue(Array.from({ length: 5000 }, (_, i) => order({ id: `order-${i}` })));
+  const { readListInSteps, Staged } =
+    jest.requireActual<typeof import('../../services/readers')>('../../services/readers');
+  const { OrderSchema } = jest.requireActual<typeof import('../../contract')>('../../contract');
+  const answer = Array.from({ length: 5000 }, (_, i) => order({ id: `order-${i}` }));
+  let wholeRead = false;
+  jest.spyOn(ordersApi, 'listInSteps').mockImplementation(async (firstCount) => {
+    const read = readListInSteps(OrderSchema, answer, firstCount);
+    if (!(read instanceof Staged)) throw new Error('5,000 orders read in one step');
+    return new Staged(read.first, () => {
+      wholeRead = true;
+      return read.whole();
+    });
+  });
   await openOrders(TOKENS);
   await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+  await until('the rest of the orders', () => wholeRead);
   expect(cards().length).toBeLessThan(100);
   expect(screen.getByTestId('order-card-order-0')).toBeTruthy();
 });

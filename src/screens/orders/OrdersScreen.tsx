@@ -8,12 +8,19 @@ import { useFocusLoad } from '../../state/useLoad';
 import { Button, EmptyState, ErrorText, Loading, Screen, Subtitle } from '../../ui';
 import { OrderList } from '../shared/OrderList';
 
+/**
+ * The orders read before the list is first drawn, more than a tall screen shows; the others are
+ * read right after, so that a long list's first cards do not wait for all of it.
+ */
+const FIRST_ORDERS = 30;
+const loadOrders = () => ordersApi.listInSteps(FIRST_ORDERS);
+
 export function OrdersScreen() {
   const navigation = useNavigation();
   const { isAuthenticated } = useAuth();
   // The list of one customer is dropped at sign-out, so the next one never sees it while
   // their own is loading.
-  const orders = useFocusLoad(ordersApi.list, {
+  const orders = useFocusLoad(loadOrders, {
     enabled: isAuthenticated,
     key: isAuthenticated,
     whenDisabled: 'clear',
