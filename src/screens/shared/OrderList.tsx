@@ -61,10 +61,15 @@ export function OrderList({
         contentContainerStyle={styles.list}
         refreshControl={pullToRefresh(refreshing, onRefresh)}
         testID={testID}
+        overrideProps={FIRST_DRAW}
       />
     </Screen>
   );
 }
+
+// The list draws its first screen in batches, measuring the page after each; by default of 2
+// rows, where a screen holds about 8 cards. Never more rows than are in view.
+const FIRST_DRAW = { initialDrawBatchSize: 10 };
 
 // The list places its rows itself, so the space between them is a row of its own, and the
 // header and the footer keep theirs with a margin.
