@@ -292,6 +292,9 @@ async function oneRun(browser: Browser, origin: string, kind: Kind, count: numbe
     await page.goto(`${origin}/`);
     await signIn(page, customer.email);
     const now = () => page.evaluate(() => performance.now());
+    // Playwright loads its polling helper into the page at the first wait for a condition, on
+    // the page's main thread: done here, so that it does not land inside a measured figure.
+    await page.waitForFunction(() => true, null, { polling: 'raf' });
 
     let firstRowMs: number;
     let lastText: string;
