@@ -241,10 +241,9 @@ function libraryArrived(asked: number): Promise<boolean> {
  */
 function lateChannel(): Channel {
   let bound: Channel | null = null;
-  const ready = libraryArrived(epoch).then((current) => {
-    if (current) bound ??= bind(getSocket());
-    return current ? bound : null;
-  });
+  const ready = libraryArrived(epoch).then(
+    (current) => (bound = current ? bind(getSocket()) : null),
+  );
   return {
     on(event, handler) {
       let removed = false;
