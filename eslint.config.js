@@ -113,7 +113,7 @@ module.exports = defineConfig([
   },
   {
     // The calendar reads dates as plain numbers, the same in every time zone and locale.
-    files: ['src/services/memorialCalendar.ts', 'src/services/lunarTable.ts'],
+    files: ['src/services/memorial/calendar.ts', 'src/services/memorial/lunarTable.ts'],
     rules: { 'no-restricted-globals': ['error', 'Date', 'Intl'] },
   },
   {

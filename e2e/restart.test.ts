@@ -24,7 +24,7 @@ import {
 
 const CONTROL_URL = process.env.E2E_CONTROL_URL;
 const API = `${BASE_URL}/api/v1`;
-/** The real-time client's longest pause between two attempts (src/services/socket.ts). */
+/** The real-time client's longest pause between two attempts (src/services/realtime/socket.ts). */
 const RECONNECT_CEILING_MS = 10_000;
 /** Time the stand-in stays down beyond its stop and start: long enough for a failed poll. */
 const PAUSE_MS = 3000;

@@ -1,4 +1,4 @@
-// Builds the text of src/services/lunarTable.ts from tyme4ts, the calendar the app is checked
+// Builds the text of src/services/memorial/lunarTable.ts from tyme4ts, the calendar the app is checked
 // against. Only this script and the tests load tyme4ts; the app reads the table it writes.
 import { LunarDay, LunarYear, SolarDay, SolarTerm } from 'tyme4ts';
 

@@ -24,8 +24,9 @@ beforeAll(async () => {
   origin = await standIn.listen(0, '127.0.0.1');
   standIn.config.publicUrl = origin;
   App = loadApp(`${origin}/api/v1`);
-  ({ disconnectSocket } =
-    jest.requireActual<typeof import('../services/socket')>('../services/socket'));
+  ({ disconnectSocket } = jest.requireActual<typeof import('../services/realtime/socket')>(
+    '../services/realtime/socket',
+  ));
 });
 afterAll(async () => {
   disconnectSocket?.();

@@ -4,7 +4,7 @@
 // library, files of their own too, with them.
 import { createElement } from 'react';
 
-import { loadSocketLibrary } from '../services/socketLibrary';
+import { loadSocketLibrary } from '../services/realtime/socketLibrary';
 import { Loading, lazyView, preloadVirtualList } from '../ui';
 
 const spinner = () => createElement(Loading);

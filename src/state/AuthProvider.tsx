@@ -10,10 +10,10 @@ import {
 } from 'react';
 
 import { LOCALE } from '../i18n';
-import { clearTokens, getAccessToken, getRefreshToken, saveTokens } from '../services/tokens';
-import { authApi } from '../services/auth';
+import { clearTokens, getAccessToken, getRefreshToken, saveTokens } from '../services/rest/tokens';
+import { authApi } from '../services/rest/auth';
 import type { User } from '../contract';
-import { disconnectSocket } from '../services/socket';
+import { disconnectSocket } from '../services/realtime/socket';
 import { INITIAL_SESSION, sessionReducer } from './session';
 
 export interface Session {

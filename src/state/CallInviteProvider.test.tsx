@@ -13,7 +13,7 @@ import {
 } from '../test/app';
 import { json } from '../test/http';
 
-type SocketModule = typeof import('../services/socket');
+type SocketModule = typeof import('../services/realtime/socket');
 
 let server: LiveTestServer;
 let App: ReturnType<typeof loadApp>;
@@ -25,7 +25,7 @@ const TOKENS = { access: 'access-1', refresh: 'refresh-1' };
 beforeAll(async () => {
   server = await startLiveServer();
   App = loadApp(`${server.origin}/api/v1`);
-  sockets = jest.requireActual<SocketModule>('../services/socket');
+  sockets = jest.requireActual<SocketModule>('../services/realtime/socket');
 });
 afterAll(() => server.close());
 beforeEach(() => {

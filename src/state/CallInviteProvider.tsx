@@ -4,9 +4,9 @@
 import { useEffect, type ReactNode } from 'react';
 
 import { S } from '../i18n';
-import { openBrowser } from '../services/browser';
-import { channel, disconnectSocket } from '../services/socket';
-import { accountOrderPageUrl } from '../services/webPages';
+import { openBrowser } from '../services/device/browser';
+import { channel, disconnectSocket } from '../services/realtime/socket';
+import { accountOrderPageUrl } from '../services/rest/webPages';
 import { showDialog } from '../ui';
 import { useAuth } from './AuthProvider';
 import { readInvitation } from './callInvite';

@@ -13,7 +13,7 @@ import {
 
 import type { AppLocale } from '../contract';
 import { applyLocale, detectLocale, isAppLocale } from '../i18n';
-import { readItem, STORAGE_KEYS, writeItem } from '../services/storage';
+import { readItem, STORAGE_KEYS, writeItem } from '../services/device/storage';
 
 export interface LocaleValue {
   locale: AppLocale;

@@ -14,7 +14,7 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 
-import type { Memorial, OrderGrave } from '../services/memorials';
+import type { Memorial, OrderGrave } from '../services/memorial/store';
 import { useAuth } from './AuthProvider';
 import { loadMemorialStore, loadReminders } from './memorialCode';
 

@@ -15,7 +15,7 @@ import {
 } from '../test/app';
 import { json, type RecordedRequest } from '../test/http';
 
-type SocketModule = typeof import('../services/socket');
+type SocketModule = typeof import('../services/realtime/socket');
 
 let server: LiveTestServer;
 let App: ReturnType<typeof loadApp>;
@@ -46,7 +46,7 @@ function backEnd(req: RecordedRequest, res: Parameters<LiveTestServer['handle']>
 beforeAll(async () => {
   server = await startLiveServer();
   App = loadApp(`${server.origin}/api/v1`);
-  sockets = jest.requireActual<SocketModule>('../services/socket');
+  sockets = jest.requireActual<SocketModule>('../services/realtime/socket');
 });
 afterAll(() => server.close());
 beforeEach(() => {

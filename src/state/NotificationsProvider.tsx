@@ -13,8 +13,8 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 
-import { notificationsApi } from '../services/notifications';
-import { subscribe } from '../services/socket';
+import { notificationsApi } from '../services/rest/notifications';
+import { subscribe } from '../services/realtime/socket';
 import { useAuth } from './AuthProvider';
 import { INITIAL_UNREAD, unreadReducer } from './unread';
 

@@ -1,7 +1,7 @@
 // What a "call:invite" event may be taken for. The payload comes from the network: only an
 // invitation that names a usable order can be declined or answered, so any other is dropped.
 import { CallInviteSchema } from '../contract';
-import { parse, pathSegment } from '../services/readers';
+import { parse, pathSegment } from '../services/rest/readers';
 
 export interface Invitation {
   orderId: string;

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { until } from '../../test/until';
-import { Staged } from '../services/readers';
+import { Staged } from '../services/rest/readers';
 import { useLoad, type Answer, type LoadOptions } from './useLoad';
 
 /** A fetcher whose calls are answered by hand, in any order. */

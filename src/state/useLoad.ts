@@ -7,7 +7,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Staged } from '../services/readers';
+import { Staged } from '../services/rest/readers';
 
 /** The fetcher's answer: the data, or the data in two steps. */
 export type Answer<T> = T | Staged<T>;

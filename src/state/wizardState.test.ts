@@ -1,5 +1,5 @@
 import type { Cemetery } from '../contract';
-import type { GraveDraft } from '../services/orderBodies';
+import type { GraveDraft } from '../services/rest/orderBodies';
 import {
   INITIAL_STATE,
   applyPatch,

@@ -1,7 +1,7 @@
 // The half-filled order and its pure operations. Texts are held exactly as typed; they are
 // trimmed and converted where they are tested or sent.
 import { BASE_SERVICE_CODE } from '../contract';
-import type { GraveDraft, OrderDraft } from '../services/orderBodies';
+import type { GraveDraft, OrderDraft } from '../services/rest/orderBodies';
 
 export { BASE_SERVICE_CODE };
 

@@ -173,8 +173,9 @@ test('a card opens its order', async () => {
 
 test('5,000 active orders mount only the rows in view', async () => {
   // Handed over without HTTP: under jest, Node's fetch stalls on any answer above 16 KB.
-  const { ordersApi } =
-    jest.requireActual<typeof import('../../services/orders')>('../../services/orders');
+  const { ordersApi } = jest.requireActual<typeof import('../../services/rest/orders')>(
+    '../../services/rest/orders',
+  );
   const many = Array.from({ length: 5000 }, (_, i) => order({ id: `order-${i}` }));
   jest.spyOn(ordersApi, 'list').mockResolvedValue(many);
   await renderApp(App, { tokens: TOKENS });

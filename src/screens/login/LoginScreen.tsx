@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { LoginNotice, RootScreenProps } from '../../app/routes';
 import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../../contract';
 import { S } from '../../i18n';
-import { ApiError } from '../../services/api';
+import { ApiError } from '../../services/rest/api';
 import { useAuth } from '../../state/AuthProvider';
 import { Button, ErrorText, Input, LinkButton, NoticeBox, Screen, Subtitle, Title } from '../../ui';
 import { colors, fontSizes } from '../../ui/theme';

@@ -4,14 +4,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { S, X } from '../../i18n';
-import { FESTIVALS } from '../../services/memorialCalendar';
+import { FESTIVALS } from '../../services/memorial/calendar';
 import {
   REMINDER_LEADS,
   newMemorialId,
   type Memorial,
   type OrderGrave,
   type ReminderLead,
-} from '../../services/memorials';
+} from '../../services/memorial/store';
 import { Button, Card, Chip, ErrorText, Input, Label } from '../../ui';
 import { spacing } from '../../ui/theme';
 import {

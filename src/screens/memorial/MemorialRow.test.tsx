@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import type { AppLocale } from '../../contract';
 import { applyLocale, LOCALE } from '../../i18n';
-import type { Memorial } from '../../services/memorials';
+import type { Memorial } from '../../services/memorial/store';
 import { MemorialRow } from './MemorialRow';
 
 const MEMORIAL: Memorial = {

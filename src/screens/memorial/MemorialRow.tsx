@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { X, formatDay } from '../../i18n';
-import type { Memorial } from '../../services/memorials';
+import type { Memorial } from '../../services/memorial/store';
 import { Button, Card, Subtitle } from '../../ui';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 import { graveLabel, reminderLabel, ruleLabel } from './memorialForm';

@@ -5,8 +5,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import type { Order } from '../../contract';
-import type { Memorial } from '../../services/memorials';
-import { memorialsKey } from '../../services/storage';
+import type { Memorial } from '../../services/memorial/store';
+import { memorialsKey } from '../../services/device/storage';
 import { fakeForeground, loadApp, openTab, pressAndSettle, renderApp } from '../../test/app';
 import { secureStoreControl } from '../../test/fakeSecureStore';
 import { json, startServer, type TestServer } from '../../test/http';

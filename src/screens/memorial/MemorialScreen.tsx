@@ -8,17 +8,17 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/routes';
 import { S, X } from '../../i18n';
-import { writeIcs } from '../../services/ics';
-import { calendarEvents, localToday, nextDay } from '../../services/memorialDays';
-import type { Memorial, OrderGrave } from '../../services/memorials';
-import { ordersApi } from '../../services/orders';
+import { writeIcs } from '../../services/memorial/ics';
+import { calendarEvents, localToday, nextDay } from '../../services/memorial/schedule';
+import type { Memorial, OrderGrave } from '../../services/memorial/store';
+import { ordersApi } from '../../services/rest/orders';
 import {
   SCHEDULES_REMINDERS,
   allowReminders,
   downloadCalendar,
   openSystemSettings,
   remindersAllowed,
-} from '../../services/reminders';
+} from '../../services/memorial/reminders';
 import { useAuth } from '../../state/AuthProvider';
 import { useMemorials } from '../../state/MemorialsProvider';
 import { useLoad } from '../../state/useLoad';
@@ -36,7 +36,7 @@ import { spacing } from '../../ui/theme';
 import { MemorialEditor } from './MemorialEditor';
 import { MemorialRow } from './MemorialRow';
 import { EMPTY_FORM, formForGrave, formOf, type MemorialForm } from './memorialForm';
-import { isVisited, orderGrave, useVisitAgain } from './visitAgain';
+import { isVisited, orderGrave, useVisitAgain } from '../shared/visitAgain';
 
 export const CALENDAR_FILE_NAME = 'memorial-dates.ics';
 

@@ -7,7 +7,7 @@ import type { Order } from '../../contract';
 import { X } from '../../i18n';
 import { Button, Card, ErrorText } from '../../ui';
 import { spacing } from '../../ui/theme';
-import { isVisited, useVisitAgain } from './visitAgain';
+import { isVisited, useVisitAgain } from '../shared/visitAgain';
 
 export function PastOrderActions({ order }: { order: Order }) {
   return isVisited(order) ? <VisitedOrderActions order={order} /> : null;

@@ -3,11 +3,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { X, formatDay } from '../../i18n';
-import { localToday, ruleName, upcomingMemorials } from '../../services/memorialDays';
+import { localToday, ruleName, upcomingMemorials } from '../../services/memorial/schedule';
 import { useMemorials } from '../../state/MemorialsProvider';
 import { Button, Card, ErrorText, Subtitle, Title } from '../../ui';
 import { colors, fontSizes, spacing } from '../../ui/theme';
-import { useVisitAgain } from './visitAgain';
+import { useVisitAgain } from '../shared/visitAgain';
 
 /** Days ahead that Home looks. */
 export const UPCOMING_DAYS = 30;

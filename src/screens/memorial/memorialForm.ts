@@ -2,13 +2,13 @@
 // the stored memorial. Pure, so its rules can be checked case by case.
 import type { Order } from '../../contract';
 import { X, formatDayMonth } from '../../i18n';
-import type { Festival, MemorialRule } from '../../services/memorialCalendar';
+import type { Festival, MemorialRule } from '../../services/memorial/calendar';
 import {
   validSolarDay,
   type Memorial,
   type OrderGrave,
   type ReminderLead,
-} from '../../services/memorials';
+} from '../../services/memorial/store';
 import { cemeteryName, personName } from '../shared/orderText';
 
 export type RuleKind = MemorialRule['kind'];

@@ -12,7 +12,7 @@ import {
   type Cemetery,
 } from '../../contract';
 import { S } from '../../i18n';
-import { cemeteriesApi } from '../../services/cemeteries';
+import { cemeteriesApi } from '../../services/rest/cemeteries';
 import { CEMETERY_SEARCH_DEBOUNCE_MS } from '../../services/config';
 import { useLoad } from '../../state/useLoad';
 import { useWizard, type WizardState } from '../../state/WizardProvider';

@@ -1,7 +1,7 @@
 // What the wizard screen derives from the half-filled order: when a step may be left, where
 // the catalogue comes from, what is selected and what it costs.
 import { FREE_LOCATION_MIN_LENGTH, type CatalogItem, type Cemetery } from '../../contract';
-import { parseCoord } from '../../services/orderBodies';
+import { parseCoord } from '../../services/rest/orderBodies';
 import type { WizardState } from '../../state/WizardProvider';
 import { isValidDate } from './isValidDate';
 

@@ -19,7 +19,7 @@ import { secureStoreControl } from '../../test/fakeSecureStore';
 import { json, type RecordedRequest } from '../../test/http';
 import { colors } from '../../ui/theme';
 
-type SocketModule = typeof import('../../services/socket');
+type SocketModule = typeof import('../../services/realtime/socket');
 type Response = Parameters<LiveTestServer['handle']>[1];
 
 let server: LiveTestServer;
@@ -66,7 +66,7 @@ function backEnd(req: RecordedRequest, res: Response) {
 beforeAll(async () => {
   server = await startLiveServer();
   App = loadApp(`${server.origin}/api/v1`);
-  sockets = jest.requireActual<SocketModule>('../../services/socket');
+  sockets = jest.requireActual<SocketModule>('../../services/realtime/socket');
 });
 afterAll(() => server.close());
 beforeEach(() => {

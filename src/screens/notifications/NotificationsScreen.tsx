@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { RootScreenProps } from '../../app/routes';
 import type { Notification } from '../../contract';
 import { S, X, formatDateTime } from '../../i18n';
-import { ApiError } from '../../services/api';
-import { notificationsApi } from '../../services/notifications';
-import { subscribe } from '../../services/socket';
+import { ApiError } from '../../services/rest/api';
+import { notificationsApi } from '../../services/rest/notifications';
+import { subscribe } from '../../services/realtime/socket';
 import { useNotifications } from '../../state/NotificationsProvider';
 import { useLoad } from '../../state/useLoad';
 import {

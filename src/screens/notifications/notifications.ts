@@ -3,7 +3,7 @@
 // Records come from the network, so every field is read as if it could be anything.
 import { NotificationSchema, type Notification } from '../../contract';
 import { S, lookup } from '../../i18n';
-import { parse } from '../../services/readers';
+import { parse } from '../../services/rest/readers';
 
 /** The text of the notification's type in the active table, or the generic one. */
 export function notifText(notification: Pick<Notification, 'type'>): string {

@@ -17,7 +17,7 @@ let server: TestServer;
 let io: Server;
 let OrderChat: typeof import('./OrderChat').OrderChat;
 let AuthProvider: typeof import('../../state/AuthProvider').AuthProvider;
-let socketModule: typeof import('../../services/socket');
+let socketModule: typeof import('../../services/realtime/socket');
 
 const ORDER = 'o-1';
 const joins: { orderId: string }[] = [];
@@ -78,7 +78,7 @@ beforeAll(async () => {
   AuthProvider = jest.requireActual<typeof import('../../state/AuthProvider')>(
     '../../state/AuthProvider',
   ).AuthProvider;
-  socketModule = jest.requireActual('../../services/socket');
+  socketModule = jest.requireActual('../../services/realtime/socket');
 });
 afterAll(async () => {
   await io.close();
@@ -256,8 +256,9 @@ test("own messages on the right on the jade tint, the runner's on the left; only
 test('2,000 messages mount only a few rows; long and emoji-only messages show unchanged', async () => {
   const long = 'x'.repeat(2000);
   // Handed over without HTTP: under jest, Node's fetch stalls on any answer above 16 KB.
-  const ordersApi =
-    jest.requireActual<typeof import('../../services/orders')>('../../services/orders').ordersApi;
+  const ordersApi = jest.requireActual<typeof import('../../services/rest/orders')>(
+    '../../services/rest/orders',
+  ).ordersApi;
   jest
     .spyOn(ordersApi, 'chat')
     .mockResolvedValue([
@@ -288,8 +289,9 @@ describe('through drops and refusals', () => {
   }
 
   test('the connection and its listeners are in place before the history is asked', async () => {
-    const ordersApi =
-      jest.requireActual<typeof import('../../services/orders')>('../../services/orders').ordersApi;
+    const ordersApi = jest.requireActual<typeof import('../../services/rest/orders')>(
+      '../../services/rest/orders',
+    ).ordersApi;
     const seen: number[] = [];
     // The connection's own listener is there before the card.
     const own = socketModule.getSocket().listeners('connect').length;

@@ -6,8 +6,8 @@ import { StyleSheet, Text, View, type FlatList } from 'react-native';
 
 import { CHAT_MAX_LENGTH, EVENT_TOKEN_EXPIRED, SOCKET_EVENTS } from '../../contract';
 import { S, X } from '../../i18n';
-import { ordersApi } from '../../services/orders';
-import { channel } from '../../services/socket';
+import { ordersApi } from '../../services/rest/orders';
+import { channel } from '../../services/realtime/socket';
 import { useAuth } from '../../state/AuthProvider';
 import { useLoad } from '../../state/useLoad';
 import { Button, Card, ErrorText, Input, NestedList, announce } from '../../ui';

@@ -6,11 +6,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { RootScreenProps } from '../../app/routes';
 import { isShareableStatus } from '../../contract';
 import { S, formatDate, formatMoney } from '../../i18n';
-import { ApiError } from '../../services/api';
-import { openBrowser } from '../../services/browser';
+import { ApiError } from '../../services/rest/api';
+import { openBrowser } from '../../services/device/browser';
 import { ORDER_POLL_INTERVAL_MS } from '../../services/config';
-import { ordersApi } from '../../services/orders';
-import { paymentPageUrl } from '../../services/webPages';
+import { ordersApi } from '../../services/rest/orders';
+import { paymentPageUrl } from '../../services/rest/webPages';
 import { useLoad } from '../../state/useLoad';
 import {
   Button,

@@ -43,10 +43,9 @@ beforeAll(async () => {
       './OrderDetailScreen',
     ).OrderDetailScreen;
   Providers = loadScreenProviders();
-  disconnectSocket =
-    jest.requireActual<typeof import('../../services/socket')>(
-      '../../services/socket',
-    ).disconnectSocket;
+  disconnectSocket = jest.requireActual<typeof import('../../services/realtime/socket')>(
+    '../../services/realtime/socket',
+  ).disconnectSocket;
 });
 afterAll(() => server.close());
 

@@ -12,9 +12,9 @@ import {
   type ShareDurationDays,
 } from '../../contract';
 import { S, X, formatDate } from '../../i18n';
-import { ApiError } from '../../services/api';
-import { canCopy, copyText, shareLink } from '../../services/shareSheet';
-import { isSharingMissing, liveShares, sharesApi } from '../../services/shares';
+import { ApiError } from '../../services/rest/api';
+import { canCopy, copyText, shareLink } from '../../services/device/shareSheet';
+import { isSharingMissing, liveShares, sharesApi } from '../../services/rest/shares';
 import { useLoad } from '../../state/useLoad';
 import { Button, Card, Chip, ErrorText, Label, Subtitle, announce, showDialog } from '../../ui';
 import { colors, fontSizes, lineHeights, radii, spacing } from '../../ui/theme';

@@ -152,10 +152,12 @@ test("signing out drops the list, so the next customer never sees the last one's
 
 test('5,000 orders mount only the rows in view', async () => {
   // Handed over without HTTP: under jest, Node's fetch stalls on any answer above 16 KB.
-  const { ordersApi } =
-    jest.requireActual<typeof import('../../services/orders')>('../../services/orders');
-  const { readListInSteps, Staged } =
-    jest.requireActual<typeof import('../../services/readers')>('../../services/readers');
+  const { ordersApi } = jest.requireActual<typeof import('../../services/rest/orders')>(
+    '../../services/rest/orders',
+  );
+  const { readListInSteps, Staged } = jest.requireActual<
+    typeof import('../../services/rest/readers')
+  >('../../services/rest/readers');
   const { OrderSchema } = jest.requireActual<typeof import('../../contract')>('../../contract');
   const answer = Array.from({ length: 5000 }, (_, i) => order({ id: `order-${i}` }));
   let wholeRead = false;

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { S } from '../../i18n';
-import { ordersApi } from '../../services/orders';
+import { ordersApi } from '../../services/rest/orders';
 import { useAuth } from '../../state/AuthProvider';
 import { useFocusLoad } from '../../state/useLoad';
 import { Button, EmptyState, ErrorText, Loading, Screen, Subtitle } from '../../ui';

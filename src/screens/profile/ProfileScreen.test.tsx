@@ -66,8 +66,9 @@ test('signed in: the account, then sign-out after confirming, socket closed befo
   expect(screen.getByText('Account')).toBeTruthy();
 
   // A live connection, as the providers of a signed-in user hold one.
-  const { getSocket } =
-    jest.requireActual<typeof import('../../services/socket')>('../../services/socket');
+  const { getSocket } = jest.requireActual<typeof import('../../services/realtime/socket')>(
+    '../../services/realtime/socket',
+  );
   const socket = getSocket();
   await waitFor(() => expect(socket.connected).toBe(true));
   expect(handshakes).toEqual(['access-1']);

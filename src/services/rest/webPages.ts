@@ -1,6 +1,6 @@
 // Pages of the service's web site opened in the in-app browser, in the active language.
-import { LOCALE } from '../i18n';
-import { WEB_BASE_URL } from './config';
+import { LOCALE } from '../../i18n';
+import { WEB_BASE_URL } from '../config';
 import { pathSegment } from './readers';
 
 export function paymentPageUrl(orderId: string): string {

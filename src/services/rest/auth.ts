@@ -10,7 +10,7 @@ import {
   type RegisterRequest,
   type TokenPair,
   type User,
-} from '../contract';
+} from '../../contract';
 
 export const authApi = {
   async me(): Promise<User> {

@@ -7,10 +7,10 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { Order } from '../../contract';
 import { S, X } from '../../i18n';
-import { catalogApi } from '../../services/catalog';
-import type { OrderGrave } from '../../services/memorials';
-import type { GraveDraft } from '../../services/orderBodies';
-import { ordersApi } from '../../services/orders';
+import { catalogApi } from '../../services/rest/catalog';
+import type { OrderGrave } from '../../services/memorial/store';
+import type { GraveDraft } from '../../services/rest/orderBodies';
+import { ordersApi } from '../../services/rest/orders';
 import { useMemorials } from '../../state/MemorialsProvider';
 import { useWizard } from '../../state/WizardProvider';
 import { isUntouched, type VisitTemplate } from '../../state/wizardState';

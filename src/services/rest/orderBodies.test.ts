@@ -5,7 +5,7 @@ import {
   type GraveDraft,
   type OrderDraft,
 } from './orderBodies';
-import type { Cemetery } from '../contract';
+import type { Cemetery } from '../../contract';
 
 const cemetery: Cemetery = { id: 'cem-7', name: 'Huagai', nameZh: '华盖', city: 'Wenzhou' };
 

@@ -1,9 +1,9 @@
 // The one gateway to the REST interface: the bearer header, the shared token renewal with a
 // single retry, and the classification of every failure. The tokens live in ./tokens.
-import { LOCALE, S } from '../i18n';
-import { API_BASE_URL, REQUEST_TIMEOUT_MS } from './config';
+import { LOCALE, S } from '../../i18n';
+import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '../config';
 import { parse, parseListInSteps } from './readers';
-import { TokenPairSchema, type RefreshRequest } from '../contract';
+import { TokenPairSchema, type RefreshRequest } from '../../contract';
 import { getAccessToken, getRefreshToken, saveTokens } from './tokens';
 
 /** Failure of a REST call: `status` is 0 when no response arrived. */

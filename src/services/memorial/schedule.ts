@@ -1,10 +1,10 @@
 // What the app derives from the memorial dates: the next day of each, the ones ahead on Home,
 // the reminders to schedule and the events of the calendar file. Days are "YYYY-MM-DD" texts
 // of the device's calendar; only `localToday` and the reminder times read the local clock.
-import { X } from '../i18n';
+import { X } from '../../i18n';
 import type { IcsEvent } from './ics';
-import { memorialOccurrences, type MemorialRule } from './memorialCalendar';
-import type { Memorial } from './memorials';
+import { memorialOccurrences, type MemorialRule } from './calendar';
+import type { Memorial } from './store';
 
 /** Reminders ring at this local hour. */
 export const REMINDER_HOUR = 9;

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
-import { applyLocale, TABLES } from '../i18n';
-import { secureStoreControl } from '../test/fakeSecureStore';
+import { applyLocale, TABLES } from '../../i18n';
+import { secureStoreControl } from '../../test/fakeSecureStore';
 import {
   closedOrigin,
   delay,
@@ -10,9 +10,9 @@ import {
   installNodeFetch,
   type RecordedRequest,
   type TestServer,
-} from '../test/http';
+} from '../../test/http';
 import { getAccessToken } from './tokens';
-import { until } from '../../test/until';
+import { until } from '../../../test/until';
 
 type ApiModule = typeof import('./api');
 
@@ -410,7 +410,7 @@ describe('failures that are not answers', () => {
     await jest.isolateModulesAsync(async () => {
       process.env.EXPO_PUBLIC_API_BASE_URL = `${origin}/api/v1`;
       const isolated = jest.requireActual<ApiModule>('./api');
-      const i18n = jest.requireActual<typeof import('../i18n')>('../i18n');
+      const i18n = jest.requireActual<typeof import('../../i18n')>('../../i18n');
       i18n.applyLocale('it');
       const err = await failure(isolated.api.get('/orders'));
       expect(err).toBeInstanceOf(isolated.ApiError);

@@ -4,10 +4,10 @@
 // be read counts as empty, so a corrupt store never stops the app.
 import * as v from 'valibot';
 
-import { CemeterySchema } from '../contract';
-import { FESTIVALS, type MemorialRule } from './memorialCalendar';
-import type { GraveDraft } from './orderBodies';
-import { memorialsKey, orderGravesKey, readItem, writeItem } from './storage';
+import { CemeterySchema } from '../../contract';
+import { FESTIVALS, type MemorialRule } from './calendar';
+import type { GraveDraft } from '../rest/orderBodies';
+import { memorialsKey, orderGravesKey, readItem, writeItem } from '../device/storage';
 
 /** How many days before the day a reminder comes: the day itself, 1, 3, 7 or 14. */
 export const REMINDER_LEADS = [0, 1, 3, 7, 14] as const;

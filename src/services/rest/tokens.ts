@@ -1,9 +1,9 @@
 // The token store: the two tokens in the device's secure store, written and deleted together.
 // No copy is kept in memory: every request reads the store afresh, so a pair saved by a
 // renewal is used by the very next request.
-import { TokenPairSchema, type TokenPair } from '../contract';
+import { TokenPairSchema, type TokenPair } from '../../contract';
 import { parse } from './readers';
-import { STORAGE_KEYS, deleteItem, readItem, writeItem } from './storage';
+import { STORAGE_KEYS, deleteItem, readItem, writeItem } from '../device/storage';
 
 /** Stores only a usable pair: two non-empty tokens, nothing else. */
 export async function saveTokens(pair: TokenPair): Promise<void> {

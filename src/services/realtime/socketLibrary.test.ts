@@ -5,8 +5,8 @@ import { createServer } from 'node:http';
 
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
-import { listen } from '../test/http';
-import { until } from '../../test/until';
+import { listen } from '../../test/http';
+import { until } from '../../../test/until';
 
 type SocketModule = typeof import('./socket');
 type Connect = typeof import('socket.io-client').io;

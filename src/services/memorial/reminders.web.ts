@@ -1,6 +1,6 @@
 // The web build schedules no notifications (the module's web scheduling throws): the memorial
 // screen offers the dates as a calendar file instead, and these calls do nothing.
-import type { Memorial } from './memorials';
+import type { Memorial } from './store';
 
 export const SCHEDULES_REMINDERS = false;
 

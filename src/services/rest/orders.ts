@@ -10,7 +10,7 @@ import {
   type CreateOrderRequest,
   type Evidence,
   type Order,
-} from '../contract';
+} from '../../contract';
 
 const orderPath = (id: string) => `/orders/${pathSegment(id)}`;
 

@@ -1,11 +1,11 @@
 // The app's own service modules against the stand-in back end, over real HTTP and a real
 // socket: what the app sends is what the back end accepts, and what it answers the app reads.
-import type { StandIn } from '../../server/src/app';
-import { applyLocale } from '../i18n';
-import { secureStoreControl } from '../test/fakeSecureStore';
-import { installNodeFetch } from '../test/http';
-import { until } from '../../test/until';
-import type { ChatMessageEvent, Order } from '../contract';
+import type { StandIn } from '../../../server/src/app';
+import { applyLocale } from '../../i18n';
+import { secureStoreControl } from '../../test/fakeSecureStore';
+import { installNodeFetch } from '../../test/http';
+import { until } from '../../../test/until';
+import type { ChatMessageEvent, Order } from '../../contract';
 
 type Modules = {
   api: typeof import('./api');
@@ -17,7 +17,7 @@ type Modules = {
   catalog: typeof import('./catalog');
   notifications: typeof import('./notifications');
   bodies: typeof import('./orderBodies');
-  socket: typeof import('./socket');
+  socket: typeof import('../realtime/socket');
 };
 
 let standIn: StandIn;
@@ -32,7 +32,7 @@ installNodeFetch();
 
 beforeAll(async () => {
   const { createServer } =
-    jest.requireActual<typeof import('../../server/src/app')>('../../server/src/app');
+    jest.requireActual<typeof import('../../../server/src/app')>('../../../server/src/app');
   // Access tokens live a few seconds, so renewal is exercised for real.
   // Hashing at full cost takes a third of a second per sign-up; these tests sign up often.
   standIn = createServer({
@@ -55,7 +55,7 @@ beforeAll(async () => {
     catalog: jest.requireActual('./catalog'),
     notifications: jest.requireActual('./notifications'),
     bodies: jest.requireActual('./orderBodies'),
-    socket: jest.requireActual('./socket'),
+    socket: jest.requireActual('../realtime/socket'),
   };
 });
 

@@ -7,7 +7,7 @@ import type {
   CreateOrderRequest,
   DateFlexibility,
   FreeLocation,
-} from '../contract';
+} from '../../contract';
 
 export interface GraveDraft {
   locationMode: 'cemetery' | 'free';

@@ -24,9 +24,9 @@ import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNoti
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { Linking } from 'react-native';
 
-import { X } from '../i18n';
-import { planReminders, REMINDER_ID_PREFIX } from './memorialDays';
-import type { Memorial } from './memorials';
+import { X } from '../../i18n';
+import { planReminders, REMINDER_ID_PREFIX } from './schedule';
+import type { Memorial } from './store';
 
 /** Whether this platform schedules reminders itself (else it offers a calendar file). */
 export const SCHEDULES_REMINDERS = true;

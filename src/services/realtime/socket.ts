@@ -4,10 +4,10 @@
 import type { Socket } from 'socket.io-client';
 import * as v from 'valibot';
 
-import { tryRefresh } from './api';
+import { tryRefresh } from '../rest/api';
 import { loadSocketLibrary, socketLibrary } from './socketLibrary';
-import { getAccessToken } from './tokens';
-import { API_ORIGIN } from './config';
+import { getAccessToken } from '../rest/tokens';
+import { API_ORIGIN } from '../config';
 import {
   CallInviteSchema,
   ChatMessageEventSchema,
@@ -17,9 +17,9 @@ import {
   SOCKET_PATH,
   type ClientToServerEvents,
   type ServerToClientEvents,
-} from '../contract';
+} from '../../contract';
 
-export { SOCKET_EVENTS, SOCKET_PATH } from '../contract';
+export { SOCKET_EVENTS, SOCKET_PATH } from '../../contract';
 export type {
   CallDeclinePayload,
   CallInvite,
@@ -30,7 +30,7 @@ export type {
   Notification,
   Refusal,
   ServerToClientEvents,
-} from '../contract';
+} from '../../contract';
 
 export type AppSocket = Socket<ServerToClientEvents, ClientToServerEvents>;
 

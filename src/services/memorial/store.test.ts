@@ -1,6 +1,6 @@
 // The memorial dates and the order graves in the device store: per user, and read back
 // defensively (a corrupt store gives what it still holds that fits, never a crash).
-import { secureStoreControl } from '../test/fakeSecureStore';
+import { secureStoreControl } from '../../test/fakeSecureStore';
 import {
   ORDER_GRAVES_KEPT,
   readMemorials,
@@ -9,8 +9,8 @@ import {
   writeMemorials,
   type Memorial,
   type OrderGrave,
-} from './memorials';
-import { memorialsKey } from './storage';
+} from './store';
+import { memorialsKey } from '../device/storage';
 
 const LUNAR: Memorial = {
   id: 'm-1',

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { LunarMonth, LunarYear, SolarDay, SolarTerm } from 'tyme4ts';
 
-import { lunarTableSource } from '../../scripts/lunarTableSource';
+import { lunarTableSource } from '../../../scripts/lunarTableSource';
 import {
   FESTIVALS,
   lunarToSolar,
@@ -10,7 +10,7 @@ import {
   solarTermDate,
   solarToLunar,
   type MemorialRule,
-} from './memorialCalendar';
+} from './calendar';
 
 function iso(day: SolarDay): string {
   const pad = (n: number) => String(n).padStart(2, '0');

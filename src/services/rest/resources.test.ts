@@ -1,7 +1,7 @@
-import { applyLocale } from '../i18n';
-import { secureStoreControl } from '../test/fakeSecureStore';
+import { applyLocale } from '../../i18n';
+import { secureStoreControl } from '../../test/fakeSecureStore';
 import { InvalidResponseError, Staged } from './readers';
-import { json, startServer, installNodeFetch, type TestServer } from '../test/http';
+import { json, startServer, installNodeFetch, type TestServer } from '../../test/http';
 
 type Modules = {
   api: typeof import('./api');

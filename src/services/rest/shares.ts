@@ -9,7 +9,7 @@ import {
   type CreatedShare,
   type OrderShare,
   type ShareDurationDays,
-} from '../contract';
+} from '../../contract';
 
 const sharesPath = (orderId: string) => `/orders/${pathSegment(orderId)}/shares`;
 

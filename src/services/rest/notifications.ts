@@ -6,7 +6,7 @@ import {
   UnreadCountSchema,
   type Notification,
   type UnreadCount,
-} from '../contract';
+} from '../../contract';
 
 export const notificationsApi = {
   /** Newest first. */

@@ -2,10 +2,10 @@ import { createServer } from 'node:http';
 
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
-import { secureStoreControl } from '../test/fakeSecureStore';
+import { secureStoreControl } from '../../test/fakeSecureStore';
 import type { AppSocket } from './socket';
-import { installNodeFetch, listen } from '../test/http';
-import { until } from '../../test/until';
+import { installNodeFetch, listen } from '../../test/http';
+import { until } from '../../../test/until';
 
 type SocketModule = typeof import('./socket');
 
@@ -264,7 +264,7 @@ describe('over a day: an expired token, a goodbye, the reconnection delays', () 
     refused.add('A1');
     let release = () => {};
     renewalGate = new Promise((r) => (release = r));
-    const api = jest.requireActual<typeof import('./api')>('./api');
+    const api = jest.requireActual<typeof import('../rest/api')>('../rest/api');
     cut();
     await until("the socket's renewal", () => renewals.length === 1, 8000);
     const rest = Promise.all([api.tryRefresh(), api.tryRefresh()]);

@@ -4,7 +4,7 @@
 // Scheduling against jest-expo's mock of the notifications module: what reaches the native
 // scheduler, in three time zones, and the permission flow. The channel call is the Android
 // one (the preset runs as iOS, where channels do nothing).
-import type { Memorial } from './memorials';
+import type { Memorial } from './store';
 
 jest.mock('expo-notifications/build/setNotificationChannelAsync', () =>
   jest.requireActual('expo-notifications/build/setNotificationChannelAsync.android'),

@@ -1,4 +1,4 @@
-import { secureStoreControl } from '../test/fakeSecureStore';
+import { secureStoreControl } from '../../test/fakeSecureStore';
 import { InvalidResponseError } from './readers';
 import { clearTokens, getAccessToken, getRefreshToken, saveTokens } from './tokens';
 
