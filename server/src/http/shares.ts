@@ -11,10 +11,10 @@ import {
   isShareableStatus,
   MAX_LIVE_SHARES,
   type OrderShare,
-  SHARE_PAGE_SEGMENT,
 } from '../../../src/contract';
 import type { OrderRow } from '../domain/orders';
 import type { Shares } from '../domain/shares';
+import { sharePagePath } from '../web/sharePaths';
 import { HttpError, notFound } from './errors';
 import { acceptedLocale } from './messages';
 import { parseBody } from './validate';
@@ -56,7 +56,7 @@ export function shareRoutes(deps: ShareRouteDeps) {
       reply.code(201);
       return {
         id: share.id,
-        url: `${publicUrl()}/${locale}/${SHARE_PAGE_SEGMENT}/${token}`,
+        url: `${publicUrl()}${sharePagePath(locale, token)}`,
         expiresAt: new Date(share.expires_at).toISOString(),
       };
     });
