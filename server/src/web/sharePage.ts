@@ -124,7 +124,7 @@ export function sharePages(deps: SharePageDeps) {
     app.get<MediaRoute>(SHARE_MEDIA_ROUTE, async (request, reply) => {
       limit(mediaLimiter, request);
       const { share } = live(request.params.token);
-      const asset = shares.asset(share.order_id, request.params.assetId);
+      const asset = orders.proofAsset(share.order_id, request.params.assetId);
       if (!asset || asset.ready !== 1 || !asset.media_path.startsWith(MEDIA_PREFIX)) {
         throw gone();
       }
