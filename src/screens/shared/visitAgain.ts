@@ -9,7 +9,7 @@ import type { Order } from '../../contract';
 import { S, X } from '../../i18n';
 import { catalogApi } from '../../services/rest/catalog';
 import type { OrderGrave } from '../../services/memorial/store';
-import type { GraveDraft } from '../../services/rest/orderBodies';
+import { EMPTY_GRAVE, type GraveDraft } from '../../services/rest/orderBodies';
 import { ordersApi } from '../../services/rest/orders';
 import { useMemorials } from '../../state/MemorialsProvider';
 import { useWizard } from '../../state/WizardProvider';
@@ -27,17 +27,11 @@ export function isVisited(order: Order): boolean {
 export function graveFromOrder(order: Order): GraveDraft {
   const cemetery = order.grave?.cemetery ?? null;
   return {
+    ...EMPTY_GRAVE,
     locationMode: cemetery ? 'cemetery' : 'free',
     cemetery,
-    freeDescription: '',
-    freeLat: '',
-    freeLng: '',
     deceasedName: order.grave?.deceased?.name ?? '',
     deceasedNameZh: order.grave?.deceased?.nameZh ?? '',
-    section: '',
-    row: '',
-    plot: '',
-    notes: '',
   };
 }
 
