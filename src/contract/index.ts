@@ -8,3 +8,4 @@ export * from './limits';
 export * from './text';
 export * from './shares';
 export * from './orderStatus';
+export * from './calendarDay';
