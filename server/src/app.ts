@@ -10,9 +10,9 @@ import { API_PREFIX } from '../../src/contract';
 import { Accounts } from './auth/accounts';
 import { LoginGuard } from './auth/loginGuard';
 import { RateLimiter } from './auth/rateLimit';
-import { newSecret } from './auth/tokens';
+import { tokenSecret } from './auth/tokenSecret';
 import { checkMode, DEFAULT_CONFIG, type ServerConfig } from './config';
-import { type Db, MEMORY, openDatabase, readSetting, writeSetting } from './db';
+import { type Db, MEMORY, openDatabase } from './db';
 import { consolePage } from './dev/console';
 import { FaultSwitch, faultRoutes, installFaults } from './dev/faults';
 import { refuseOtherHosts } from './dev/hosts';
@@ -25,15 +25,13 @@ import { Workflow } from './domain/workflow';
 import { apiRoutes } from './http/api';
 import { BODY_LIMIT_BYTES, describeFailure } from './http/errors';
 import { answerFailure, replyToErrors } from './http/failures';
+import { addressList, shareConnections } from './http/connections';
 import { logEachRequest, requestLogger } from './http/requestLog';
 import { createRealtime, handleConnections, type RealtimeServer } from './realtime';
 import { seedDatabase } from './seed';
 import { ASSETS_DIR, fallBackToApp, serveFiles } from './web/files';
 import { webPages } from './web/pages';
 import { sharePages } from './web/sharePage';
-
-const SECRET_SETTING = 'token_secret';
-const MIN_SECRET_LENGTH = 16;
 
 export interface ServerOptions extends Partial<ServerConfig> {
   /** Receives one line per failure of the server itself. */
@@ -56,20 +54,6 @@ export interface StandIn {
   publicUrl(): string;
 }
 
-function tokenSecret(db: Db, given: string | undefined): string {
-  if (given !== undefined) {
-    if (given.length < MIN_SECRET_LENGTH) {
-      throw new Error(`The token secret must be at least ${MIN_SECRET_LENGTH} characters long`);
-    }
-    return given;
-  }
-  const kept = readSetting(db, SECRET_SETTING);
-  if (kept) return kept;
-  const secret = newSecret();
-  writeSetting(db, SECRET_SETTING, secret);
-  return secret;
-}
-
 /** Creates the stand-in; nothing listens until listen(). A database in memory by default. */
 export function createServer(options: ServerOptions = {}): StandIn {
   const { log, clock, logStream, ...given } = options;
@@ -87,11 +71,24 @@ export function createServer(options: ServerOptions = {}): StandIn {
 
   const { db, isNew } = openDatabase(config.dataDir);
   if (isNew) seedDatabase(db);
-  const secret = tokenSecret(db, config.tokenSecret);
+  let secret: string;
+  try {
+    secret = tokenSecret({
+      db,
+      dataDir: config.dataDir,
+      given: config.tokenSecret,
+      production: config.production,
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 
   let boundPort = config.port;
   const publicUrl = () => config.publicUrl ?? `http://localhost:${boundPort}`;
 
+  // Node refuses a header time-out longer than the request's.
+  const headersTimeout = Math.min(config.headersTimeoutMs, config.requestTimeoutMs);
   const app = Fastify({
     logger: requestLogger(config.logLevel, logStream),
     // Fastify's own two lines per request are replaced by the one of the onResponse hook.
@@ -104,11 +101,16 @@ export function createServer(options: ServerOptions = {}): StandIn {
       void answerFailure(request, reply, describeFailure(error));
     },
     http: {
-      headersTimeout: config.requestTimeoutMs,
-      connectionsCheckingInterval: Math.min(1000, Math.max(50, config.requestTimeoutMs / 4)),
+      // Also closes a connection that never sends a request at all.
+      headersTimeout: headersTimeout,
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, headersTimeout / 4)),
     },
+    // Behind these proxies request.ip is the visitor's address their headers name; without
+    // any, forwarding headers are ignored, as anyone may send them.
+    trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
   });
   app.server.maxConnections = config.maxConnections;
+  shareConnections(app.server, config.connectionsPerAddress, addressList(config.trustProxy));
   const { io, push } = createRealtime(app.server);
 
   const accounts = new Accounts(db, {
@@ -142,7 +144,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
   fallBackToApp(app, webRoot);
 
   const authLimiter = new RateLimiter(config.authRateLimit);
-  const loginGuard = new LoginGuard();
+  const loginGuard = new LoginGuard({ ceiling: config.loginFailuresPerHour });
   void app.register(
     apiRoutes({
       accounts,
@@ -151,6 +153,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
       activity,
       workflow,
       authLimiter,
+      refreshLimiter: new RateLimiter(config.authRateLimit),
       loginGuard,
       writeRateLimit: config.writeRateLimit,
       publicUrl,

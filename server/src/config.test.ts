@@ -34,7 +34,9 @@ test('settings are read and checked', () => {
     PUBLIC_URL: 'http://192.168.1.20:5000///',
     MATCHING_DELAY_MS: '0',
     AUTH_RATE_LIMIT: '1000',
+    TRUST_PROXY: ' 10.0.0.7, 172.16.0.0/12 ,fd00::/8,',
   });
+  assert.deepEqual(config.trustProxy, ['10.0.0.7', '172.16.0.0/12', 'fd00::/8']);
   assert.equal(config.port, 5000);
   assert.equal(config.host, '0.0.0.0');
   assert.equal(config.dataDir, ':memory:');
@@ -53,6 +55,9 @@ const invalid: [Record<string, string>, RegExp][] = [
   [{ AUTH_RATE_LIMIT: '0' }, /AUTH_RATE_LIMIT must be a number of at least 1/],
   [{ NODE_ENV: 'production', MEVORA_DEV: '1' }, /MEVORA_DEV is refused with NODE_ENV=production/],
   [{ REQUEST_TIMEOUT_MS: '0' }, /REQUEST_TIMEOUT_MS must be a number of at least 100/],
+  [{ TRUST_PROXY: 'proxy.lan' }, /TRUST_PROXY holds "proxy.lan"/],
+  [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY holds "10.0.0.0\/33"/],
+  [{ TRUST_PROXY: '10.0.0.1, 10.0.0.0/8/1' }, /TRUST_PROXY holds "10.0.0.0\/8\/1"/],
 ];
 for (const [env, error] of invalid) {
   test(`a bad setting stops the start: ${Object.keys(env)[0]}=${Object.values(env)[0]}`, () => {

@@ -1,6 +1,7 @@
 // Settings of the stand-in back end: read from the environment by main.ts, or given
 // directly to createServer() by tests.
 
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { PASSWORD_COST } from './auth/passwords';
 
@@ -26,6 +27,8 @@ export interface ServerConfig {
   matchingDelayMs: number;
   /** Sign-in and sign-up attempts allowed per client address per minute. */
   authRateLimit: number;
+  /** Failed sign-ins for one e-mail address an hour, from all client addresses together. */
+  loginFailuresPerHour: number;
   /** Share-page views allowed per client address per minute (media: ten times as many). */
   shareRateLimit: number;
   /** log2 of scrypt's N for new password hashes; only tests lower it. */
@@ -36,8 +39,15 @@ export interface ServerConfig {
   socketEventBudget: number;
   /** How long a request may take to arrive in full (headers and body). */
   requestTimeoutMs: number;
+  /** How long a connection may take to send a request's headers, the first included. */
+  headersTimeoutMs: number;
   /** Open connections at once, the real-time ones included; more are closed at once. */
   maxConnections: number;
+  /** Open connections at once from one client address (proxies in front excepted). */
+  connectionsPerAddress: number;
+  /** Addresses and ranges (CIDR) of the reverse proxies in front, whose forwarding headers
+   * name the client; none: the headers are ignored. */
+  trustProxy: string[];
   /** Level of the request log that main.ts writes: info, warn, error or silent. */
   logLevel: string;
   /** NODE_ENV=production: development mode is then refused. */
@@ -58,11 +68,15 @@ export const DEFAULT_CONFIG: ServerConfig = {
   matchingDelayMs: 2000,
   authRateLimit: 30,
   shareRateLimit: 30,
+  loginFailuresPerHour: 100,
   passwordCost: PASSWORD_COST,
   writeRateLimit: 60,
   socketEventBudget: 100,
   requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
   maxConnections: 1000,
+  connectionsPerAddress: 50,
+  trustProxy: [],
   logLevel: 'info',
   production: false,
 };
@@ -107,6 +121,22 @@ function list(env: Env, name: string): string[] {
     .filter((item) => item !== '');
 }
 
+/** Proxy addresses as given, each checked: an address, or a range in CIDR form. */
+export function proxies(items: string[]): string[] {
+  for (const item of items) {
+    const [address, bits, ...rest] = item.split('/');
+    const family = isIP(address);
+    const max = family === 4 ? 32 : 128;
+    const goodBits = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= max);
+    if (family === 0 || !goodBits || rest.length > 0) {
+      throw new Error(
+        `TRUST_PROXY holds "${item}", neither an address nor a range like 10.0.0.0/8`,
+      );
+    }
+  }
+  return items;
+}
+
 /** The console and /dev act on any order without signing in: never in production. */
 export function checkMode(config: Pick<ServerConfig, 'production' | 'dev'>): void {
   if (config.production && config.dev) {
@@ -147,11 +177,25 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     matchingDelayMs: number(env, 'MATCHING_DELAY_MS', DEFAULT_CONFIG.matchingDelayMs, 0),
     authRateLimit: number(env, 'AUTH_RATE_LIMIT', DEFAULT_CONFIG.authRateLimit, 1),
     shareRateLimit: number(env, 'SHARE_RATE_LIMIT', DEFAULT_CONFIG.shareRateLimit, 1),
+    loginFailuresPerHour: number(
+      env,
+      'LOGIN_FAILURES_PER_HOUR',
+      DEFAULT_CONFIG.loginFailuresPerHour,
+      1,
+    ),
     passwordCost: DEFAULT_CONFIG.passwordCost,
     writeRateLimit: number(env, 'WRITE_RATE_LIMIT', DEFAULT_CONFIG.writeRateLimit, 1),
     socketEventBudget: number(env, 'SOCKET_EVENT_BUDGET', DEFAULT_CONFIG.socketEventBudget, 1),
     requestTimeoutMs: number(env, 'REQUEST_TIMEOUT_MS', DEFAULT_CONFIG.requestTimeoutMs, 100),
+    headersTimeoutMs: number(env, 'HEADERS_TIMEOUT_MS', DEFAULT_CONFIG.headersTimeoutMs, 100),
     maxConnections: number(env, 'MAX_CONNECTIONS', DEFAULT_CONFIG.maxConnections, 1),
+    connectionsPerAddress: number(
+      env,
+      'CONNECTIONS_PER_ADDRESS',
+      DEFAULT_CONFIG.connectionsPerAddress,
+      1,
+    ),
+    trustProxy: proxies(list(env, 'TRUST_PROXY')),
     logLevel: oneOf(env, 'LOG_LEVEL', ['info', 'warn', 'error', 'silent'], DEFAULT_CONFIG.logLevel),
     production,
     demoEmail: text(env, 'MEVORA_DEMO_EMAIL'),

@@ -219,3 +219,14 @@ export function writeSetting(db: Db, key: string, value: string): void {
     'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
   ).run(key, value);
 }
+
+/** Removes a setting, overwriting where it was stored in the file. */
+export function deleteSetting(db: Db, key: string): void {
+  const found = db.prepare('SELECT 1 FROM settings WHERE key = ?').get(key);
+  if (!found) return;
+  db.pragma('secure_delete = ON');
+  db.prepare('DELETE FROM settings WHERE key = ?').run(key);
+  db.pragma('secure_delete = OFF');
+  // Copies of the page in the write-ahead log go with it.
+  db.pragma('wal_checkpoint(TRUNCATE)');
+}

@@ -3,11 +3,21 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
 import type { TokenPair, User } from '../../src/contract';
 import { createServer } from '../src/app';
 import { Passwords } from '../src/auth/passwords';
 import { signAccessToken } from '../src/auth/tokens';
-import { call, PASSWORD, pause, type Running, signUp, start, uniqueEmail } from './testkit';
+import {
+  call,
+  callFrom,
+  PASSWORD,
+  pause,
+  type Running,
+  signUp,
+  start,
+  uniqueEmail,
+} from './testkit';
 
 describe('accounts', () => {
   let s: Running;
@@ -231,12 +241,12 @@ test('sign-in and sign-up attempts are limited per address', async () => {
   }
 });
 
-test('guessing one account from many addresses is held back per e-mail, unknown ones alike', async () => {
+test('guesses from one client hold back that client only, known and unknown e-mails alike', async () => {
   const s = await start({ authRateLimit: 1000 });
   try {
     const { email } = await signUp(s.api);
-    const attempt = (address: string, password: string) =>
-      call(`${s.api}/auth/login`, { body: { email: address, password } });
+    const attempt = (address: string, password: string, from = '127.0.0.1') =>
+      callFrom(from, `${s.api}/auth/login`, { body: { email: address, password } });
     for (const address of [email, uniqueEmail('nobody')]) {
       const statuses: number[] = [];
       for (let i = 0; i < 6; i++) statuses.push((await attempt(address, 'wrong guess')).status);
@@ -251,9 +261,62 @@ test('guessing one account from many addresses is held back per e-mail, unknown 
     }
     // Another spelling of the address is the same address.
     assert.equal((await attempt(email.toUpperCase(), PASSWORD)).status, 429);
+    // The owner, elsewhere, is not locked out by the stranger's guesses.
+    assert.equal((await attempt(email, PASSWORD, '127.0.0.2')).status, 200);
     await pause(1100);
     assert.equal((await attempt(email, PASSWORD)).status, 200, 'after the wait the owner gets in');
     assert.equal((await attempt(email, 'wrong guess')).status, 401, 'and the count starts over');
+  } finally {
+    await s.close();
+  }
+});
+
+test('failures for one e-mail spread over many clients meet a ceiling', async () => {
+  const s = await start({ authRateLimit: 1000, loginFailuresPerHour: 12 });
+  try {
+    const { email } = await signUp(s.api);
+    const other = await signUp(s.api);
+    const attempt = (from: string, address: string, password: string) =>
+      callFrom(from, `${s.api}/auth/login`, { body: { email: address, password } });
+    const statuses: number[] = [];
+    // Four free guesses from each of three clients: twelve failures, none held back.
+    for (const from of ['127.0.0.10', '127.0.0.11', '127.0.0.12']) {
+      for (let i = 0; i < 4; i++) statuses.push((await attempt(from, email, 'wrong guess')).status);
+    }
+    assert.deepEqual(statuses, Array<number>(12).fill(401));
+    // Past the ceiling every client is held back for that address, the right password too.
+    const fresh = await attempt('127.0.0.13', email, 'wrong guess');
+    assert.equal(fresh.status, 429);
+    assert.ok(Number(fresh.headers.get('retry-after')) > 60);
+    assert.equal((await attempt('127.0.0.14', email, PASSWORD)).status, 429);
+    // Other accounts are not.
+    assert.equal((await attempt('127.0.0.13', other.email, PASSWORD)).status, 200);
+  } finally {
+    await s.close();
+  }
+});
+
+test('renewals are limited per address, apart from the sign-ins', async () => {
+  const s = await start({ authRateLimit: 3 });
+  try {
+    const pair = await signUp(s.api);
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      const res = await call(`${s.api}/auth/refresh`, { body: { refreshToken: 'guess' } });
+      statuses.push(res.status);
+    }
+    assert.deepEqual(statuses, [401, 401, 401, 429]);
+    const refused = await call(`${s.api}/auth/refresh`, {
+      body: { refreshToken: pair.refreshToken },
+    });
+    assert.equal(refused.status, 429);
+    assert.ok(Number(refused.headers.get('retry-after')) >= 1);
+    // Another client renews as before.
+    const renewed = await callFrom<TokenPair>('127.0.0.2', `${s.api}/auth/refresh`, {
+      body: { refreshToken: pair.refreshToken },
+    });
+    assert.equal(renewed.status, 200);
+    assert.ok(renewed.body.accessToken);
   } finally {
     await s.close();
   }
@@ -314,6 +377,78 @@ test('a database file keeps accounts, the generated secret and the seed across r
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
+});
+
+describe('the generated signing key', () => {
+  let dir: string;
+  before(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mevora-'));
+  });
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const keyFile = () => path.join(dir, 'token-secret');
+  const settingRows = () => {
+    const db = new Database(path.join(dir, 'mevora.sqlite'));
+    try {
+      return db.prepare("SELECT key FROM settings WHERE key LIKE '%secret%'").all();
+    } finally {
+      db.close();
+    }
+  };
+  const meWith = async (token: string) => {
+    const server = createServer({ dataDir: dir });
+    const url = await server.listen(0, '127.0.0.1');
+    try {
+      return (await call(`${url}/api/v1/auth/me`, { token })).status;
+    } finally {
+      await server.close();
+    }
+  };
+
+  test('lives in its own file that only its owner may read, not in the database', async () => {
+    const first = createServer({ dataDir: dir });
+    const pair = await signUp(`${await first.listen(0, '127.0.0.1')}/api/v1`);
+    await first.close();
+    assert.equal(fs.statSync(keyFile()).mode & 0o777, 0o600);
+    const secret = fs.readFileSync(keyFile(), 'utf8').trim();
+    assert.ok(secret.length >= 16);
+    assert.deepEqual(settingRows(), []);
+    for (const name of fs.readdirSync(dir).filter((n) => n.startsWith('mevora.sqlite'))) {
+      assert.ok(!fs.readFileSync(path.join(dir, name)).includes(secret), name);
+    }
+    assert.equal(await meWith(pair.accessToken), 200);
+  });
+
+  test('one kept in the database by an older version moves to the file, tokens still good', async () => {
+    const secret = fs.readFileSync(keyFile(), 'utf8').trim();
+    const first = createServer({ dataDir: dir });
+    const pair = await signUp(`${await first.listen(0, '127.0.0.1')}/api/v1`);
+    await first.close();
+    // As an older version left it.
+    fs.rmSync(keyFile());
+    const db = new Database(path.join(dir, 'mevora.sqlite'));
+    db.prepare("INSERT INTO settings (key, value) VALUES ('token_secret', ?)").run(secret);
+    db.close();
+    assert.equal(await meWith(pair.accessToken), 200);
+    assert.equal(fs.readFileSync(keyFile(), 'utf8').trim(), secret);
+    assert.equal(fs.statSync(keyFile()).mode & 0o777, 0o600);
+    assert.deepEqual(settingRows(), []);
+  });
+
+  test('a key file others may read is refused at start', () => {
+    fs.chmodSync(keyFile(), 0o644);
+    try {
+      assert.throws(() => createServer({ dataDir: dir }), /chmod 600/);
+    } finally {
+      fs.chmodSync(keyFile(), 0o600);
+    }
+  });
+});
+
+test('production mode refuses to start without a signing key given', () => {
+  assert.throws(() => createServer({ production: true }), /MEVORA_TOKEN_SECRET must be set/);
+  const given = createServer({ production: true, tokenSecret: 'a secret long enough for it' });
+  return given.close();
 });
 
 test('a token secret that is too short is refused at start', () => {

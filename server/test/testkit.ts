@@ -1,6 +1,8 @@
 // Helpers of the server's tests: a stand-in on an ephemeral port with a database in memory,
 // JSON requests over real HTTP and real Socket.IO clients.
 
+import http from 'node:http';
+import net from 'node:net';
 import { io as connectSocket, type Socket } from 'socket.io-client';
 import type {
   ChatHistoryEntry,
@@ -70,6 +72,58 @@ export async function call<T = unknown>(
   const type = res.headers.get('content-type') ?? '';
   const parsed = type.includes('application/json') && text !== '' ? JSON.parse(text) : text;
   return { status: res.status, body: parsed as T, headers: res.headers };
+}
+
+/** A request as call() makes it, from another loopback address (Linux answers all of
+ * 127.0.0.0/8), as a client on another machine would. */
+export function callFrom<T = unknown>(
+  from: string,
+  url: string,
+  init: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
+): Promise<Reply<T>> {
+  const headers: Record<string, string> = { ...init.headers };
+  const body = init.body === undefined ? undefined : JSON.stringify(init.body);
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (init.token) headers.Authorization = `Bearer ${init.token}`;
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      url,
+      { method: body ? 'POST' : 'GET', headers, localAddress: from, agent: false },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          const answerHeaders = new Headers();
+          for (const [name, value] of Object.entries(res.headers)) {
+            if (value !== undefined) answerHeaders.set(name, String(value));
+          }
+          const type = answerHeaders.get('content-type') ?? '';
+          const parsed = type.includes('application/json') && text !== '' ? JSON.parse(text) : text;
+          resolve({ status: res.statusCode ?? 0, body: parsed as T, headers: answerHeaders });
+        });
+        res.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+/** A raw connection from a loopback address that sends nothing; `closed` gives what the
+ * server sent before closing it. */
+export function rawConnection(url: string, from = '127.0.0.1') {
+  const socket = net.connect({
+    port: Number(new URL(url).port),
+    host: '127.0.0.1',
+    localAddress: from,
+  });
+  let received = '';
+  socket.on('data', (chunk: Buffer) => (received += chunk.toString('latin1')));
+  socket.on('error', () => undefined);
+  const closed = new Promise<string>((resolve) => socket.on('close', () => resolve(received)));
+  const open = new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+  return { socket, open, closed };
 }
 
 let counter = 0;

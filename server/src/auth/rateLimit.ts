@@ -30,6 +30,11 @@ export class RateLimiter {
     return 0;
   }
 
+  /** Takes back the latest attempt of a key, one that turned out not to count. */
+  giveBack(key: string): void {
+    this.hits.get(key)?.pop();
+  }
+
   /** Drops what is known of a key that will not be seen again. */
   forget(key: string): void {
     this.hits.delete(key);

@@ -35,6 +35,8 @@ export interface ApiDeps {
   activity: Activity;
   workflow: Workflow;
   authLimiter: RateLimiter;
+  /** Renewals per client address, apart from the sign-ins so that neither uses up the other. */
+  refreshLimiter: RateLimiter;
   loginGuard: LoginGuard;
   /** Changes a customer may make per minute. */
   writeRateLimit: number;
@@ -89,8 +91,8 @@ export function apiRoutes(deps: ApiDeps) {
     return user;
   };
 
-  const limitAttempts = (request: FastifyRequest): void => {
-    const wait = authLimiter.take(request.ip);
+  const limitAttempts = (request: FastifyRequest, limiter = authLimiter): void => {
+    const wait = limiter.take(request.ip);
     if (wait > 0) {
       throw new HttpError(429, 'Too many attempts; please try again in a minute.', {
         'Retry-After': String(wait),
@@ -136,18 +138,19 @@ export function apiRoutes(deps: ApiDeps) {
       limitAttempts(request);
       const body = loginBody(request.body);
       const key = emailKey(body.email);
-      const wait = loginGuard.take(key);
+      const wait = loginGuard.take(key, request.ip);
       if (wait > 0) {
         throw new HttpError(429, 'Too many attempts for this address; please try again later.', {
           'Retry-After': String(wait),
         });
       }
       const pair = await accounts.login(body.email, body.password);
-      loginGuard.succeeded(key);
+      loginGuard.succeeded(key, request.ip);
       return pair;
     });
 
     app.post('/auth/refresh', async (request) => {
+      limitAttempts(request, deps.refreshLimiter);
       return accounts.refresh(refreshBody(request.body).refreshToken);
     });
 
