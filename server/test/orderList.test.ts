@@ -25,11 +25,17 @@ before(async () => {
 after(() => s.close());
 
 /** The raw text of GET /orders and the number of statements run to answer it. */
-async function listOrders(token: string): Promise<{ text: string; queries: number }> {
+async function listOrders(
+  token: string,
+  language = 'en',
+): Promise<{ text: string; queries: number }> {
   const before = executions;
-  const res = await fetch(`${s.api}/orders`, { headers: { Authorization: `Bearer ${token}` } });
+  const res = await fetch(`${s.api}/orders`, {
+    headers: { Authorization: `Bearer ${token}`, 'Accept-Language': language },
+  });
   const text = await res.text();
   assert.equal(res.status, 200);
+  assert.equal(Number(res.headers.get('content-length')), Buffer.byteLength(text));
   return { text, queries: executions - before };
 }
 
@@ -70,17 +76,25 @@ test("a customer's orders are read with the same number of queries whatever thei
 
 test('the list is byte for byte the orders as GET /orders/:id gives them, newest first', async () => {
   const token = await customerWithOrders(9);
-  const { text } = await listOrders(token);
-  const ids = (JSON.parse(text) as Order[]).map((o) => o.id);
-  assert.equal(ids.length, 9);
-  const singles: string[] = [];
-  for (const id of ids) {
-    const res = await fetch(`${s.api}/orders/${id}`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    singles.push(await res.text());
+  // Each language names the listed cemeteries its own way.
+  const texts: string[] = [];
+  for (const language of ['en', 'it', 'zh-CN']) {
+    const { text } = await listOrders(token, language);
+    const ids = (JSON.parse(text) as Order[]).map((o) => o.id);
+    assert.equal(ids.length, 9);
+    const singles: string[] = [];
+    for (const id of ids) {
+      const res = await fetch(`${s.api}/orders/${id}`, {
+        headers: { Authorization: `Bearer ${token}`, 'Accept-Language': language },
+      });
+      singles.push(await res.text());
+    }
+    assert.equal(text, `[${singles.join(',')}]`, language);
+    texts.push(text);
   }
-  assert.equal(text, `[${singles.join(',')}]`);
+  assert.equal(new Set(texts).size, 3);
+  const text = texts[0];
+  const ids = (JSON.parse(text) as Order[]).map((o) => o.id);
   const list = JSON.parse(text) as Order[];
   const created = list.map((o) => o.createdAt);
   assert.deepEqual(created, [...created].sort().reverse());

@@ -3,14 +3,22 @@
 
 import { randomUUID } from 'node:crypto';
 import type {
+  Cemetery,
   CreateGraveRequest,
   CreateOrderRequest,
   Evidence,
   Grave,
+  ServiceI18n,
   OrderStatus,
 } from '../../../src/contract';
 import type { Db } from '../db';
-import { type Catalog, cemeteryRecord, type CemeteryRow, type ServiceRow } from './catalog';
+import {
+  type Catalog,
+  cemeteryRecord,
+  type CemeteryRow,
+  parseI18n,
+  type ServiceRow,
+} from './catalog';
 import { Graves } from './graves';
 import { type AssetRow, type Proof, Proofs } from './proofs';
 import {
@@ -36,17 +44,15 @@ const ORDER_COLUMNS = `id, customer_id, grave_id, status, total_cents, currency,
 /** The number of a new order: read from the index on seq, whatever the number stored. */
 export const NEXT_ORDER_SEQ = 'SELECT coalesce(max(seq), 0) + 1 AS seq FROM orders';
 
-/** The rows of a customer's orders' parts: one query each, whatever the number of orders. */
-const OF_CUSTOMER = 'SELECT id FROM orders WHERE customer_id = ?';
+/** The rows of a customer's orders' parts: one query each, whatever the number of orders,
+ * in the order of the orders themselves (newest first), so that one walk puts them together. */
+const OF_CUSTOMER = 'FROM orders o JOIN %s ON x.order_id = o.id WHERE o.customer_id = ?';
 
-function groupBy<T>(rows: T[], key: (row: T) => string): Map<string, T[]> {
-  const groups = new Map<string, T[]>();
-  for (const row of rows) {
-    const group = groups.get(key(row));
-    if (group) group.push(row);
-    else groups.set(key(row), [row]);
-  }
-  return groups;
+/** The run of rows from `start` on that belong to one order; rows come grouped by order. */
+function runOf<T extends { order_id: string }>(rows: T[], start: number, orderId: string): T[] {
+  let end = start;
+  while (end < rows.length && rows[end].order_id === orderId) end++;
+  return rows.slice(start, end);
 }
 
 export class Orders {
@@ -117,12 +123,12 @@ export class Orders {
       `SELECT * FROM runners WHERE id IN (SELECT runner_id FROM orders WHERE customer_id = ?)`,
     );
     this.itemsOfCustomer = db.prepare<[string], ItemRow>(
-      `SELECT order_id, id, service_code, qty, price_cents, i18n FROM order_items
-       WHERE order_id IN (${OF_CUSTOMER}) ORDER BY order_id, position`,
+      `SELECT x.order_id, x.id, x.service_code, x.qty, x.price_cents, x.i18n
+       ${OF_CUSTOMER.replace('%s', 'order_items x')} ORDER BY o.seq DESC, x.position`,
     );
     this.eventsOfCustomer = db.prepare<[string], EventRow>(
-      `SELECT order_id, id, to_status, created_at FROM order_events
-       WHERE order_id IN (${OF_CUSTOMER}) ORDER BY seq`,
+      `SELECT x.order_id, x.id, x.to_status, x.created_at
+       ${OF_CUSTOMER.replace('%s', 'order_events x')} ORDER BY o.seq DESC, x.seq`,
     );
     this.insertEvent = db.prepare(
       'INSERT INTO order_events (id, order_id, to_status, created_at) VALUES (?, ?, ?, ?)',
@@ -190,27 +196,47 @@ export class Orders {
   }
 
   /** The customer's order records, newest first, read with the same few queries whatever
-   * their number; each is the record that record() gives. */
-  recordsOfCustomer(customerId: string): OrderView[] {
+   * their number; each is the record that record() gives, its cemetery as `local` names it. */
+  recordsOfCustomer(
+    customerId: string,
+    local: (cemetery: Cemetery) => Cemetery = (c) => c,
+  ): OrderView[] {
     // Synchronous reads on the one connection: no write can come between them.
     const rows = this.ordersOfCustomer.all(customerId);
-    const graves = new Map(this.gravesOfCustomer.all(customerId).map((g) => [g.id, g]));
     const cemeteries = new Map(
-      this.cemeteriesOfCustomer.all(customerId).map((c) => [c.id, cemeteryRecord(c)]),
+      this.cemeteriesOfCustomer.all(customerId).map((c) => [c.id, local(cemeteryRecord(c))]),
+    );
+    // Each grave's record made once, however many orders it has.
+    const graves = new Map(
+      this.gravesOfCustomer
+        .all(customerId)
+        .map((g) => [
+          g.id,
+          graveView(g, g.cemetery_id ? cemeteries.get(g.cemetery_id) : undefined),
+        ]),
     );
     const runners = new Map(this.runnersOfCustomer.all(customerId).map((r) => [r.id, r]));
-    const items = groupBy(this.itemsOfCustomer.all(customerId), (i) => i.order_id);
-    const events = groupBy(this.eventsOfCustomer.all(customerId), (e) => e.order_id);
+    const items = this.itemsOfCustomer.all(customerId);
+    const events = this.eventsOfCustomer.all(customerId);
+    // Orders of the same services share their texts: each is read once.
+    const texts = new Map<string | null, ServiceI18n | null>();
+    const i18n = (json: string | null) => {
+      let parsed = texts.get(json);
+      if (parsed === undefined) texts.set(json, (parsed = parseI18n(json)));
+      return parsed;
+    };
+    let item = 0;
+    let event = 0;
     return rows.map((row) => {
-      const grave = graves.get(row.grave_id);
-      return buildOrder(row, {
-        grave: grave
-          ? graveView(grave, grave.cemetery_id ? cemeteries.get(grave.cemetery_id) : undefined)
-          : null,
+      const parts = {
+        grave: graves.get(row.grave_id) ?? null,
         runner: row.runner_id ? runners.get(row.runner_id) : undefined,
-        items: items.get(row.id) ?? [],
-        events: events.get(row.id) ?? [],
-      });
+        items: runOf(items, item, row.id),
+        events: runOf(events, event, row.id),
+      };
+      item += parts.items.length;
+      event += parts.events.length;
+      return buildOrder(row, parts, i18n);
     });
   }
 

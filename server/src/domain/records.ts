@@ -9,6 +9,7 @@ import {
   type Order,
   type OrderStatus,
   type Runner,
+  type ServiceI18n,
 } from '../../../src/contract';
 import { parseI18n } from './catalog';
 
@@ -90,7 +91,11 @@ export function graveView(row: GraveHead, cemetery: Cemetery | undefined): Grave
 }
 
 /** The customer's record of an order: the one place that decides its fields and their order. */
-export function buildOrder(row: OrderRow, parts: OrderParts): OrderView {
+export function buildOrder(
+  row: OrderRow,
+  parts: OrderParts,
+  i18n: (json: string | null) => ServiceI18n | null = parseI18n,
+): OrderView {
   return {
     id: row.id,
     status: row.status,
@@ -102,7 +107,7 @@ export function buildOrder(row: OrderRow, parts: OrderParts): OrderView {
       id: item.id,
       qty: item.qty,
       priceCentsSnapshot: item.price_cents,
-      i18nSnapshot: parseI18n(item.i18n),
+      i18nSnapshot: i18n(item.i18n),
       serviceItem: { code: item.service_code },
     })),
     personalMessage: row.personal_message,
@@ -121,3 +126,74 @@ export function buildOrder(row: OrderRow, parts: OrderParts): OrderView {
 export function runnerRecord(row: RunnerRow): Runner {
   return { displayName: row.display_name, rating: row.rating };
 }
+
+// The JSON schema of the order record as buildOrder() makes it, for the answers that give
+// many orders at once: Fastify's compiled serializer writes those from it. Fields in the same
+// order as buildOrder() writes them; a field missing here would be missing from the answer.
+const str = { type: 'string' } as const;
+const strOrNull = { type: ['string', 'null'] } as const;
+const num = { type: 'number' } as const;
+
+export const ORDER_RECORD_SCHEMA = {
+  type: 'object',
+  properties: {
+    id: str,
+    status: str,
+    createdAt: str,
+    totalCents: num,
+    currency: str,
+    grave: {
+      type: ['object', 'null'],
+      properties: {
+        id: str,
+        deceased: { type: 'object', properties: { name: str, nameZh: strOrNull } },
+        cemetery: {
+          type: ['object', 'null'],
+          properties: {
+            id: str,
+            name: str,
+            nameZh: strOrNull,
+            city: str,
+            burningAllowed: strOrNull,
+          },
+        },
+      },
+    },
+    items: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: {
+          id: str,
+          qty: num,
+          priceCentsSnapshot: num,
+          i18nSnapshot: {
+            type: ['object', 'null'],
+            additionalProperties: {
+              type: 'object',
+              properties: { title: strOrNull, description: strOrNull },
+            },
+          },
+          serviceItem: { type: 'object', properties: { code: str } },
+        },
+      },
+    },
+    personalMessage: strOrNull,
+    requestedDate: strOrNull,
+    dateFlexibility: str,
+    assignment: {
+      type: ['object', 'null'],
+      properties: {
+        runner: {
+          type: 'object',
+          properties: { displayName: str, rating: { type: ['number', 'null'] } },
+        },
+      },
+    },
+    allowedActions: { type: 'array', items: str },
+    events: {
+      type: 'array',
+      items: { type: 'object', properties: { id: str, toStatus: str, createdAt: str } },
+    },
+  },
+} as const;

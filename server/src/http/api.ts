@@ -20,6 +20,7 @@ import {
 } from '../domain/catalog';
 import type { Activity } from '../domain/activity';
 import type { Orders } from '../domain/orders';
+import { ORDER_RECORD_SCHEMA } from '../domain/records';
 import type { Shares } from '../domain/shares';
 import type { Workflow } from '../domain/workflow';
 import { graveBody, loginBody, orderBody, queryValue, refreshBody, registerBody } from './bodies';
@@ -197,10 +198,20 @@ export function apiRoutes(deps: ApiDeps) {
         return localGrave(orders.graveRecord(row), language(request));
       });
 
-      scope.get('/orders', async (request) => {
-        const locale = language(request);
-        return orders.recordsOfCustomer(request.customer.id).map((o) => localOrder(o, locale));
-      });
+      // A long list: written by the serializer compiled from the record's schema, and encoded
+      // once (Fastify would measure the text for Content-Length, then the socket encode it).
+      scope.get(
+        '/orders',
+        {
+          schema: { response: { 200: { type: 'array', items: ORDER_RECORD_SCHEMA } } },
+          onSend: async (_request, _reply, payload) =>
+            typeof payload === 'string' ? Buffer.from(payload) : payload,
+        },
+        async (request) => {
+          const locale = language(request);
+          return orders.recordsOfCustomer(request.customer.id, (c) => localCemetery(c, locale));
+        },
+      );
 
       scope.post('/orders', async (request, reply) => {
         const user = request.customer;
