@@ -9,6 +9,12 @@ export interface ExtraTable {
   // The order road
   // Live channel and chat
   readonly chatNotSent: string;
+  /** Texts handed over just before the link dropped, with no word back. */
+  readonly chatUnconfirmed: string;
+  /** Why the send control is off for a text that looks like something. */
+  readonly chatInvisible: string;
+  readonly chatControl: string;
+  readonly chatTooLong: (max: number) => string;
   // Wizard and newcomer
   /** A preferred visit date before today. */
   readonly datePast: string;
@@ -90,6 +96,11 @@ const en: ExtraTable = {
   // Live channel and chat
   chatNotSent:
     'Your message was not sent. Its text is back in the field: send it again in a moment.',
+  chatUnconfirmed:
+    'The connection dropped before your message was confirmed. Its text is back in the field: send it again if it does not show in the chat.',
+  chatInvisible: 'This message holds only invisible characters.',
+  chatControl: 'This message holds control characters that cannot be sent: remove them.',
+  chatTooLong: (max) => `A message holds at most ${max} characters.`,
   // Wizard and newcomer
   datePast: 'A visit cannot take place in the past: choose today or a later day.',
   headerBack: 'Back',
@@ -178,6 +189,10 @@ const zhCN: ExtraTable = {
   // The order road
   // Live channel and chat
   chatNotSent: '消息未发送，文字已放回输入框，请稍后再发送。',
+  chatUnconfirmed: '消息确认前连接已中断，文字已放回输入框：若聊天中没有显示，请再次发送。',
+  chatInvisible: '这条消息只含不可见字符。',
+  chatControl: '这条消息含有无法发送的控制字符，请删除。',
+  chatTooLong: (max) => `一条消息最多 ${max} 个字符。`,
   // Wizard and newcomer
   datePast: '祭扫不能安排在过去：请选择今天或之后的日期。',
   headerBack: '返回',
@@ -261,6 +276,12 @@ const it: ExtraTable = {
   // The order road
   // Live channel and chat
   chatNotSent: 'Messaggio non inviato. Il testo è di nuovo nel campo: invialo di nuovo tra poco.',
+  chatUnconfirmed:
+    'La connessione si è interrotta prima della conferma del messaggio. Il testo è di nuovo nel campo: invialo di nuovo se non compare nella chat.',
+  chatInvisible: 'Questo messaggio contiene solo caratteri invisibili.',
+  chatControl:
+    'Questo messaggio contiene caratteri di controllo che non si possono inviare: rimuovili.',
+  chatTooLong: (max) => `Un messaggio contiene al massimo ${max} caratteri.`,
   // Wizard and newcomer
   datePast: 'Una visita non può avvenire nel passato: scegli oggi o un giorno successivo.',
   headerBack: 'Indietro',
