@@ -4,7 +4,7 @@ import { LOCALE, S } from '../../i18n';
 import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '../config';
 import { parse, parseListInSteps } from './readers';
 import { TokenPairSchema, type RefreshRequest } from '../../contract';
-import { getAccessToken, getRefreshToken, saveTokens } from './tokens';
+import { getAccessToken, getRefreshToken, saveRenewedTokens } from './tokens';
 
 /** Failure of a REST call: `status` is 0 when no response arrived. */
 export class ApiError extends Error {
@@ -124,9 +124,7 @@ async function refresh(timeoutMs: number): Promise<boolean> {
     const pair = parse(TokenPairSchema, JSON.parse(textOf(answer)));
     // Signed out meanwhile (or in as someone else): the renewed pair is no longer theirs, and
     // storing it would sign a signed-out person in again at the next start.
-    if ((await getRefreshToken()) !== refreshToken) return false;
-    await saveTokens(pair);
-    return true;
+    return await saveRenewedTokens(refreshToken, pair);
   } catch {
     return false;
   }
