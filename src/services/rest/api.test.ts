@@ -15,7 +15,6 @@ import { getAccessToken } from './tokens';
 import { until } from '../../../test/until';
 
 type ApiModule = typeof import('./api');
-type SecureStoreModule = typeof import('../../test/fakeSecureStore');
 
 const ACCESS = 'mv_client_access_token';
 const REFRESH = 'mv_client_refresh_token';
@@ -370,7 +369,8 @@ describe('a sign-out in the middle of a renewal', () => {
     ['writes the new access token', 'setItemAsync', ACCESS, 1],
     ['writes the new refresh token', 'setItemAsync', REFRESH, 1],
   ])('as the renewal %s, nothing stays stored', async (_name, operation, key, nth) => {
-    const store = jest.requireMock<typeof SecureStoreModule>('expo-secure-store');
+    const store =
+      jest.requireMock<typeof import('../../test/fakeSecureStore')>('expo-secure-store');
     const tokens = jest.requireActual<typeof import('./tokens')>('./tokens');
     storeTokens('A1', 'R1');
     server.handle = (_req, res) => json(res, 200, { accessToken: 'A2', refreshToken: 'R2' });
