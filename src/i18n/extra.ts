@@ -15,6 +15,8 @@ export interface ExtraTable {
   readonly chatInvisible: string;
   readonly chatControl: string;
   readonly chatTooLong: (max: number) => string;
+  /** A part of the page whose code could not be fetched (the web, offline). */
+  readonly listLoadError: string;
   // Wizard and newcomer
   /** A preferred visit date before today. */
   readonly datePast: string;
@@ -101,6 +103,7 @@ const en: ExtraTable = {
   chatInvisible: 'This message holds only invisible characters.',
   chatControl: 'This message holds control characters that cannot be sent: remove them.',
   chatTooLong: (max) => `A message holds at most ${max} characters.`,
+  listLoadError: 'This list could not be loaded. Check the connection and try again.',
   // Wizard and newcomer
   datePast: 'A visit cannot take place in the past: choose today or a later day.',
   headerBack: 'Back',
@@ -193,6 +196,7 @@ const zhCN: ExtraTable = {
   chatInvisible: '这条消息只含不可见字符。',
   chatControl: '这条消息含有无法发送的控制字符，请删除。',
   chatTooLong: (max) => `一条消息最多 ${max} 个字符。`,
+  listLoadError: '列表无法加载，请检查网络后重试。',
   // Wizard and newcomer
   datePast: '祭扫不能安排在过去：请选择今天或之后的日期。',
   headerBack: '返回',
@@ -282,6 +286,7 @@ const it: ExtraTable = {
   chatControl:
     'Questo messaggio contiene caratteri di controllo che non si possono inviare: rimuovili.',
   chatTooLong: (max) => `Un messaggio contiene al massimo ${max} caratteri.`,
+  listLoadError: "Impossibile caricare l'elenco. Controlla la connessione e riprova.",
   // Wizard and newcomer
   datePast: 'Una visita non può avvenire nel passato: scegli oggi o un giorno successivo.',
   headerBack: 'Indietro',
