@@ -4,8 +4,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { EXTRA_TABLES } from '../src/i18n/extra';
-import { TABLES } from '../src/i18n/tables';
+import { EXTRA_TABLES, TABLES } from '../src/i18n/tables';
 import { launch, openApp } from './browser';
 import { expect } from './expect';
 import { newCustomer, placeOrder, signInInApp, type Customer } from './steps';
