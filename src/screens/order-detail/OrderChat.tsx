@@ -192,7 +192,9 @@ export function OrderChat({ orderId }: OrderChatProps) {
             placeholder={S.chatPlaceholder}
             aria-label={S.chatPlaceholder}
             multiline
-            maxLength={CHAT_MAX_LENGTH}
+            // Never below what is there: texts given back may together be longer, and Android
+            // would cut them; the line under the field says why it cannot go as it is.
+            maxLength={Math.max(CHAT_MAX_LENGTH, typed.length)}
             style={styles.input}
             testID="chat-input"
           />
