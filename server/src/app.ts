@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { API_PREFIX } from '../../src/contract';
 import { Accounts } from './auth/accounts';
 import { LoginGuard } from './auth/loginGuard';
+import { MediaLinks } from './auth/mediaLinks';
 import { RateLimiter } from './auth/rateLimit';
 import { tokenSecret } from './auth/tokenSecret';
 import { checkMode, DEFAULT_CONFIG, type ServerConfig } from './config';
@@ -26,6 +27,7 @@ import { apiRoutes } from './http/api';
 import { BODY_LIMIT_BYTES, describeFailure } from './http/errors';
 import { answerFailure, replyToErrors } from './http/failures';
 import { addressList, shareConnections } from './http/connections';
+import { proofMediaRoutes } from './http/proofMedia';
 import { logEachRequest, requestLogger } from './http/requestLog';
 import { createRealtime, handleConnections, type RealtimeServer } from './realtime';
 import { seedDatabase } from './seed';
@@ -36,7 +38,8 @@ import { sharePages } from './web/sharePage';
 export interface ServerOptions extends Partial<ServerConfig> {
   /** Receives one line per failure of the server itself. */
   log?: (line: string) => void;
-  /** The clock that decides whether a share link is still live; Date.now unless given. */
+  /** The clock that decides whether a share link or a media address is still live; Date.now
+   * unless given. */
   clock?: () => number;
   /** Receives the request log, one JSON line per request; none when absent (tests). */
   logStream?: { write(line: string): void };
@@ -123,6 +126,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
   const orders = new Orders(db, catalog);
   const activity = new Activity(db);
   const shares = new Shares(db, clock);
+  const mediaLinks = new MediaLinks(secret, clock);
   const workflow = new Workflow(db, orders, activity, push, config.matchingDelayMs, report);
   handleConnections(io, {
     accounts,
@@ -157,6 +161,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
       loginGuard,
       writeRateLimit: config.writeRateLimit,
       publicUrl,
+      mediaLinks,
       shares,
     }),
     {
@@ -174,6 +179,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
       report,
     }),
   );
+  void app.register(proofMediaRoutes({ links: mediaLinks, orders, assetsDir: ASSETS_DIR }));
   serveFiles(app, webRoot, config.dev);
   if (config.dev) {
     const faults = new FaultSwitch();

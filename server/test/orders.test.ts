@@ -507,7 +507,7 @@ describe('the road of an order', () => {
       ).body;
     assert.equal((await evidence()).assets[0].videoUrl, null);
     await dev(s.url, order.id, 'video-ready');
-    assert.match(String((await evidence()).assets[0].videoUrl), /\/media\/visit\.mp4$/);
+    assert.match(String((await evidence()).assets[0].videoUrl), /\/media\/p\/[^/?]+\?order=/);
   });
 
   test('a dispute ends in a resolution the customer is told of', async () => {

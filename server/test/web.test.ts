@@ -170,7 +170,8 @@ describe('app web build', () => {
       assert.deepEqual(await api.json(), { message: 'Not found.' });
       assert.equal((await get('/runner')).status, 404, 'no console outside development mode');
       assert.equal((await get('/dev/orders')).status, 404);
-      assert.equal((await get('/media/visit.mp4')).status, 200);
+      // The proofs' files only at signed addresses.
+      assert.equal((await get('/media/visit.mp4')).status, 404);
     } finally {
       await web.close();
       fs.rmSync(root, { recursive: true, force: true });

@@ -307,8 +307,8 @@ export class Orders {
     return this.proofs.hasPendingVideo(orderId);
   }
 
-  evidence(orderId: string, publicUrl: string): Evidence | undefined {
-    return this.proofs.evidence(orderId, publicUrl);
+  evidence(orderId: string, address: (assetId: string) => string): Evidence | undefined {
+    return this.proofs.evidence(orderId, address);
   }
 
   /** One asset of the order's proof; none of another order's. */

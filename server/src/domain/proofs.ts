@@ -86,12 +86,13 @@ export class Proofs {
     return this.assetOf.get(assetId, orderId);
   }
 
-  evidence(orderId: string, publicUrl: string): Evidence | undefined {
+  /** The customer's record of the proof; `address` gives the address of each asset's file. */
+  evidence(orderId: string, address: (assetId: string) => string): Evidence | undefined {
     const row = this.evidenceOf.get(orderId);
     if (!row) return undefined;
     return {
       assets: this.assetsOf.all(orderId).map((a) => {
-        const url = `${publicUrl}${a.media_path}`;
+        const url = address(a.id);
         return a.type === 'VIDEO'
           ? { id: a.id, type: a.type, videoUrl: a.ready ? url : null }
           : { id: a.id, type: a.type, photoUrl: url };

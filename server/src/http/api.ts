@@ -11,6 +11,7 @@ import {
 } from '../../../src/contract';
 import { Accounts, emailKey, type UserRow } from '../auth/accounts';
 import type { LoginGuard } from '../auth/loginGuard';
+import type { MediaLinks } from '../auth/mediaLinks';
 import { RateLimiter } from '../auth/rateLimit';
 import {
   type Catalog,
@@ -42,6 +43,8 @@ export interface ApiDeps {
   /** Changes a customer may make per minute. */
   writeRateLimit: number;
   publicUrl: () => string;
+  /** Signs the addresses of the proofs' files. */
+  mediaLinks: MediaLinks;
   shares: Shares;
 }
 
@@ -238,7 +241,11 @@ export function apiRoutes(deps: ApiDeps) {
 
       scope.get<WithId>('/orders/:id/evidence', async (request) => {
         const row = ownOrder(request);
-        const evidence = orders.evidence(row.id, deps.publicUrl());
+        const base = deps.publicUrl();
+        const evidence = orders.evidence(
+          row.id,
+          (assetId) => `${base}${deps.mediaLinks.path(row.id, assetId)}`,
+        );
         if (!evidence) throw new HttpError(404, 'No proof has been delivered for this order yet.');
         return evidence;
       });

@@ -1,5 +1,6 @@
 // Static files: the app's web build at "/" (index.html for its deep links) or, without one,
-// the landing page; the media of the proofs under /media; and the 404 of everything else.
+// the landing page; and the 404 of everything else. The proofs' files are served only at
+// signed addresses (http/proofMedia.ts) and through share links.
 
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -37,7 +38,7 @@ export function fallBackToApp(app: FastifyInstance, webRoot: string | undefined)
   });
 }
 
-/** The web build (or the landing page) and the media. */
+/** The web build, or the landing page. */
 export function serveFiles(app: FastifyInstance, webRoot: string | undefined, dev: boolean): void {
   if (webRoot !== undefined) {
     void app.register(fastifyStatic, {
@@ -52,10 +53,4 @@ export function serveFiles(app: FastifyInstance, webRoot: string | undefined, de
     app.get('/', async (_request, reply) => sendLanding(reply, dev));
     app.get('/favicon.ico', async (_request, reply) => reply.code(204).send());
   }
-  void app.register(fastifyStatic, {
-    root: ASSETS_DIR,
-    prefix: '/media/',
-    decorateReply: false,
-    maxAge: '1h',
-  });
 }

@@ -1,9 +1,10 @@
-// The proof's media through a share link, with single-range support, which a video player
-// needs to seek.
+// The proof's files, through a share link or a signed address: where an asset's file is, and
+// the file sent with single-range support, which a video player needs to seek.
 
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { AssetRow } from '../domain/proofs';
 import { gone } from './sharePaths';
 
 const MEDIA_TYPES: Record<string, string> = {
@@ -12,6 +13,14 @@ const MEDIA_TYPES: Record<string, string> = {
   '.jpeg': 'image/jpeg',
   '.png': 'image/png',
 };
+
+const MEDIA_PREFIX = '/media/';
+
+/** The file of a ready asset of a proof; none while it is not ready, or for another path. */
+export function assetFile(assetsDir: string, asset: AssetRow | undefined): string | undefined {
+  if (!asset || asset.ready !== 1 || !asset.media_path.startsWith(MEDIA_PREFIX)) return undefined;
+  return path.join(assetsDir, path.basename(asset.media_path.slice(MEDIA_PREFIX.length)));
+}
 
 /** A file with single-range support, which a video player needs to seek. */
 export async function sendMedia(

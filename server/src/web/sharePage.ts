@@ -3,7 +3,6 @@
 // so that a revoked or expired link stops them too. Unknown, expired and revoked tokens get
 // one and the same 404 page.
 
-import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { APP_LOCALES, type AppLocale } from '../../../src/contract';
 import type { RateLimiter } from '../auth/rateLimit';
@@ -13,8 +12,8 @@ import { localCemetery } from '../domain/catalog';
 import { describeFailure, HttpError } from '../http/errors';
 import { sendPage } from './html';
 import { failureBody, progressBody } from './shareMarkup';
-import { sendMedia } from './shareMedia';
-import { gone, SHARE_MEDIA_ROUTE, SHARE_PAGE_ROUTE } from './sharePaths';
+import { assetFile, sendMedia } from './shareMedia';
+import { gone, SHARE_MEDIA_ROUTE, SHARE_PAGE_ROUTE, shareMediaPath } from './sharePaths';
 import { SHARE_SCRIPT } from './shareScript';
 import { SHARE_STYLE } from './shareStyle';
 import { SHARE_TEXTS } from './shareTexts';
@@ -33,8 +32,6 @@ export interface SharePageDeps {
 
 type PageRoute = { Params: { locale: string; token: string } };
 type MediaRoute = { Params: { token: string; assetId: string } };
-
-const MEDIA_PREFIX = '/media/';
 
 const isLocale = (value: string | undefined): value is AppLocale =>
   value !== undefined && (APP_LOCALES as readonly string[]).includes(value);
@@ -114,7 +111,8 @@ export function sharePages(deps: SharePageDeps) {
             place,
             status: row.status,
             events: view.events ?? [],
-            evidence: orders.evidence(row.id, ''),
+            // The page's own addresses, bound to its token.
+            evidence: orders.evidence(row.id, (assetId) => shareMediaPath(token, assetId)),
           },
           token,
         ),
@@ -124,12 +122,9 @@ export function sharePages(deps: SharePageDeps) {
     app.get<MediaRoute>(SHARE_MEDIA_ROUTE, async (request, reply) => {
       limit(mediaLimiter, request);
       const { share } = live(request.params.token);
-      const asset = orders.proofAsset(share.order_id, request.params.assetId);
-      if (!asset || asset.ready !== 1 || !asset.media_path.startsWith(MEDIA_PREFIX)) {
-        throw gone();
-      }
-      const name = path.basename(asset.media_path.slice(MEDIA_PREFIX.length));
-      return sendMedia(request, reply, path.join(assetsDir, name));
+      const file = assetFile(assetsDir, orders.proofAsset(share.order_id, request.params.assetId));
+      if (!file) throw gone();
+      return sendMedia(request, reply, file);
     });
   };
 }
