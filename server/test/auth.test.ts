@@ -395,6 +395,12 @@ describe('the generated signing key', () => {
       db.close();
     }
   };
+  /** The database's files that hold these bytes anywhere, free pages included. */
+  const filesHolding = (secret: string) =>
+    fs
+      .readdirSync(dir)
+      .filter((n) => n.startsWith('mevora.sqlite'))
+      .filter((n) => fs.readFileSync(path.join(dir, n)).includes(secret));
   const meWith = async (token: string) => {
     const server = createServer({ dataDir: dir });
     const url = await server.listen(0, '127.0.0.1');
@@ -413,9 +419,7 @@ describe('the generated signing key', () => {
     const secret = fs.readFileSync(keyFile(), 'utf8').trim();
     assert.ok(secret.length >= 16);
     assert.deepEqual(settingRows(), []);
-    for (const name of fs.readdirSync(dir).filter((n) => n.startsWith('mevora.sqlite'))) {
-      assert.ok(!fs.readFileSync(path.join(dir, name)).includes(secret), name);
-    }
+    assert.deepEqual(filesHolding(secret), []);
     assert.equal(await meWith(pair.accessToken), 200);
   });
 
@@ -433,6 +437,7 @@ describe('the generated signing key', () => {
     assert.equal(fs.readFileSync(keyFile(), 'utf8').trim(), secret);
     assert.equal(fs.statSync(keyFile()).mode & 0o777, 0o600);
     assert.deepEqual(settingRows(), []);
+    assert.deepEqual(filesHolding(secret), []);
   });
 
   test('a key file others may read is refused at start', () => {
