@@ -33,6 +33,10 @@ export interface ExtraTable {
   readonly memorialDay: string;
   readonly memorialLeap: string;
   readonly memorialInvalid: string;
+  /** Only the name is missing (a festival has no day to get wrong). */
+  readonly memorialNameMissing: string;
+  /** The name is there; the month or the day is not valid. */
+  readonly memorialDayInvalid: string;
   readonly memorialGrave: string;
   readonly memorialNoGrave: string;
   readonly memorialReminder: string;
@@ -113,6 +117,8 @@ const en: ExtraTable = {
   memorialDay: 'Day',
   memorialLeap: 'Leap month',
   memorialInvalid: 'Enter a name and a valid month and day.',
+  memorialNameMissing: 'Enter a name.',
+  memorialDayInvalid: 'Enter a valid month and day.',
   memorialGrave: 'Grave',
   memorialNoGrave: 'No grave',
   memorialReminder: 'Reminder',
@@ -200,6 +206,8 @@ const zhCN: ExtraTable = {
   memorialDay: '日',
   memorialLeap: '闰月',
   memorialInvalid: '请填写姓名和有效的月份与日期。',
+  memorialNameMissing: '请填写姓名。',
+  memorialDayInvalid: '请填写有效的月份与日期。',
   memorialGrave: '墓地',
   memorialNoGrave: '不关联墓地',
   memorialReminder: '提醒',
@@ -284,6 +292,8 @@ const it: ExtraTable = {
   memorialDay: 'Giorno',
   memorialLeap: 'Mese intercalare',
   memorialInvalid: 'Inserisci un nome e un mese e un giorno validi.',
+  memorialNameMissing: 'Inserisci un nome.',
+  memorialDayInvalid: 'Inserisci un mese e un giorno validi.',
   memorialGrave: 'Tomba',
   memorialNoGrave: 'Nessuna tomba',
   memorialReminder: 'Promemoria',
