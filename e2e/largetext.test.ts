@@ -11,8 +11,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import type { AppLocale, Order } from '../src/contract';
-import { EXTRA_TABLES } from '../src/i18n/extra';
-import { TABLES } from '../src/i18n/tables';
+import { EXTRA_TABLES, TABLES } from '../src/i18n/tables';
 import { ARTIFACTS, BASE_URL, launch, screenshot } from './browser';
 import { expect } from './expect';
 import { layoutFaults, setTextScale, type LayoutFault } from './layout';
