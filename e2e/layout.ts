@@ -31,9 +31,15 @@ function inPage(minTarget: number): LayoutFault[] {
       const text = (el.textContent ?? el.getAttribute('aria-label') ?? '').trim().slice(0, 40);
       return `${el.tagName.toLowerCase()}${id ? `[${id}]` : ''} "${text}"`;
     };
+    // Text kept for screen readers only (a box of one pixel) is not shown either.
+    const srOnly = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.width <= 1 && r.height <= 1;
+    };
     const shown = (el: Element) =>
       el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-      el.closest('[aria-hidden="true"]') === null;
+      el.closest('[aria-hidden="true"]') === null &&
+      !srOnly(el);
     const hides = (style: CSSStyleDeclaration) =>
       style.overflowX !== 'visible' || style.overflowY !== 'visible';
     const tolerance = 1;

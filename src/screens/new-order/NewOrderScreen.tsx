@@ -187,6 +187,7 @@ export function NewOrderScreen() {
             onPress={() => goTo((step + 1) as WizardStep)}
             disabled={!canLeaveStep(state)}
             style={styles.half}
+            testID="wizard-next"
           />
         ) : null}
       </View>
