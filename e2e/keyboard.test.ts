@@ -63,14 +63,43 @@ function focusStop(page: Page): Promise<Stop> {
 }
 
 /**
+ * Whether the focus is on the last control of the page that Tab reaches (the first, going
+ * back): the next press leaves the page for the browser's own controls, and that is no fault.
+ */
+function atEdge(page: Page, forward: boolean): Promise<boolean> {
+  return page.evaluate((forward) => {
+    const reachable = Array.from(
+      document.querySelectorAll<HTMLElement>(
+        'a[href], button, input, textarea, select, [tabindex]',
+      ),
+    ).filter(
+      (el) =>
+        el.tabIndex >= 0 &&
+        !(el as HTMLButtonElement).disabled &&
+        el.closest('[inert]') === null &&
+        el.checkVisibility(),
+    );
+    return document.activeElement === reachable[forward ? reachable.length - 1 : 0];
+  }, forward);
+}
+
+/** Presses Tab (Shift+Tab going back) once and records where the focus went. */
+async function press(page: Page, stops: Stop[], forward = true): Promise<Stop> {
+  const edge = await atEdge(page, forward);
+  await page.keyboard.press(forward ? 'Tab' : 'Shift+Tab');
+  let stop = await focusStop(page);
+  if (edge && stop.fault === 'focus lost') stop = { what: 'out of the page', fault: null };
+  stops.push(stop);
+  return stop;
+}
+
+/**
  * Presses Tab until the focus is on `target`, checking every stop on the way; fails after
  * `max` stops.
  */
 async function tabTo(page: Page, target: string, stops: Stop[], max = 40): Promise<void> {
   for (let i = 0; i < max; i++) {
-    await page.keyboard.press('Tab');
-    const stop = await focusStop(page);
-    stops.push(stop);
+    await press(page, stops);
     const here = await page.evaluate(
       (id) => document.activeElement?.closest(`[data-testid="${id}"]`) !== null,
       target,
@@ -97,8 +126,7 @@ test('the wizard to its summary by keyboard alone', async () => {
     await page.keyboard.type('温州');
     const result = page.getByRole('button', { name: /温州西山公墓/ }).first();
     await expect(result).toBeVisible();
-    await page.keyboard.press('Tab');
-    stops.push(await focusStop(page));
+    await press(page, stops);
     assert.ok(
       await result.evaluate((el) => el === document.activeElement),
       'Tab goes from the search to its first result',
@@ -170,13 +198,16 @@ test('the wizard to its summary by keyboard alone', async () => {
 
     // And back: Shift+Tab walks up the summary to the tabs, over nothing hidden.
     for (let i = 0; i < 12; i++) {
-      await page.keyboard.press('Shift+Tab');
-      stops.push(await focusStop(page));
+      await press(page, stops, false);
     }
     await screenshot(page, 'keyboard-summary');
   } finally {
     await context.close();
   }
   const faulty = stops.filter((s) => s.fault !== null).map((s) => `${s.what}: ${s.fault}`);
-  assert.deepEqual(faulty, [], 'every focus stop is on the shown screen and visible');
+  assert.deepEqual(
+    faulty,
+    [],
+    `every focus stop is on the shown screen and visible; stops: ${stops.map((s) => s.what).join(' | ')}`,
+  );
 });

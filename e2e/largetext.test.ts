@@ -91,7 +91,6 @@ function messagesInSight(page: Page): Promise<number> {
 for (const [browserLocale, language] of LANGUAGES) {
   for (const scale of SCALES) {
     const run = `${browserLocale} at ${scale * 100} %`;
-    if (process.env.TMP_ONLY && !run.includes(process.env.TMP_ONLY)) continue;
     test(`${run}: nothing cut, nothing overlapping, every target 44 × 44`, async () => {
       const T = TABLES[language];
       const found: Record<string, string[]> = {};
@@ -127,6 +126,11 @@ for (const [browserLocale, language] of LANGUAGES) {
           );
         }
         await check('Home, signed out');
+        // Tab labels grow with the text, up to one and a half times their size.
+        const labelPx = await tab('Home')
+          .getByText(T.tabHome, { exact: true })
+          .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+        assert.ok(Math.abs(labelPx - 14 * Math.min(scale, 1.5)) < 0.5, `tab label at ${labelPx}px`);
 
         await signInInApp(page, customer.email, T);
         await check('Profile, signed in');

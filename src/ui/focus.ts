@@ -8,3 +8,11 @@ export function focusFirstHeading(_container: View | null): void {}
 
 /** Gives the focus to `target` when it was lost with the view that held it. */
 export function reclaimFocus(_target: View | null): void {}
+
+/**
+ * Keeps what is hidden from screen readers out of the keyboard's reach too (the screens of the
+ * other tabs, those under the one on top); gives the way to stop it.
+ */
+export function keepHiddenOutOfTabOrder(): () => void {
+  return () => undefined;
+}

@@ -24,3 +24,43 @@ export const reclaimFocus: typeof Native.reclaimFocus = (target) => {
   const el = target as unknown as HTMLElement | null;
   if (el?.focus && lost()) focusable(el).focus();
 };
+
+// The navigators hide the screens not shown with aria-hidden but leave their controls in the
+// Tab order. Each hidden part is also made inert (no focus, no clicks) for as long as it stays
+// hidden; only what this module made inert is made live again.
+const MARK = 'data-inert-while-hidden';
+
+function mirror(el: Element) {
+  const hidden = el.getAttribute('aria-hidden') === 'true';
+  if (hidden && !el.hasAttribute('inert')) {
+    el.setAttribute('inert', '');
+    el.setAttribute(MARK, '');
+  } else if (!hidden && el.hasAttribute(MARK)) {
+    el.removeAttribute('inert');
+    el.removeAttribute(MARK);
+  }
+}
+
+export const keepHiddenOutOfTabOrder: typeof Native.keepHiddenOutOfTabOrder = () => {
+  if (typeof document === 'undefined' || typeof MutationObserver === 'undefined') {
+    return () => undefined;
+  }
+  document.querySelectorAll('[aria-hidden]').forEach(mirror);
+  const observer = new MutationObserver((changes) => {
+    for (const change of changes) {
+      if (change.type === 'attributes' && change.target instanceof Element) mirror(change.target);
+      change.addedNodes.forEach((node) => {
+        if (!(node instanceof Element)) return;
+        if (node.hasAttribute('aria-hidden')) mirror(node);
+        node.querySelectorAll('[aria-hidden]').forEach(mirror);
+      });
+    }
+  });
+  observer.observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['aria-hidden'],
+  });
+  return () => observer.disconnect();
+};

@@ -28,6 +28,6 @@ export {
 export { FitRow, type FitRowProps } from './FitRow';
 export { NestedList, type NestedListProps } from './NestedList';
 export { announce } from './announce';
-export { focusFirstHeading, reclaimFocus } from './focus';
+export { focusFirstHeading, keepHiddenOutOfTabOrder, reclaimFocus } from './focus';
 export { lazyView, type LazyView } from './lazyView';
 export { VirtualList, preloadVirtualList } from './virtualList';
