@@ -200,6 +200,14 @@ for (const [browserLocale, language] of LANGUAGES) {
         await page.goto(localized);
         await expect(page.locator('main')).toBeVisible();
         await check('share page');
+        // Its times in the app's form, in the page's language, in the reader's zone.
+        const times = await page.locator('time').allInnerTexts();
+        const form =
+          language === 'zh-CN'
+            ? /^\d{4}年\d{1,2}月\d{1,2}日 \d{2}:\d{2}$/
+            : /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
+        assert.ok(times.length > 0, 'the share page shows times');
+        for (const t of times) assert.match(t.trim(), form);
       } finally {
         await context.close();
       }
