@@ -65,7 +65,10 @@ async function stage(tag: string): Promise<Stage> {
   await dev.takeAndSchedule(delivered.id);
   for (const body of CHAT) await runnerSays(delivered.id, body);
   await dev.post(`/orders/${delivered.id}/start`);
-  await dev.post(`/orders/${delivered.id}/deliver`, { distanceM: 12.5 });
+  await dev.post(`/orders/${delivered.id}/deliver`, {
+    checklist: { arrivo: true, fotoPrima: true, pulizia: true, offerte: true, inchini: true },
+    distanceM: 12.5,
+  });
   const res = await fetch(`${BASE_URL}/api/v1/orders/${delivered.id}/shares`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${customer.token}` },
