@@ -1,7 +1,7 @@
 // On the web a view is its DOM element. A control that goes away takes the focus with it to the
 // page itself, and the next Tab would start again from the top of the page.
 
-import type * as Native from './focus';
+import type { View } from 'react-native';
 
 function focusable(el: HTMLElement): HTMLElement {
   // Reached by a script, not by Tab.
@@ -14,16 +14,16 @@ const lost = () =>
   document.activeElement === document.body ||
   !document.activeElement.isConnected;
 
-export const focusFirstHeading: typeof Native.focusFirstHeading = (container) => {
+export function focusFirstHeading(container: View | null): void {
   const root = container as unknown as HTMLElement | null;
   const heading = root?.querySelector?.<HTMLElement>('[role="heading"], h1, h2, h3');
   if (heading) focusable(heading).focus();
-};
+}
 
-export const reclaimFocus: typeof Native.reclaimFocus = (target) => {
+export function reclaimFocus(target: View | null): void {
   const el = target as unknown as HTMLElement | null;
   if (el?.focus && lost()) focusable(el).focus();
-};
+}
 
 // The navigators hide the screens not shown with aria-hidden but leave their controls in the
 // Tab order. Each hidden part is also made inert (no focus, no clicks) for as long as it stays
@@ -41,7 +41,7 @@ function mirror(el: Element) {
   }
 }
 
-export const keepHiddenOutOfTabOrder: typeof Native.keepHiddenOutOfTabOrder = () => {
+export function keepHiddenOutOfTabOrder(): () => void {
   if (typeof document === 'undefined' || typeof MutationObserver === 'undefined') {
     return () => undefined;
   }
@@ -63,4 +63,4 @@ export const keepHiddenOutOfTabOrder: typeof Native.keepHiddenOutOfTabOrder = ()
     attributeFilter: ['aria-hidden'],
   });
   return () => observer.disconnect();
-};
+}

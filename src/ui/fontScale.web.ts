@@ -3,8 +3,6 @@
 // lengths drawn around text, at start and whenever the person changes it.
 import { useSyncExternalStore } from 'react';
 
-import type * as Native from './fontScale';
-
 const NORMAL_PX = 16;
 
 function read(): number {
@@ -51,12 +49,13 @@ function subscribe(notify: () => void): () => void {
   };
 }
 
-export const useFontScale: typeof Native.useFontScale = () =>
-  useSyncExternalStore(subscribe, read, () => 1);
+export function useFontScale(): number {
+  return useSyncExternalStore(subscribe, read, () => 1);
+}
 
 // The root font size multiplies every rem: the size written is brought back to the cap.
-export const useCappedText: typeof Native.useCappedText = (fontSize, cap) => {
+export function useCappedText(fontSize: number, cap: number) {
   const scale = useFontScale();
   const size = scale > cap ? (fontSize * cap) / scale : fontSize;
   return { style: { fontSize: size }, maxFontSizeMultiplier: cap };
-};
+}
