@@ -29,9 +29,10 @@ import { Workflow } from './domain/workflow';
 import { API_PREFIX, SOCKET_PATH } from '../../src/contract';
 import { apiHeaders, apiRoutes } from './http/api';
 import { BODY_LIMIT_BYTES, describeFailure, type Failure, HttpError } from './http/errors';
+import { receivedMediaRoutes } from './http/media';
 import { requestLocale, translateBody } from './http/messages';
 import { createRealtime, handleConnections, type RealtimeServer } from './realtime';
-import { seedDatabase } from './seed';
+import { seedCemeteryPoints, seedDatabase } from './seed';
 import { sendFailurePage, sendLanding, webPages } from './web/pages';
 import { sharePages } from './web/sharePage';
 
@@ -164,6 +165,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
 
   const { db, isNew } = openDatabase(config.dataDir);
   if (isNew) seedDatabase(db);
+  else seedCemeteryPoints(db);
   const secret = tokenSecret(db, config.tokenSecret);
 
   let boundPort = config.port;
@@ -302,6 +304,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
     app.get('/', async (_request, reply) => sendLanding(reply, config.dev));
     app.get('/favicon.ico', async (_request, reply) => reply.code(204).send());
   }
+  void app.register(receivedMediaRoutes(orders.visits));
   void app.register(fastifyStatic, {
     root: ASSETS_DIR,
     prefix: '/media/',

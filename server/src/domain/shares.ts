@@ -28,6 +28,8 @@ export interface ShareAsset {
   type: string;
   media_path: string;
   ready: number;
+  /** A file received as bytes, when the asset is one. */
+  media_id: string | null;
 }
 
 const COLUMNS = 'id, order_id, created_at, expires_at, revoked_at, views';
@@ -81,7 +83,7 @@ export class Shares {
     );
     this.addView = db.prepare('UPDATE order_shares SET views = views + 1 WHERE id = ?');
     this.assetOf = db.prepare<[string, string], ShareAsset>(
-      'SELECT type, media_path, ready FROM evidence_assets WHERE id = ? AND order_id = ?',
+      'SELECT type, media_path, ready, media_id FROM evidence_assets WHERE id = ? AND order_id = ?',
     );
     this.localeOf = db.prepare<[string], { locale: string | null }>(
       'SELECT locale FROM users WHERE id = ?',

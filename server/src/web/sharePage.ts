@@ -4,9 +4,8 @@
 // proof's media through the same token, so that a revoked or expired link stops them too.
 // Unknown, expired and revoked tokens get one and the same 404 page.
 
-import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   APP_LOCALES,
   type AppLocale,
@@ -19,6 +18,7 @@ import type { OrderRow, Orders } from '../domain/orders';
 import type { ShareRow, Shares } from '../domain/shares';
 import { localCemetery } from '../domain/catalog';
 import { describeFailure, HttpError } from '../http/errors';
+import { fileSource, type MediaSource, receivedSource, sendMedia } from '../http/media';
 import { html, Safe, sendPage } from './html';
 import { SHARE_TEXTS, type ShareTexts } from './shareTexts';
 import { TEXTS } from './texts';
@@ -39,12 +39,6 @@ type PageRoute = { Params: { locale: string; token: string } };
 type MediaRoute = { Params: { token: string; assetId: string } };
 
 const MEDIA_PREFIX = '/media/';
-const MEDIA_TYPES: Record<string, string> = {
-  '.mp4': 'video/mp4',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.png': 'image/png',
-};
 
 /** The answer for every link that does not open, whatever the reason. */
 const gone = () => new HttpError(404, 'gone');
@@ -297,55 +291,16 @@ export function sharePages(deps: SharePageDeps) {
       limit(mediaLimiter, request);
       const { share } = live(request.params.token);
       const asset = shares.asset(share.order_id, request.params.assetId);
-      if (!asset || asset.ready !== 1 || !asset.media_path.startsWith(MEDIA_PREFIX)) {
-        throw gone();
+      if (!asset || asset.ready !== 1) throw gone();
+      let source: MediaSource | undefined;
+      if (asset.media_id) {
+        source = receivedSource(orders.visits, asset.media_id);
+      } else if (asset.media_path.startsWith(MEDIA_PREFIX)) {
+        const name = path.basename(asset.media_path.slice(MEDIA_PREFIX.length));
+        source = await fileSource(path.join(assetsDir, name));
       }
-      const name = path.basename(asset.media_path.slice(MEDIA_PREFIX.length));
-      return sendMedia(request, reply, path.join(assetsDir, name));
+      if (!source) throw gone();
+      return sendMedia(request, reply, source);
     });
   };
-}
-
-/** A file with single-range support, which a video player needs to seek. */
-async function sendMedia(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  file: string,
-): Promise<FastifyReply> {
-  let size: number;
-  try {
-    size = (await fs.promises.stat(file)).size;
-  } catch {
-    throw gone();
-  }
-  reply
-    .header(
-      'Content-Type',
-      MEDIA_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    )
-    .header('X-Content-Type-Options', 'nosniff')
-    .header('Cross-Origin-Resource-Policy', 'same-origin')
-    .header('Accept-Ranges', 'bytes');
-  const range = /^bytes=(\d*)-(\d*)$/.exec(String(request.headers.range ?? '').trim());
-  if (range && (range[1] !== '' || range[2] !== '')) {
-    let start: number;
-    let end: number;
-    if (range[1] === '') {
-      // The last n bytes.
-      start = Math.max(0, size - Number(range[2]));
-      end = size - 1;
-    } else {
-      start = Number(range[1]);
-      end = range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
-    }
-    if (start > end || start >= size) {
-      return reply.code(416).header('Content-Range', `bytes */${size}`).send();
-    }
-    return reply
-      .code(206)
-      .header('Content-Range', `bytes ${start}-${end}/${size}`)
-      .header('Content-Length', String(end - start + 1))
-      .send(fs.createReadStream(file, { start, end }));
-  }
-  return reply.header('Content-Length', String(size)).send(fs.createReadStream(file));
 }
