@@ -12,7 +12,7 @@ import type {
 import type { Db } from '../db';
 import { type Catalog, cemeteryRecord, type CemeteryRow, type ServiceRow } from './catalog';
 import { Graves } from './graves';
-import { type Proof, Proofs } from './proofs';
+import { type AssetRow, type Proof, Proofs } from './proofs';
 import {
   buildOrder,
   type EventRow,
@@ -27,7 +27,7 @@ import {
 import { Runners } from './runners';
 import { type ReferencePoint, Visits } from './visits';
 
-export type { Proof, ProofAsset } from './proofs';
+export type { AssetRow, Proof, ProofAsset } from './proofs';
 export { runnerRecord } from './records';
 export type { GraveRow, OrderRow, OrderView, RunnerRow } from './records';
 
@@ -309,5 +309,10 @@ export class Orders {
       return { lat: row.c_lat, lng: row.c_lng, reference: 'CEMETERY' };
     }
     return null;
+  }
+
+  /** One asset of the order's proof; none of another order's. */
+  proofAsset(orderId: string, assetId: string): AssetRow | undefined {
+    return this.proofs.asset(orderId, assetId);
   }
 }

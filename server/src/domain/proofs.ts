@@ -12,6 +12,15 @@ export type ProofAsset = { type: MediaType; ready: boolean } & (
   | { /** A file received for the order; the asset takes its id. */ mediaId: string }
 );
 
+/** A proof asset as stored. */
+export interface AssetRow {
+  type: string;
+  media_path: string;
+  ready: number;
+  /** A file received as bytes, when the asset is one. */
+  media_id: string | null;
+}
+
 export interface Proof {
   assets: ProofAsset[];
   checklist: Record<string, boolean>;
@@ -34,12 +43,8 @@ interface EvidenceRow {
   deliver_mocked: number | null;
 }
 
-interface AssetRow {
+interface AssetFacts extends AssetRow {
   id: string;
-  type: string;
-  media_path: string;
-  ready: number;
-  media_id: string | null;
   sha256: string | null;
   received_at: string | null;
   taken_at: string | null;
@@ -60,6 +65,7 @@ export class Proofs {
   private readonly insertAsset;
   private readonly evidenceOf;
   private readonly assetsOf;
+  private readonly assetOf;
   private readonly markVideosReady;
 
   constructor(
@@ -78,11 +84,14 @@ export class Proofs {
       `SELECT checklist, distance_m, submitted_at, deliver_distance_m, deliver_accuracy_m,
          deliver_mocked FROM evidence WHERE order_id = ?`,
     );
-    this.assetsOf = db.prepare<[string], AssetRow>(
+    this.assetsOf = db.prepare<[string], AssetFacts>(
       `SELECT a.id, a.type, a.media_path, a.ready, a.media_id, m.sha256, m.received_at,
          m.taken_at, m.seen_on_other_order
        FROM evidence_assets a LEFT JOIN media m ON m.id = a.media_id
        WHERE a.order_id = ? ORDER BY a.position`,
+    );
+    this.assetOf = db.prepare<[string, string], AssetRow>(
+      'SELECT type, media_path, ready, media_id FROM evidence_assets WHERE id = ? AND order_id = ?',
     );
     this.markVideosReady = db.prepare(
       "UPDATE evidence_assets SET ready = 1 WHERE order_id = ? AND type = 'VIDEO' AND ready = 0",
@@ -121,6 +130,11 @@ export class Proofs {
 
   hasPendingVideo(orderId: string): boolean {
     return this.assetsOf.all(orderId).some((a) => a.type === 'VIDEO' && a.ready === 0);
+  }
+
+  /** One of the order's assets; none of another order's. */
+  asset(orderId: string, assetId: string): AssetRow | undefined {
+    return this.assetOf.get(assetId, orderId);
   }
 
   evidence(orderId: string, publicUrl: string): Evidence | undefined {

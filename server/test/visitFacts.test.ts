@@ -12,9 +12,9 @@ import {
   type VisitCheckResult,
   visitChecks,
 } from '../../src/contract';
-import type { DevOrder } from './dev/routes';
-import { openDatabase } from './db';
-import { jpegMarkers } from './media/jpeg';
+import type { DevOrder } from '../src/dev/routes';
+import { openDatabase } from '../src/db';
+import { jpegMarkers } from '../src/media/jpeg';
 import {
   advance,
   call,
