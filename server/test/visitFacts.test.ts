@@ -192,7 +192,7 @@ test('the console plays each failure on cue', async (t) => {
   });
 });
 
-test('the share page serves the received photos without their EXIF block', async () => {
+test('the share page shows the checks and serves the received photos without their EXIF block', async () => {
   const { id, point } = await started();
   await dev(s.url, id, 'deliver', {
     position: { ...place(point), accuracyM: 5, mocked: false },
@@ -203,6 +203,13 @@ test('the share page serves the received photos without their EXIF block', async
     body: { expiresInDays: 7 },
   });
   const page = await (await fetch(created.body.url)).text();
+  const code = (await evidenceOf(id)).visitCode!;
+  // The same lines as the app's, with the code the family looks for.
+  assert.match(page, /<h3 id="checks-title">Visit checks: 4 passed, 1 for you to look at<\/h3>/);
+  assert.match(page, /data-check="CODE" data-result="FOR_YOU"/);
+  assert.ok(page.includes(`Look for ${code} on the card in the wide photo`));
+  assert.match(page, /the code did not exist before <time class="clock" datetime="[^"]+">/);
+  assert.ok(!/verified/i.test(page));
   const sources = [...page.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1]);
   assert.ok(sources.length >= 3, 'the photos are on the page');
   for (const src of sources) {

@@ -16,36 +16,38 @@ export const VISIT_CHECK_IDS = ['CODE', 'PLACE', 'DURATION', 'FRESH_FILES', 'FIL
 export type VisitCheckId = (typeof VISIT_CHECK_IDS)[number];
 
 /** Why a line has its result; the texts are chosen by it. */
-export type VisitCheckReason =
+export const VISIT_CHECK_REASONS = [
   // CODE
-  | 'LOOK_FOR_CODE'
-  | 'NO_CODE'
-  | 'NO_WIDE_PHOTO'
+  'LOOK_FOR_CODE',
+  'NO_CODE',
+  'NO_WIDE_PHOTO',
   // PLACE
-  | 'WITHIN_LIMIT'
-  | 'MOCKED'
-  | 'TOO_FAR'
-  | 'NO_LIMIT'
-  | 'NO_POSITION'
-  | 'COARSE'
+  'WITHIN_LIMIT',
+  'MOCKED',
+  'TOO_FAR',
+  'NO_LIMIT',
+  'NO_POSITION',
+  'COARSE',
   // DURATION
-  | 'LONG_ENOUGH'
-  | 'TOO_SHORT'
-  | 'NO_START'
-  | 'NO_DELIVERY'
+  'LONG_ENOUGH',
+  'TOO_SHORT',
+  'NO_START',
+  'NO_DELIVERY',
   // FRESH_FILES
-  | 'RECEIVED_IN_VISIT'
-  | 'RECEIVED_BEFORE_START'
-  | 'SEEN_ON_OTHER_ORDER'
-  | 'NO_FILES'
-  | 'NO_RECEIVE_TIMES'
-  | 'NO_REUSE_CHECK'
-  | 'RECEIVED_AFTER_DELIVERY'
+  'RECEIVED_IN_VISIT',
+  'RECEIVED_BEFORE_START',
+  'SEEN_ON_OTHER_ORDER',
+  'NO_FILES',
+  'NO_RECEIVE_TIMES',
+  'NO_REUSE_CHECK',
+  'RECEIVED_AFTER_DELIVERY',
   // FILE_TIME
-  | 'TAKEN_IN_VISIT'
-  | 'TAKEN_BEFORE_START'
-  | 'NO_TAKEN_AT'
-  | 'TAKEN_OUTSIDE';
+  'TAKEN_IN_VISIT',
+  'TAKEN_BEFORE_START',
+  'NO_TAKEN_AT',
+  'TAKEN_OUTSIDE',
+] as const;
+export type VisitCheckReason = (typeof VISIT_CHECK_REASONS)[number];
 
 export interface VisitCheckLine {
   id: VisitCheckId;

@@ -2,7 +2,12 @@
 // own zone by the browser.
 
 export const SHARE_SCRIPT = `
-for (const el of document.querySelectorAll('time[datetime]')) {
+for (const el of document.querySelectorAll('time.clock[datetime]')) {
+  const at = new Date(el.getAttribute('datetime'));
+  if (!isNaN(at)) el.textContent = new Intl.DateTimeFormat(document.documentElement.lang,
+    { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(at);
+}
+for (const el of document.querySelectorAll('time[datetime]:not(.clock)')) {
   const at = new Date(el.getAttribute('datetime'));
   if (!isNaN(at)) el.textContent = new Intl.DateTimeFormat(document.documentElement.lang,
     { dateStyle: 'medium', timeStyle: 'short' }).format(at);
