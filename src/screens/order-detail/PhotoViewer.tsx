@@ -1,7 +1,7 @@
 // A proof photo full screen, so that a family can read the code on the card and look closely:
 // pinch, the wheel (in a browser) or the buttons zoom, scrolling moves over the zoomed photo,
 // and the back control (or the close button) closes it.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   Image,
   Modal,
@@ -36,7 +36,8 @@ function spread(event: GestureResponderEvent): number | null {
 export function PhotoViewer({ url, caption, onClose }: PhotoViewerProps) {
   const [zoom, setZoom] = useState(MIN_ZOOM);
   const [area, setArea] = useState({ width: 0, height: 0 });
-  const stage = useRef<View>(null);
+  // The stage's element, once it is drawn (a modal draws its content after it opens).
+  const [stage, setStage] = useState<View | null>(null);
   const step = useCallback((steps: number) => setZoom((z) => clampZoom(z * STEP ** steps)), []);
   useWheelZoom(stage, step);
 
@@ -108,7 +109,7 @@ export function PhotoViewer({ url, caption, onClose }: PhotoViewerProps) {
           <Control label={t.close} text="✕" onPress={onClose} testID="photo-close" />
         </View>
         <View
-          ref={stage}
+          ref={setStage}
           style={styles.stage}
           onLayout={(e) => setArea(e.nativeEvent.layout)}
           {...responder.panHandlers}

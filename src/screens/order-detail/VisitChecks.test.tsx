@@ -84,10 +84,10 @@ test.each([
 
 test('opening a line tells what it does not prove; closing it hides that again', () => {
   render(<EvidenceSection evidence={visit()} />);
-  const toggle = screen.getByRole('button', { name: /^Duration: Passed/, expanded: false });
+  const toggle = screen.getByRole('button', { name: /^Duration/, expanded: false });
   expect(screen.queryByText('This does not prove that the runner worked throughout.')).toBeNull();
   fireEvent.press(toggle);
-  expect(screen.getByRole('button', { name: /^Duration: Passed/, expanded: true })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Duration/, expanded: true })).toBeTruthy();
   expect(screen.getByText('This does not prove that the runner worked throughout.')).toBeTruthy();
   fireEvent.press(toggle);
   expect(screen.queryByText('This does not prove that the runner worked throughout.')).toBeNull();

@@ -49,7 +49,6 @@ export function VisitChecks({ evidence }: VisitChecksProps) {
             <Pressable
               role="button"
               aria-expanded={open}
-              aria-label={`${words.name}: ${words.result}. ${words.facts}`}
               accessibilityHint={t.more}
               onPress={() => toggle(line.id)}
               style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
