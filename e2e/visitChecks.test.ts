@@ -153,10 +153,13 @@ for (const locale of LOCALES) {
       await expect(level).toHaveText(X.photoViewer.zoomLevel(100));
       await page.getByRole('button', { name: X.photoViewer.zoomIn }).click();
       await expect(level).toHaveText(X.photoViewer.zoomLevel(150));
-      const image = viewer.getByTestId('photo-viewer-image');
-      const box = await image.boundingBox();
-      assert.ok(box);
-      await page.mouse.move(box.x + 40, box.y + 40);
+      // Zoomed, the photo's top left corner stays in reach: it overflows right and down.
+      const image = await viewer.getByTestId('photo-viewer-image').boundingBox();
+      const stage = await viewer.getByTestId('photo-viewer-stage').boundingBox();
+      assert.ok(image && stage);
+      assert.ok(image.x >= stage.x && image.y >= stage.y, JSON.stringify({ image, stage }));
+      assert.ok(image.width > stage.width);
+      await page.mouse.move(stage.x + stage.width / 2, stage.y + stage.height / 2);
       await page.mouse.wheel(0, -120);
       await expect(level).toHaveText(X.photoViewer.zoomLevel(225));
       await page.mouse.wheel(0, 120);

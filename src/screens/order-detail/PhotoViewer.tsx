@@ -77,14 +77,10 @@ export function PhotoViewer({ url, caption, onClose }: PhotoViewerProps) {
   const t = X.photoViewer;
   const percent = Math.round(zoom * 100);
   return (
-    <Modal visible animationType="fade" onRequestClose={onClose} aria-label={caption}>
-      <View
-        style={styles.screen}
-        role="dialog"
-        aria-modal
-        aria-label={caption}
-        testID="photo-viewer"
-      >
+    // Without an animation the browser's modal layer is the active dialog at once (named by
+    // the caption, closed by Escape); a fade's end may never be reported there.
+    <Modal visible animationType="none" onRequestClose={onClose} aria-label={caption}>
+      <View style={styles.screen} testID="photo-viewer">
         <View style={styles.bar}>
           <Text style={styles.caption} numberOfLines={2}>
             {caption}
@@ -111,11 +107,15 @@ export function PhotoViewer({ url, caption, onClose }: PhotoViewerProps) {
         <View
           ref={setStage}
           style={styles.stage}
+          testID="photo-viewer-stage"
           onLayout={(e) => setArea(e.nativeEvent.layout)}
           {...responder.panHandlers}
         >
-          <ScrollView contentContainerStyle={styles.centre} maximumZoomScale={1}>
-            <ScrollView horizontal contentContainerStyle={styles.centre}>
+          {/* The photo's box is the stage's size times the zoom, the picture centred in it:
+              zoomed, it overflows right and down, where the two scroll areas reach. */}
+          {/* Reachable by keyboard too: the arrow keys scroll a focused area in a browser. */}
+          <ScrollView tabIndex={0} role="group" aria-label={caption}>
+            <ScrollView horizontal tabIndex={0}>
               <Image
                 source={{ uri: url }}
                 resizeMode="contain"
@@ -188,5 +188,4 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.4 },
   controlText: { color: colors.paperRaised, fontSize: fontSizes.heading },
   stage: { flex: 1 },
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });
