@@ -1,7 +1,8 @@
 // In a browser the wheel zooms the photo (and does not scroll the page behind the viewer).
 import { useEffect } from 'react';
+import type { View } from 'react-native';
 
-export const useWheelZoom: typeof import('./wheelZoom').useWheelZoom = (node, zoom) => {
+export function useWheelZoom(node: View | null, zoom: (steps: number) => void): void {
   useEffect(() => {
     // On the web a view is its element.
     const element = node as unknown as HTMLElement | null;
@@ -13,4 +14,4 @@ export const useWheelZoom: typeof import('./wheelZoom').useWheelZoom = (node, zo
     element.addEventListener('wheel', onWheel, { passive: false });
     return () => element.removeEventListener('wheel', onWheel);
   }, [node, zoom]);
-};
+}
