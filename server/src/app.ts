@@ -30,7 +30,7 @@ import { addressList, shareConnections } from './http/connections';
 import { proofMediaRoutes } from './http/proofMedia';
 import { logEachRequest, requestLogger } from './http/requestLog';
 import { createRealtime, handleConnections, type RealtimeServer } from './realtime';
-import { seedDatabase } from './seed';
+import { seedCemeteryPoints, seedDatabase } from './seed';
 import { ASSETS_DIR, fallBackToApp, serveFiles } from './web/files';
 import { webPages } from './web/pages';
 import { sharePages } from './web/sharePage';
@@ -74,6 +74,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
 
   const { db, isNew } = openDatabase(config.dataDir);
   if (isNew) seedDatabase(db);
+  else seedCemeteryPoints(db);
   let secret: string;
   try {
     secret = tokenSecret({

@@ -5,6 +5,7 @@ export {
   formatMoney,
   formatDate,
   formatDateTime,
+  formatTime,
   formatDay,
   formatDayMonth,
   serviceTitle,

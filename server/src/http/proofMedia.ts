@@ -5,7 +5,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { MEDIA_LINK_ROUTE, type MediaLinks } from '../auth/mediaLinks';
 import type { Orders } from '../domain/orders';
-import { assetFile, sendMedia } from '../web/shareMedia';
+import { shareMediaSource } from '../web/shareMedia';
+import { sendMedia } from './media';
 
 /** Kept by the customer's own browser or player only, and no longer than the address lives. */
 const MAX_AGE_S = 3600;
@@ -18,14 +19,12 @@ export function proofMediaRoutes(deps: { links: MediaLinks; orders: Orders; asse
     app.get<{ Params: { assetId: string } }>(MEDIA_LINK_ROUTE, async (request, reply) => {
       const { assetId } = request.params;
       const signed = links.check(assetId, request.query);
-      const file = signed && assetFile(assetsDir, orders.proofAsset(signed.orderId, assetId));
-      if (!signed || !file) return notFound(reply);
+      const source =
+        signed &&
+        (await shareMediaSource(orders, assetsDir, orders.proofAsset(signed.orderId, assetId)));
+      if (!signed || !source) return notFound(reply);
       reply.header('Cache-Control', `private, max-age=${Math.min(MAX_AGE_S, signed.secondsLeft)}`);
-      try {
-        return await sendMedia(request, reply, file);
-      } catch {
-        return notFound(reply);
-      }
+      return sendMedia(request, reply, source);
     });
   };
 }

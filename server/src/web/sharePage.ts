@@ -12,7 +12,8 @@ import { localCemetery } from '../domain/catalog';
 import { describeFailure, HttpError } from '../http/errors';
 import { sendPage } from './html';
 import { failureBody, progressBody } from './shareMarkup';
-import { assetFile, sendMedia } from './shareMedia';
+import { sendMedia } from '../http/media';
+import { shareMediaSource } from './shareMedia';
 import { gone, SHARE_MEDIA_ROUTE, SHARE_PAGE_ROUTE, shareMediaPath } from './sharePaths';
 import { SHARE_SCRIPT } from './shareScript';
 import { SHARE_STYLE } from './shareStyle';
@@ -122,9 +123,10 @@ export function sharePages(deps: SharePageDeps) {
     app.get<MediaRoute>(SHARE_MEDIA_ROUTE, async (request, reply) => {
       limit(mediaLimiter, request);
       const { share } = live(request.params.token);
-      const file = assetFile(assetsDir, orders.proofAsset(share.order_id, request.params.assetId));
-      if (!file) throw gone();
-      return sendMedia(request, reply, file);
+      const asset = orders.proofAsset(share.order_id, request.params.assetId);
+      const source = await shareMediaSource(orders, assetsDir, asset);
+      if (!source) throw gone();
+      return sendMedia(request, reply, source);
     });
   };
 }
