@@ -1,9 +1,10 @@
 // The web build loads each screen but the first (Home), a file of its own, after the start:
 // the start neither downloads nor evaluates them, and `preloadScreens` fetches them once the
-// first screen is up, so that opening one rarely waits; the long list and the real-time
-// library, files of their own too, with them.
+// first screen is up, so that opening one rarely waits; the long list, the real-time library
+// and the proof's video player, files of their own too, with them.
 import { createElement } from 'react';
 
+import { preloadEvidenceVideo } from '../screens/order-detail/EvidenceVideo';
 import { loadSocketLibrary } from '../services/realtime/socketLibrary';
 import { Loading, lazyView, preloadVirtualList } from '../ui';
 
@@ -54,6 +55,7 @@ export function preloadScreens(): void {
     ALL.forEach((screen) => void screen.preload().catch(() => undefined));
     preloadVirtualList().catch(() => undefined);
     loadSocketLibrary().catch(() => undefined);
+    preloadEvidenceVideo();
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 0);

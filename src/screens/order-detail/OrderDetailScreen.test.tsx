@@ -97,7 +97,9 @@ function gatedOrders() {
   return gates;
 }
 
-function open(params: { orderId: string; fromPayment?: boolean } = { orderId: ID }) {
+function open(
+  params: { orderId: string; fromPayment?: boolean; listedStatus?: string } = { orderId: ID },
+) {
   return render(
     <>
       <Providers>
@@ -395,6 +397,47 @@ describe('which cards show', () => {
     expect(screen.queryByText(/about 1 m/)).toBeNull();
     expect(screen.getByText(/about 2 m/)).toBeTruthy();
   });
+});
+
+describe('opened from a card, whose status is a hint', () => {
+  const sharesLoads = () => hits('GET', `${ORDER_PATH}/shares`);
+
+  // `early`: the evidence and share requests sent while the order's answer is held back.
+  // `shown`: the distance of the evidence shown; each evidence answer says how many came before.
+  test.each`
+    listed         | actual           | early     | evidenceLoads | shown
+    ${'DELIVERED'} | ${'DELIVERED'}   | ${[1, 1]} | ${1}          | ${'about 1 m'}
+    ${'DELIVERED'} | ${'APPROVED'}    | ${[1, 1]} | ${2}          | ${'about 2 m'}
+    ${'DELIVERED'} | ${'IN_PROGRESS'} | ${[1, 1]} | ${1}          | ${null}
+    ${'PAID'}      | ${'DELIVERED'}   | ${[0, 1]} | ${1}          | ${'about 1 m'}
+    ${undefined}   | ${'DELIVERED'}   | ${[0, 0]} | ${1}          | ${'about 1 m'}
+    ${'DRAFT'}     | ${'DRAFT'}       | ${[0, 0]} | ${0}          | ${null}
+  `(
+    'listed $listed, in fact $actual: $early asked early, $shown shown',
+    async ({ listed, actual, early, evidenceLoads: loads, shown }) => {
+      let asked = 0;
+      routes[`GET ${ORDER_PATH}/evidence`] = () =>
+        ok({ assets: [], distanceFromCemeteryM: ++asked });
+      routes[`GET ${ORDER_PATH}/shares`] = () => ok([]);
+      const gates = gatedOrders();
+      open({ orderId: ID, listedStatus: listed });
+      await until('the order request', () => gates.length === 1);
+      await settle();
+      expect([evidenceLoads(), sharesLoads()]).toEqual(early);
+      // Nothing of what came early shows before the order itself.
+      expect(screen.getByLabelText('Loading…')).toBeTruthy();
+
+      gates[0](ok(order({ status: actual })));
+      await screen.findByText('Services');
+      await settle();
+      expect(evidenceLoads()).toBe(loads);
+      if (shown === null) expect(screen.queryByText('Proof of service')).toBeNull();
+      else expect(screen.getByText(new RegExp(shown))).toBeTruthy();
+      // At most one answer of each kind was ever shown: the early one of another status never.
+      expect(screen.queryAllByText(/about \d+ m/)).toHaveLength(shown === null ? 0 : 1);
+      expect(sharesLoads()).toBe(actual === 'DRAFT' ? 0 : 1);
+    },
+  );
 });
 
 describe('the sections', () => {

@@ -28,9 +28,10 @@ import { colors, fontSizes, lineHeights, radii, spacing, sizes } from '../../ui/
 import { PastOrderActions } from '../memorial/PastOrderActions';
 import { nonEmpty, orderNumberLine } from '../shared/orderText';
 import { EvidenceSection } from './EvidenceSection';
+import { preloadEvidenceVideo } from './EvidenceVideo';
 import { OrderChat } from './OrderChat';
 import { SectionTitle } from './SectionTitle';
-import { ShareSection } from './ShareSection';
+import { ShareSection, useShares } from './ShareSection';
 import { Timeline } from './Timeline';
 import {
   EVIDENCE_STATUSES,
@@ -60,13 +61,26 @@ export function OrderDetailScreen({ route }: RootScreenProps<'OrderDetail'>) {
   // Adjusted while rendering, so the timer stops in the very update that brings the payment.
   if (waiting !== polling) setPolling(waiting);
 
-  // Fetched once per new status of the order held, and only the latest request may land.
-  const status = order?.status;
-  const evidence = useLoad(() => ordersApi.evidence(orderId), {
-    key: order ? `${order.id}\n${order.status}` : undefined,
-    enabled: status !== undefined && EVIDENCE_STATUSES.includes(status),
-    supersede: 'latest',
-  }).data;
+  // The status the pressed card showed stands in for the order's until the order is here, so
+  // that what depends on it is asked for with the order; no answer lands before the order.
+  const status = order?.status ?? route.params.listedStatus;
+  const known = order !== undefined;
+
+  // Fetched once per new status of the order held, and only the latest request may land: an
+  // answer asked for on the card's status is dropped when the order's own status differs.
+  const evidence = useLoad(
+    () => {
+      preloadEvidenceVideo();
+      return ordersApi.evidence(orderId);
+    },
+    {
+      key: `${orderId}\n${status}`,
+      enabled: status !== undefined && EVIDENCE_STATUSES.includes(status),
+      ready: known,
+      supersede: 'latest',
+    },
+  ).data;
+  const shares = useShares(orderId, status, known);
 
   const [approving, setApproving] = useState(false);
   const [approvalError, setApprovalError] = useState<string | null>(null);
@@ -176,7 +190,7 @@ export function OrderDetailScreen({ route }: RootScreenProps<'OrderDetail'>) {
       {evidence ? <EvidenceSection evidence={evidence} /> : null}
 
       {isShareableStatus(order.status) ? (
-        <ShareSection key={`share-${order.id}`} order={order} />
+        <ShareSection key={`share-${order.id}`} order={order} shares={shares} />
       ) : null}
 
       <Card style={styles.card}>
