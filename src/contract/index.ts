@@ -7,3 +7,6 @@ export * from './realtime';
 export * from './limits';
 export * from './text';
 export * from './shares';
+export * from './visitChecks';
+export * from './orderStatus';
+export * from './calendarDay';
