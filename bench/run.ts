@@ -21,6 +21,7 @@ import { launch } from '../e2e/browser';
 import { measureJourneys, type JourneyFigures } from './journeys';
 import { measureLists } from './lists';
 import { startLongLink } from './longLink';
+import { languageFiles } from '../scripts/languagePreload';
 import { buildExport, freePort, ROOT, startServer } from '../scripts/stack.mjs';
 
 const CHECK = process.argv.includes('--check');
@@ -104,6 +105,15 @@ function startScripts(dir: string): string[] {
   const sources = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
   if (sources.length === 0) throw new Error(`no script in ${dir}/index.html`);
   return sources.map((src) => path.join(dir, src));
+}
+
+/**
+ * The language file the page asks for with the start's scripts (index.html picks one of them):
+ * the heaviest, so that the start's figure holds in every language.
+ */
+function heaviestLanguage(dir: string): string {
+  const files = Object.values(languageFiles(dir)).map((f) => path.join(dir, f));
+  return files.reduce((a, b) => (gzipBytes(b) > gzipBytes(a) ? b : a));
 }
 
 const gzipBytes = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
@@ -194,9 +204,9 @@ async function measureSizes(
   await buildExport({ platform: 'android', outDir: dirs.blankAndroid, cwd: BLANK, quiet: true });
 
   const blankWeb = gzipBytes(onlyFile(dirs.blankWeb, '.js'));
-  const startFiles = startScripts(dirs.appWeb);
+  const startFiles = [...startScripts(dirs.appWeb), heaviestLanguage(dirs.appWeb)];
   ratioRow(
-    `web JS loaded at start, ${startFiles.length} files, gzip`,
+    `web JS loaded at start, ${startFiles.length} files (the heaviest language's texts), gzip`,
     startFiles.reduce((sum, f) => sum + gzipBytes(f), 0),
     blankWeb,
     'B',

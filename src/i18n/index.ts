@@ -1,5 +1,6 @@
 export { S, X, LOCALE, applyLocale, detectLocale, isAppLocale } from './catalog';
-export { TABLES, EXTRA_TABLES, lookup } from './tables';
+export { lookup } from './lookup';
+export { loadLanguage, loadedLanguage } from './languages';
 export type { StringTable, ExtraTable, PlainKey } from './tables';
 export {
   formatMoney,
