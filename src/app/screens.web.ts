@@ -6,6 +6,7 @@ import { createElement } from 'react';
 
 import { preloadEvidenceVideo } from '../screens/order-detail/EvidenceVideo';
 import { loadSocketLibrary } from '../services/realtime/socketLibrary';
+import { loadMemorialCode } from '../state/memorialCode';
 import { Loading, lazyView, preloadVirtualList } from '../ui';
 
 const spinner = () => createElement(Loading);
@@ -15,7 +16,11 @@ export const LoginScreen = lazyView(
   spinner,
 );
 export const MemorialScreen = lazyView(
-  () => import('../screens/memorial/MemorialScreen').then((m) => m.MemorialScreen),
+  // Drawn once the memorial code it calls is here too.
+  () =>
+    Promise.all([import('../screens/memorial/MemorialScreen'), loadMemorialCode()]).then(
+      ([m]) => m.MemorialScreen,
+    ),
   spinner,
 );
 export const NewOrderScreen = lazyView(
