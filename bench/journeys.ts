@@ -289,6 +289,9 @@ export async function measureJourneys(
   const figures: JourneyFigures[] = [];
   // BENCH_LOCALES=en measures only the languages named (while working on one).
   const only = process.env.BENCH_LOCALES?.split(',');
+  // One pass first, untimed: the first of a run finds the browser and the stand-in cold.
+  link.setRoundTripMs(0);
+  await appPass(browser, origin, server, 'en');
   for (const locale of LOCALES) {
     if (only && !only.includes(locale)) continue;
     link.setRoundTripMs(0);
