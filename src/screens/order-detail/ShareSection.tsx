@@ -33,12 +33,19 @@ const failureText = (error: unknown, fallback: string) =>
  * has come) is one that shares; the answer lands once the order is known (`ready`).
  */
 export function useShares(orderId: string, status: string | undefined, ready: boolean) {
-  // The links still live when they were loaded; expiry is judged again at every load.
-  return useLoad(async () => liveShares(await sharesApi.list(orderId), Date.now()), {
-    key: orderId,
-    enabled: status !== undefined && isShareableStatus(status),
-    ready,
-  });
+  // The links still live when they were loaded, by the back end's clock; judged again at
+  // every load.
+  return useLoad(
+    async () => {
+      const { shares: listed, serverTime } = await sharesApi.list(orderId);
+      return liveShares(listed, serverTime);
+    },
+    {
+      key: orderId,
+      enabled: status !== undefined && isShareableStatus(status),
+      ready,
+    },
+  );
 }
 
 export type ShareSectionProps = { order: Order; shares: Load<OrderShare[]> };
