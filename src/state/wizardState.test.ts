@@ -1,5 +1,5 @@
 import type { Cemetery } from '../contract';
-import type { GraveDraft } from '../services/rest/orderBodies';
+import type { GraveDraft } from '../services/graveDraft';
 import {
   INITIAL_STATE,
   applyPatch,
@@ -114,6 +114,19 @@ describe('prefillVisit', () => {
     });
     // The record holds exactly the wizard's fields, nothing carried from the template.
     expect(Object.keys(state).sort()).toEqual(Object.keys(INITIAL_STATE).sort());
+  });
+});
+
+test("from a memorial date, the date is that date's next occurrence, the rest as for any visit", () => {
+  const state = prefillVisit(
+    { grave: IN_CEMETERY, serviceCodes: [], requestedDate: '2027-04-05' },
+    [],
+  );
+  expect(state).toEqual({
+    ...INITIAL_STATE,
+    ...IN_CEMETERY,
+    serviceCodes: ['VISIT_VIDEO'],
+    requestedDate: '2027-04-05',
   });
 });
 

@@ -10,6 +10,7 @@ import { Button, Card, Chip, ErrorText, Input, Label } from '../../ui';
 import { spacing } from '../../ui/theme';
 import {
   graveLabel,
+  formProblem,
   graveName,
   memorialOf,
   reminderLabel,
@@ -28,6 +29,13 @@ export type MemorialEditorProps = {
 
 const KINDS: RuleKind[] = ['LUNAR', 'SOLAR', 'FESTIVAL'];
 
+// Read from X when shown, so that they follow the language.
+const PROBLEM_TEXT: Record<NonNullable<ReturnType<typeof formProblem>>, () => string> = {
+  name: () => X.memorialNameMissing,
+  day: () => X.memorialDayInvalid,
+  both: () => X.memorialInvalid,
+};
+
 function kindLabel(kind: RuleKind): string {
   if (kind === 'LUNAR') return X.memorialKindLunar;
   return kind === 'SOLAR' ? X.memorialKindSolar : X.memorialKindFestival;
@@ -41,7 +49,7 @@ export function MemorialEditor({
   onReminderOn,
 }: MemorialEditorProps) {
   const [form, setForm] = useState<MemorialForm>(initial);
-  const [invalid, setInvalid] = useState(false);
+  const [problem, setProblem] = useState<ReturnType<typeof formProblem>>(null);
   const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);
   const set = (fields: Partial<MemorialForm>) => setForm((f) => ({ ...f, ...fields }));
@@ -62,7 +70,7 @@ export function MemorialEditor({
 
   async function save() {
     const memorial = memorialOf(form, memorialCode().newMemorialId);
-    setInvalid(memorial === null);
+    setProblem(formProblem(form));
     if (memorial === null) return;
     setSaving(true);
     setFailed(false);
@@ -175,7 +183,7 @@ export function MemorialEditor({
       </View>
 
       <ErrorText testID="memorial-error">
-        {invalid ? X.memorialInvalid : failed ? S.genericError : null}
+        {problem ? PROBLEM_TEXT[problem]() : failed ? S.genericError : null}
       </ErrorText>
       <View style={styles.row}>
         <Button title={S.cancel} variant="ghost" onPress={onCancel} style={styles.cell} />
