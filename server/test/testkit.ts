@@ -222,3 +222,13 @@ export function collect<E extends keyof ServerEvents>(socket: Client, event: E) 
 }
 
 export const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** What version 3 added, taken away again: a database as version 1 or 2 wrote it. */
+export const UNDO_VISIT_FACTS = `
+DROP TABLE visits; DROP TABLE media;
+ALTER TABLE cemeteries DROP COLUMN lat; ALTER TABLE cemeteries DROP COLUMN lng;
+ALTER TABLE evidence DROP COLUMN deliver_distance_m;
+ALTER TABLE evidence DROP COLUMN deliver_accuracy_m;
+ALTER TABLE evidence DROP COLUMN deliver_mocked;
+ALTER TABLE evidence_assets DROP COLUMN media_id;
+`;

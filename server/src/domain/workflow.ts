@@ -13,6 +13,7 @@ import type { Db } from '../db';
 import { conflict, DomainError, notFound } from './errors';
 import type { Activity } from './activity';
 import type { OrderRow, Orders, Proof } from './orders';
+import type { PhonePosition } from './visits';
 
 /** Where the workflow's news goes: the customer's and the order's live connections. */
 export interface Push {
@@ -122,8 +123,16 @@ export class Workflow {
     return this.advance(orderId, 'schedule', () => this.orders.setScheduledDate(orderId, date));
   }
 
-  start(orderId: string): OrderRow {
-    return this.advance(orderId, 'start');
+  /** Starts the visit: a fresh code, the start time and, when given, where the phone was. */
+  start(orderId: string, position?: PhonePosition): OrderRow {
+    return this.advance(orderId, 'start', () =>
+      this.orders.visits.start(
+        orderId,
+        new Date().toISOString(),
+        this.orders.referencePoint(orderId),
+        position,
+      ),
+    );
   }
 
   deliver(orderId: string, proof: Proof): OrderRow {
