@@ -1,6 +1,6 @@
 // The web build fetches the memorial code when first used, so the start does not carry it, and
 // its views are drawn only once it is here (their files wait for it): one file owns it.
-import type { MemorialCode } from './memorialCode';
+export type MemorialCode = typeof import('../services/memorial/memorial');
 
 let loaded: MemorialCode | null = null;
 let loading: Promise<MemorialCode> | null = null;
