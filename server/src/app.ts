@@ -16,6 +16,7 @@ import { Accounts } from './auth/accounts';
 import { LoginGuard } from './auth/loginGuard';
 import { RateLimiter } from './auth/rateLimit';
 import { newSecret } from './auth/tokens';
+import { Clock } from './clock';
 import { checkMode, DEFAULT_CONFIG, type ServerConfig } from './config';
 import { type Db, MEMORY, openDatabase, readSetting, writeSetting } from './db';
 import { consolePage } from './dev/console';
@@ -42,7 +43,8 @@ const MIN_SECRET_LENGTH = 16;
 export interface ServerOptions extends Partial<ServerConfig> {
   /** Receives one line per failure of the server itself. */
   log?: (line: string) => void;
-  /** The clock that decides whether a share link is still live; Date.now unless given. */
+  /** The clock of share links, approval deadlines and order times; Date.now unless given.
+   * In development mode POST /dev/clock moves it on. */
   clock?: () => number;
   /** Receives the request log, one JSON line per request; none when absent (tests). */
   logStream?: { write(line: string): void };
@@ -209,10 +211,22 @@ export function createServer(options: ServerOptions = {}): StandIn {
     passwordCost: config.passwordCost,
   });
   const catalog = new Catalog(db);
-  const orders = new Orders(db, catalog);
+  const time = new Clock(clock);
+  const orders = new Orders(db, catalog, time.now);
   const activity = new Activity(db);
-  const shares = new Shares(db, clock);
-  const workflow = new Workflow(db, orders, activity, push, config.matchingDelayMs, report);
+  const shares = new Shares(db, time.now);
+  const workflow = new Workflow(
+    db,
+    orders,
+    activity,
+    push,
+    {
+      matchingDelayMs: config.matchingDelayMs,
+      approvalWindowMs: config.approvalWindowHours * 3600 * 1000,
+      now: time.now,
+    },
+    report,
+  );
   handleConnections(io, {
     accounts,
     orders,
@@ -319,7 +333,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
       });
       await scope.register(faultRoutes(faults), { prefix: `${DEV_PREFIX}/faults` });
       await scope.register(
-        devRoutes({ db, accounts, catalog, orders, activity, workflow, io, push }),
+        devRoutes({ db, accounts, catalog, orders, activity, workflow, io, push, clock: time }),
         {
           prefix: DEV_PREFIX,
         },
@@ -329,6 +343,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
   }
 
   workflow.resumeMatching();
+  workflow.startSweeping();
 
   let closing: Promise<void> | undefined;
   const close = async () => {

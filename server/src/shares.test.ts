@@ -458,12 +458,22 @@ describe('limits', () => {
       const first = openDatabase(dir).db;
       first.prepare("INSERT INTO settings (key, value) VALUES ('kept', 'yes')").run();
       first.exec('DROP TABLE order_shares');
+      // And what the versions after it add.
+      first.exec(`DROP INDEX orders_deadline;
+        DROP TABLE redo_requests;
+        DROP TABLE earlier_evidence;
+        ALTER TABLE evidence_assets DROP COLUMN round;
+        ALTER TABLE orders DROP COLUMN approval_deadline;
+        ALTER TABLE orders DROP COLUMN deadline_action;
+        ALTER TABLE orders DROP COLUMN due_soon_sent;
+        ALTER TABLE orders DROP COLUMN approved_by;
+        ALTER TABLE orders DROP COLUMN redos_left;`);
       first.pragma('user_version = 1');
       first.close();
       const { db, isNew } = openDatabase(dir);
       try {
         assert.equal(isNew, false);
-        assert.equal(db.pragma('user_version', { simple: true }), 2);
+        assert.equal(db.pragma('user_version', { simple: true }), 3);
         assert.deepEqual(db.prepare("SELECT value FROM settings WHERE key = 'kept'").get(), {
           value: 'yes',
         });
