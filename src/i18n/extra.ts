@@ -7,6 +7,40 @@ export interface ExtraTable {
   // Order history and notifications
   readonly unread: string;
   // The order road
+  // Approval window, redo and dispute
+  /** Short month names, January first, for the deadline's day. */
+  readonly monthsShort: readonly string[];
+  /** The deadline in the family's time and in China time; with a redo when one is offered. */
+  readonly approveBy: (yours: string, china: string) => string;
+  readonly approveOrRedoBy: (yours: string, china: string) => string;
+  readonly timeLeftDays: (days: number, hours: number) => string;
+  readonly timeLeftHours: (hours: number, minutes: number) => string;
+  readonly timeLeftMinutes: (minutes: number) => string;
+  readonly timeUp: string;
+  readonly deadlineRelease: string;
+  readonly deadlineReview: string;
+  readonly redoAction: string;
+  readonly redoTitle: string;
+  readonly redoBody: string;
+  readonly disputeTitle: string;
+  readonly disputeBody: string;
+  readonly reasonLabel: string;
+  readonly reasonTooShort: (min: number) => string;
+  readonly reasonTooLong: (max: number) => string;
+  readonly send: string;
+  readonly sending: string;
+  readonly thanksAtDeadline: string;
+  readonly earlierProof: string;
+  readonly windowNotifTypes: {
+    readonly APPROVAL_DUE_SOON: string;
+    readonly AUTO_APPROVED: string;
+    readonly REDO_REQUESTED: string;
+    readonly DISPUTE_OPENED: string;
+  };
+  readonly deadlineReminderTitle: string;
+  readonly deadlineReminderBody: (name: string) => string;
+  readonly deadlineCalendar: string;
+  readonly deadlineEvent: (name: string) => string;
   // Live channel and chat
   readonly chatNotSent: string;
   // Wizard and newcomer
@@ -87,6 +121,43 @@ const en: ExtraTable = {
   // Order history and notifications
   unread: 'Unread',
   // The order road
+  // Approval window, redo and dispute
+  monthsShort: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  approveBy: (yours, china) => `Approve by ${yours} (your time) · ${china} (China time)`,
+  approveOrRedoBy: (yours, china) =>
+    `Approve or ask for a redo by ${yours} (your time) · ${china} (China time)`,
+  timeLeftDays: (days, hours) => `${days} ${days === 1 ? 'day' : 'days'} ${hours} h left`,
+  timeLeftHours: (hours, minutes) => `${hours} h ${minutes} min left`,
+  timeLeftMinutes: (minutes) => `${minutes} min left`,
+  timeUp: 'The time to decide is over',
+  deadlineRelease: 'If you do nothing, the payment goes to the runner then',
+  deadlineReview: 'If you do nothing, our staff will review the order',
+  redoAction: 'Ask for a redo',
+  redoTitle: 'Ask for a redo',
+  redoBody:
+    'Tell us what should be done again. The runner will visit the grave once more; this proof stays on the order.',
+  disputeTitle: 'Dispute the delivery',
+  disputeBody:
+    'Tell us what went wrong. Our staff will review the order before any payment is released.',
+  reasonLabel: 'Reason',
+  reasonTooShort: (min) => `Write at least ${min} characters.`,
+  reasonTooLong: (max) => `Write at most ${max} characters.`,
+  send: 'Send',
+  sending: 'Sending…',
+  thanksAtDeadline:
+    'The payment was released to the runner at the deadline, as the delivery was not approved, redone or disputed before it.',
+  earlierProof: 'Earlier proof',
+  windowNotifTypes: {
+    APPROVAL_DUE_SOON: 'The time to approve the delivery ends soon',
+    AUTO_APPROVED: 'The payment was released at the deadline',
+    REDO_REQUESTED: 'Your request for a redo was received',
+    DISPUTE_OPENED: 'Your dispute was opened; our staff will review it',
+  },
+  deadlineReminderTitle: 'One day left to decide on the visit',
+  deadlineReminderBody: (name) =>
+    `Approve the visit to ${name}, ask for a redo or dispute it before the deadline.`,
+  deadlineCalendar: 'Add the deadline to your calendar (.ics)',
+  deadlineEvent: (name) => `Deadline to approve the visit to ${name}`,
   // Live channel and chat
   chatNotSent:
     'Your message was not sent. Its text is back in the field: send it again in a moment.',
@@ -176,6 +247,52 @@ const zhCN: ExtraTable = {
   // Order history and notifications
   unread: '未读',
   // The order road
+  // Approval window, redo and dispute
+  monthsShort: [
+    '1月',
+    '2月',
+    '3月',
+    '4月',
+    '5月',
+    '6月',
+    '7月',
+    '8月',
+    '9月',
+    '10月',
+    '11月',
+    '12月',
+  ],
+  approveBy: (yours, china) => `请在 ${yours}（您的时间）· ${china}（中国时间）前确认`,
+  approveOrRedoBy: (yours, china) =>
+    `请在 ${yours}（您的时间）· ${china}（中国时间）前确认或申请重做`,
+  timeLeftDays: (days, hours) => `剩余 ${days} 天 ${hours} 小时`,
+  timeLeftHours: (hours, minutes) => `剩余 ${hours} 小时 ${minutes} 分钟`,
+  timeLeftMinutes: (minutes) => `剩余 ${minutes} 分钟`,
+  timeUp: '处理期限已过',
+  deadlineRelease: '如果您不做任何操作，届时款项将支付给受托人',
+  deadlineReview: '如果您不做任何操作，我们的工作人员将审核此订单',
+  redoAction: '申请重做',
+  redoTitle: '申请重做',
+  redoBody: '请告诉我们需要重做的内容。受托人将再次前往墓地；本次凭证会保留在订单中。',
+  disputeTitle: '对交付提出异议',
+  disputeBody: '请告诉我们哪里出了问题。在支付任何款项之前，我们的工作人员会审核此订单。',
+  reasonLabel: '原因',
+  reasonTooShort: (min) => `请至少填写 ${min} 个字符。`,
+  reasonTooLong: (max) => `最多填写 ${max} 个字符。`,
+  send: '发送',
+  sending: '正在发送…',
+  thanksAtDeadline: '由于在期限前未确认、未申请重做也未提出异议，款项已在期限到达时支付给受托人。',
+  earlierProof: '之前的凭证',
+  windowNotifTypes: {
+    APPROVAL_DUE_SOON: '确认交付的期限即将到达',
+    AUTO_APPROVED: '款项已在期限到达时支付',
+    REDO_REQUESTED: '已收到您的重做申请',
+    DISPUTE_OPENED: '您的异议已提交，工作人员将进行审核',
+  },
+  deadlineReminderTitle: '距离处理期限还有一天',
+  deadlineReminderBody: (name) => `请在期限前确认为${name}的祭扫、申请重做或提出异议。`,
+  deadlineCalendar: '将期限添加到日历（.ics）',
+  deadlineEvent: (name) => `确认为${name}祭扫的期限`,
   // Live channel and chat
   chatNotSent: '消息未发送，文字已放回输入框，请稍后再发送。',
   // Wizard and newcomer
@@ -259,6 +376,44 @@ const it: ExtraTable = {
   // Order history and notifications
   unread: 'Da leggere',
   // The order road
+  // Approval window, redo and dispute
+  monthsShort: ['gen', 'feb', 'mar', 'apr', 'mag', 'giu', 'lug', 'ago', 'set', 'ott', 'nov', 'dic'],
+  approveBy: (yours, china) => `Approva entro ${yours} (ora tua) · ${china} (ora della Cina)`,
+  approveOrRedoBy: (yours, china) =>
+    `Approva o chiedi di rifare entro ${yours} (ora tua) · ${china} (ora della Cina)`,
+  timeLeftDays: (days, hours) =>
+    `${days === 1 ? 'Manca 1 giorno' : `Mancano ${days} giorni`} e ${hours} h`,
+  timeLeftHours: (hours, minutes) => `Mancano ${hours} h e ${minutes} min`,
+  timeLeftMinutes: (minutes) => `Mancano ${minutes} min`,
+  timeUp: 'Il tempo per decidere è scaduto',
+  deadlineRelease: "Se non fai nulla, il pagamento andrà allora all'incaricato",
+  deadlineReview: "Se non fai nulla, il nostro staff esaminerà l'ordine",
+  redoAction: 'Chiedi di rifare',
+  redoTitle: 'Chiedi di rifare la visita',
+  redoBody:
+    "Dicci che cosa va rifatto. L'incaricato tornerà alla tomba; questa prova resta nell'ordine.",
+  disputeTitle: 'Contesta la consegna',
+  disputeBody:
+    "Dicci che cosa non è andato. Il nostro staff esaminerà l'ordine prima che venga rilasciato qualsiasi pagamento.",
+  reasonLabel: 'Motivo',
+  reasonTooShort: (min) => `Scrivi almeno ${min} caratteri.`,
+  reasonTooLong: (max) => `Scrivi al massimo ${max} caratteri.`,
+  send: 'Invia',
+  sending: 'Invio…',
+  thanksAtDeadline:
+    "Il pagamento è stato rilasciato all'incaricato alla scadenza, perché prima la consegna non è stata approvata, rifatta o contestata.",
+  earlierProof: 'Prova precedente',
+  windowNotifTypes: {
+    APPROVAL_DUE_SOON: 'Il tempo per approvare la consegna sta per scadere',
+    AUTO_APPROVED: 'Il pagamento è stato rilasciato alla scadenza',
+    REDO_REQUESTED: 'Abbiamo ricevuto la tua richiesta di rifare la visita',
+    DISPUTE_OPENED: 'La tua contestazione è aperta: il nostro staff la esaminerà',
+  },
+  deadlineReminderTitle: 'Manca un giorno per decidere sulla visita',
+  deadlineReminderBody: (name) =>
+    `Approva la visita a ${name}, chiedi di rifarla o contestala prima della scadenza.`,
+  deadlineCalendar: 'Aggiungi la scadenza al calendario (.ics)',
+  deadlineEvent: (name) => `Scadenza per approvare la visita a ${name}`,
   // Live channel and chat
   chatNotSent: 'Messaggio non inviato. Il testo è di nuovo nel campo: invialo di nuovo tra poco.',
   // Wizard and newcomer
