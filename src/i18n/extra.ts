@@ -1,7 +1,7 @@
 // Texts the app shows beyond the display catalogue, in the same three languages and switched
 // with it (`X` beside `S`). The catalogue's own entries stay exactly as they are; a text the
 // catalogue lacks goes here, under the feature that needs it. Every table has the same keys.
-import type { AppLocale } from '../contract';
+import type { AppLocale, WindowNotificationType } from '../contract';
 
 export interface ExtraTable {
   // Order history and notifications
@@ -31,12 +31,7 @@ export interface ExtraTable {
   readonly sending: string;
   readonly thanksAtDeadline: string;
   readonly earlierProof: string;
-  readonly windowNotifTypes: {
-    readonly APPROVAL_DUE_SOON: string;
-    readonly AUTO_APPROVED: string;
-    readonly REDO_REQUESTED: string;
-    readonly DISPUTE_OPENED: string;
-  };
+  readonly windowNotifTypes: Readonly<Record<WindowNotificationType, string>>;
   readonly deadlineReminderTitle: string;
   readonly deadlineReminderBody: (name: string) => string;
   readonly deadlineCalendar: string;
