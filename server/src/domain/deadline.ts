@@ -1,21 +1,23 @@
 // What happens to a delivery nobody approves in time: the payment goes to the runner only
-// when every check of the visit passed (or is the family's own to judge); anything failed
-// or unknown goes to staff.
+// when no check of the visit failed or is unknown (a line the family judges for themselves
+// does not hold it back); anything else goes to staff.
 
-import type { DeadlineAction, Evidence } from '../../../src/contract';
+import {
+  type DeadlineAction,
+  type Evidence,
+  type VisitCheckLine,
+  visitChecks,
+} from '../../../src/contract';
 
-/** The one field of a check line this choice reads. */
-export interface CheckOutcome {
-  result: string;
+const CLEAN: readonly VisitCheckLine['result'][] = ['PASSED', 'FOR_YOU'];
+
+export function deadlineActionOf(lines: readonly Pick<VisitCheckLine, 'result'>[]): DeadlineAction {
+  return lines.length > 0 && lines.every((line) => CLEAN.includes(line.result))
+    ? 'RELEASE'
+    : 'REVIEW';
 }
 
-const CLEAN = ['PASSED', 'FOR_YOU'];
-
-export function deadlineActionOf(lines: readonly CheckOutcome[]): DeadlineAction {
-  return lines.every((line) => CLEAN.includes(line.result)) ? 'RELEASE' : 'REVIEW';
-}
-
-/** The choice for a proof: with no checks to read, nothing is known, so staff review it. */
-export function deadlineActionFor(_evidence: Evidence): DeadlineAction {
-  return 'REVIEW';
+/** The choice for a proof, from its checks. */
+export function deadlineActionFor(evidence: Evidence): DeadlineAction {
+  return deadlineActionOf(visitChecks(evidence));
 }

@@ -12,6 +12,13 @@ export interface ProofAsset {
   ready: boolean;
 }
 
+/** A proof asset as stored. */
+export interface AssetRow {
+  type: string;
+  media_path: string;
+  ready: number;
+}
+
 export interface Proof {
   assets: ProofAsset[];
   checklist: Record<string, boolean>;
@@ -19,10 +26,10 @@ export interface Proof {
 }
 
 type EvidenceRow = { checklist: string; distance_m: number | null; submitted_at: string };
-type AssetRow = { id: string; type: string; media_path: string; ready: number };
+type ListedAsset = AssetRow & { id: string };
 
 /** The record of one proof, its media addressed under `publicUrl`. */
-function proofRecord(row: EvidenceRow, assets: AssetRow[], publicUrl: string): Evidence {
+function proofRecord(row: EvidenceRow, assets: ListedAsset[], publicUrl: string): Evidence {
   return {
     assets: assets.map((a) => {
       const url = `${publicUrl}${a.media_path}`;
@@ -41,6 +48,7 @@ export class Proofs {
   private readonly insertAsset;
   private readonly evidenceOf;
   private readonly assetsOf;
+  private readonly assetOf;
   private readonly markVideosReady;
   private readonly earlierOf;
   private readonly earlierAssetsOf;
@@ -59,9 +67,12 @@ export class Proofs {
     this.evidenceOf = db.prepare<[string], EvidenceRow>(
       'SELECT checklist, distance_m, submitted_at FROM evidence WHERE order_id = ?',
     );
-    this.assetsOf = db.prepare<[string], AssetRow>(
+    this.assetsOf = db.prepare<[string], ListedAsset>(
       `SELECT id, type, media_path, ready FROM evidence_assets
        WHERE order_id = ? AND round = 0 ORDER BY position`,
+    );
+    this.assetOf = db.prepare<[string, string], AssetRow>(
+      'SELECT type, media_path, ready FROM evidence_assets WHERE id = ? AND order_id = ?',
     );
     this.markVideosReady = db.prepare(
       `UPDATE evidence_assets SET ready = 1
@@ -71,7 +82,7 @@ export class Proofs {
       `SELECT round, checklist, distance_m, submitted_at FROM earlier_evidence
        WHERE order_id = ? ORDER BY round DESC`,
     );
-    this.earlierAssetsOf = db.prepare<[string, number], AssetRow>(
+    this.earlierAssetsOf = db.prepare<[string, number], ListedAsset>(
       `SELECT id, type, media_path, ready FROM evidence_assets
        WHERE order_id = ? AND round = ? ORDER BY position`,
     );
@@ -103,6 +114,11 @@ export class Proofs {
 
   hasPendingVideo(orderId: string): boolean {
     return this.assetsOf.all(orderId).some((a) => a.type === 'VIDEO' && a.ready === 0);
+  }
+
+  /** One of the order's assets; none of another order's. */
+  asset(orderId: string, assetId: string): AssetRow | undefined {
+    return this.assetOf.get(assetId, orderId);
   }
 
   /** Keeps the current proof as an earlier one, so the visit can be delivered again. Call in

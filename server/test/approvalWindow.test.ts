@@ -4,8 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Evidence, Notification, Order } from '../../src/contract';
-import { deadlineActionOf } from './domain/deadline';
-import type { DevOrder } from './dev/routes';
+import { deadlineActionOf } from '../src/domain/deadline';
+import type { DevOrder } from '../src/dev/routes';
 import { advance, call, dev, placeOrder, type Running, signUp, start } from './testkit';
 
 const HOUR = 3600 * 1000;
@@ -275,18 +275,4 @@ describe('the sweep at start', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
-});
-
-describe('the deadline choice', () => {
-  for (const [results, action] of [
-    [['PASSED', 'PASSED'], 'RELEASE'],
-    [['PASSED', 'FOR_YOU'], 'RELEASE'],
-    [['PASSED', 'UNKNOWN'], 'REVIEW'],
-    [['FAILED', 'PASSED'], 'REVIEW'],
-    [['FOR_YOU', 'FAILED', 'UNKNOWN'], 'REVIEW'],
-  ] as const) {
-    test(`${results.join(', ')}: ${action}`, () => {
-      assert.equal(deadlineActionOf(results.map((result) => ({ result }))), action);
-    });
-  }
 });

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { CreatedShare, Order, OrderShare } from '../../src/contract';
-import { openDatabase } from './db';
+import { openDatabase } from '../src/db';
 import { advance, call, dev, placeOrder, type Running, signUp, start, until } from './testkit';
 
 const DAY_MS = 24 * 3600 * 1000;
