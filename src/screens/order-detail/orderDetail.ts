@@ -1,7 +1,7 @@
 // What the order detail derives from the order it holds: which cards it shows and the texts
 // of its rows. Pure, so the rules can be checked case by case.
 import { APPROVE_ACTION, type Order, type OrderItem, type Runner } from '../../contract';
-import { S, formatMoney, serviceTitle } from '../../i18n';
+import { S, X, formatMoney, serviceTitle } from '../../i18n';
 import { NO_VALUE, cemeteryName, orderTitle } from '../shared/orderText';
 import { roundHalfUp } from './rounding';
 
@@ -36,6 +36,11 @@ export function mayApprove(order: Order): boolean {
 
 export function isThanked(order: Order): boolean {
   return order.status === 'APPROVED' || order.status === 'SETTLED';
+}
+
+/** Released at the deadline is not "you approved": the thanks say which it was. */
+export function thanksText(order: Order): string {
+  return order.approvedBy === 'DEADLINE' ? X.thanksAtDeadline : S.thanks;
 }
 
 export function isChatShown(order: Order): boolean {
