@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/routes';
-import { isShareableStatus } from '../../contract';
+import { EVIDENCE_STATUSES, hasStatus, isShareableStatus } from '../../contract';
 import { S, X, formatDate, formatMoney } from '../../i18n';
 import { openBrowser } from '../../services/device/browser';
 import { cancelDeadlineReminder } from '../../services/memorial/reminders';
@@ -33,7 +33,6 @@ import { SectionTitle } from './SectionTitle';
 import { ShareSection } from './ShareSection';
 import { Timeline } from './Timeline';
 import {
-  EVIDENCE_STATUSES,
   cemeteryLine,
   detailTitle,
   isChatShown,
@@ -65,7 +64,7 @@ export function OrderDetailScreen({ route }: RootScreenProps<'OrderDetail'>) {
   const status = order?.status;
   const evidence = useLoad(() => ordersApi.evidence(orderId), {
     key: order ? `${order.id}\n${order.status}` : undefined,
-    enabled: status !== undefined && EVIDENCE_STATUSES.includes(status),
+    enabled: status !== undefined && hasStatus(EVIDENCE_STATUSES, status),
     supersede: 'latest',
   }).data;
 
