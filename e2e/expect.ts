@@ -17,6 +17,20 @@ export function expect(locator: Locator) {
       poll(`${name} to be disabled`, () => locator.isDisabled(), timeout),
     toBeEnabled: (timeout = TIMEOUT_MS) =>
       poll(`${name} to be enabled`, () => locator.isEnabled(), timeout),
+    toHaveText: (text: string, timeout = TIMEOUT_MS) =>
+      poll(
+        `${name} to read "${text}"`,
+        async () => (await locator.count()) > 0 && (await locator.first().textContent()) === text,
+        timeout,
+      ),
+    toContainText: (text: string, timeout = TIMEOUT_MS) =>
+      poll(
+        `${name} to hold "${text}"`,
+        async () =>
+          (await locator.count()) > 0 &&
+          ((await locator.first().textContent()) ?? '').includes(text),
+        timeout,
+      ),
     toHaveCount: (count: number, timeout = TIMEOUT_MS) =>
       poll(
         `${name} to match ${count} element(s)`,
