@@ -42,6 +42,8 @@ export interface ServerOptions extends Partial<ServerConfig> {
   /** The clock of share links, approval deadlines and order times; Date.now unless given.
    * In development mode POST /dev/clock moves it on. */
   clock?: () => number;
+  /** How often the approval windows are checked (every minute unless given; tests shorten it). */
+  sweepIntervalMs?: number;
   /** Receives the request log, one JSON line per request; none when absent (tests). */
   logStream?: { write(line: string): void };
 }
@@ -74,7 +76,7 @@ function tokenSecret(db: Db, given: string | undefined): string {
 
 /** Creates the stand-in; nothing listens until listen(). A database in memory by default. */
 export function createServer(options: ServerOptions = {}): StandIn {
-  const { log, clock, logStream, ...given } = options;
+  const { log, clock, logStream, sweepIntervalMs, ...given } = options;
   const config: ServerConfig = { ...DEFAULT_CONFIG, dataDir: MEMORY, ...given };
   checkMode(config);
   const report = (error: unknown) => {
@@ -133,6 +135,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
       matchingDelayMs: config.matchingDelayMs,
       approvalWindowMs: config.approvalWindowHours * 3600 * 1000,
       now: time.now,
+      sweepIntervalMs,
     },
     report,
   );

@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Evidence, Notification, Order } from '../../src/contract';
 import { deadlineActionOf } from '../src/domain/deadline';
 import type { DevOrder } from '../src/dev/routes';
-import { advance, call, dev, placeOrder, type Running, signUp, start } from './testkit';
+import { advance, call, dev, placeOrder, type Running, signUp, start, until } from './testkit';
 
 const HOUR = 3600 * 1000;
 
@@ -249,7 +249,30 @@ describe('races on one order', () => {
   });
 });
 
-describe('the sweep at start', () => {
+describe('the sweep', () => {
+  test('runs by itself on its interval, with no request to set it off', async () => {
+    let offset = 0;
+    const own = await start({
+      dev: true,
+      matchingDelayMs: 20,
+      clock: () => Date.now() + offset,
+      sweepIntervalMs: 30,
+    });
+    try {
+      const customer = await signUp(own.api);
+      const order = await placeOrder(own.api, customer.accessToken);
+      await advance(own.url, order.id, 'deliver');
+      const status = async () =>
+        (await call<Order>(`${own.api}/orders/${order.id}`, { token: customer.accessToken })).body
+          .status;
+      assert.equal(await status(), 'DELIVERED');
+      offset = 72 * HOUR + 1000;
+      await until('the sweep', async () => (await status()) === 'NEEDS_OPS');
+    } finally {
+      await own.close();
+    }
+  });
+
   test('an order whose window closed while the stand-in was down is handed on when it starts', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mevora-window-'));
     let offset = 0;

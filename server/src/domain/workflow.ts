@@ -97,6 +97,8 @@ export interface WorkflowSettings {
   approvalWindowMs: number;
   /** The clock of deadlines and of the sweep. */
   now: () => number;
+  /** How often the windows are checked; SWEEP_INTERVAL_MS unless a test says otherwise. */
+  sweepIntervalMs?: number;
 }
 
 export class Workflow {
@@ -212,7 +214,7 @@ export class Workflow {
     }
   }
 
-  /** Sweeps now and then every SWEEP_INTERVAL_MS, until dispose(). */
+  /** Sweeps now and then every SWEEP_INTERVAL_MS (or as set), until dispose(). */
   startSweeping(): void {
     const run = () => {
       try {
@@ -222,7 +224,7 @@ export class Workflow {
       }
     };
     run();
-    this.sweeper ??= setInterval(run, SWEEP_INTERVAL_MS);
+    this.sweeper ??= setInterval(run, this.settings.sweepIntervalMs ?? SWEEP_INTERVAL_MS);
   }
 
   resolve(orderId: string, outcome: Resolution): OrderRow {
