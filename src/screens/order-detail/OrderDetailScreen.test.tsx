@@ -666,3 +666,61 @@ describe('the approval window, a redo and a dispute', () => {
     expect(within(earlier).queryByText('Arrival at the grave')).toBeNull();
   });
 });
+
+describe('the reminder a day before the deadline', () => {
+  type Native = Record<string, (...args: unknown[]) => unknown>;
+  const native = (name: string): Native =>
+    jest.requireActual<{ default: Native }>(`expo-notifications/build/${name}`).default;
+
+  test('is scheduled on the phone for 24 hours before, and dropped once the order moves on', async () => {
+    const scheduled: unknown[][] = [];
+    const cancelled: unknown[] = [];
+    const scheduler = native('NotificationScheduler');
+    jest.spyOn(scheduler, 'scheduleNotificationAsync').mockImplementation(async (...args) => {
+      scheduled.push(args);
+      return args[0];
+    });
+    jest.spyOn(scheduler, 'cancelScheduledNotificationAsync').mockImplementation(async (id) => {
+      cancelled.push(id);
+    });
+    jest
+      .spyOn(native('NotificationPermissionsModule'), 'getPermissionsAsync')
+      .mockImplementation(async () => ({
+        granted: true,
+        canAskAgain: true,
+        status: 'granted',
+        expires: 'never',
+      }));
+    try {
+      routes[`GET ${ORDER_PATH}/evidence`] = () => ok({ assets: [] });
+      serveOrder(
+        order({
+          status: 'DELIVERED',
+          allowedActions: ['APPROVE'],
+          approvalDeadline: '2099-03-14T17:00:00Z',
+        }),
+      );
+      const view = open();
+      await until('the reminder', () => scheduled.length === 1);
+      const [identifier, content, trigger] = scheduled[0] as [
+        string,
+        { title: string; body: string },
+        { timestamp: number },
+      ];
+      expect(identifier).toBe('deadline.a1b2c3d4e5f6');
+      expect(content.title).toBe('One day left to decide on the visit');
+      expect(content.body).toContain('Li Wei 李伟');
+      expect(new Date(trigger.timestamp).toISOString()).toBe('2099-03-13T17:00:00.000Z');
+      view.unmount();
+
+      // Opened again once approved: the reminder goes.
+      cancelled.length = 0;
+      serveOrder(order({ status: 'APPROVED' }));
+      open();
+      await until('the reminder to go', () => cancelled.includes('deadline.a1b2c3d4e5f6'));
+      expect(scheduled).toHaveLength(1);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+});
