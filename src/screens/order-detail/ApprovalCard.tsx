@@ -225,7 +225,6 @@ export function ApprovalCard({ order, reload }: { order: Order; reload: () => Pr
             }}
             multiline
             numberOfLines={4}
-            maxLength={REASON_MAX_LENGTH + 200}
             autoFocus
             testID="reason-input"
           />

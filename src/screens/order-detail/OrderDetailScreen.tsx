@@ -1,5 +1,6 @@
 // One order from top to bottom. It loads the order when opened and again only on the
-// payment-waiting timer, after the payment page closes, after an approval and on retry.
+// payment-waiting timer, after the payment page closes, after an approval, a redo or a dispute,
+// and on retry.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
