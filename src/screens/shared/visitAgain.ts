@@ -9,7 +9,7 @@ import { APPROVED_STATUSES, hasStatus, type Order } from '../../contract';
 import { S, X } from '../../i18n';
 import { catalogApi } from '../../services/rest/catalog';
 import type { OrderGrave } from '../../services/memorial/store';
-import { EMPTY_GRAVE, type GraveDraft } from '../../services/rest/orderBodies';
+import { EMPTY_GRAVE, type GraveDraft } from '../../services/graveDraft';
 import { ordersApi } from '../../services/rest/orders';
 import { useMemorials } from '../../state/MemorialsProvider';
 import { useWizard } from '../../state/WizardProvider';
