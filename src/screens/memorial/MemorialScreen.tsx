@@ -83,7 +83,8 @@ export function MemorialScreen({ route }: RootScreenProps<'Memorials'>) {
   const startVisit = useCallback(
     (memorial: Memorial) => {
       if (!memorial.grave) return;
-      void visit.start(memorial.grave.orderId, memorial.grave.grave);
+      const next = nextDay(memorial, localToday()) ?? undefined;
+      void visit.start(memorial.grave.orderId, memorial.grave.grave, next);
     },
     [visit],
   );

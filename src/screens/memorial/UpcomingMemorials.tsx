@@ -35,7 +35,7 @@ export function UpcomingMemorials() {
                 variant="secondary"
                 accessibilityLabel={`${X.visitAgain}: ${line}`}
                 loading={visit.busy}
-                onPress={() => void visit.start(grave.orderId, grave.grave)}
+                onPress={() => void visit.start(grave.orderId, grave.grave, date)}
               />
             ) : null}
           </Card>

@@ -1,4 +1,11 @@
-import { EMPTY_FORM, formOf, memorialOf, ruleOf, type MemorialForm } from './memorialForm';
+import {
+  EMPTY_FORM,
+  formOf,
+  formProblem,
+  memorialOf,
+  ruleOf,
+  type MemorialForm,
+} from './memorialForm';
 
 const form = (fields: Partial<MemorialForm>): MemorialForm => ({ ...EMPTY_FORM, ...fields });
 
@@ -65,4 +72,18 @@ test('a memorial needs a name; an edited one keeps its id, a new one gets one', 
     },
   );
   expect(edited).toEqual({ ...created, rule: { kind: 'FESTIVAL', festival: 'CHONGYANG' } });
+});
+
+describe('formProblem: the message names what is missing', () => {
+  test.each<[string, Partial<MemorialForm>, ReturnType<typeof formProblem>]>([
+    // A festival has no month or day: only its name can be missing.
+    ['a festival without a name', { kind: 'FESTIVAL', name: ' ' }, 'name'],
+    ['a festival with a name', { kind: 'FESTIVAL', name: '王建国' }, null],
+    ['a lunar date without a name', { month: '3', day: '5' }, 'name'],
+    ['a name and a day that does not exist', { name: 'Li', month: '3', day: '31' }, 'day'],
+    ['neither', { month: '', day: '' }, 'both'],
+    ['a solar date, complete', { kind: 'SOLAR', name: 'Li', month: '2', day: '29' }, null],
+  ])('%s', (_name, fields, expected) => {
+    expect(formProblem(form(fields))).toBe(expected);
+  });
 });

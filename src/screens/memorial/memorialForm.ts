@@ -93,6 +93,14 @@ export function memorialOf(form: MemorialForm, newId: () => string): Memorial | 
   return { id: form.id ?? newId(), name, rule, grave: form.grave, reminder: form.reminder };
 }
 
+/** What keeps the form from being saved: the name, the day, both, or nothing. */
+export function formProblem(form: MemorialForm): 'name' | 'day' | 'both' | null {
+  const noName = form.name.trim() === '';
+  const noDay = ruleOf(form) === null;
+  if (noName && noDay) return 'both';
+  return noName ? 'name' : noDay ? 'day' : null;
+}
+
 /** How a rule reads on its row. */
 export function ruleLabel(rule: MemorialRule): string {
   if (rule.kind === 'FESTIVAL') return X.festivalNames[rule.festival];

@@ -1,7 +1,7 @@
 // Step 1: where the grave lies (a listed cemetery found by a search, or a free location),
 // whom it honours and where in the cemetery it is. Every field writes into the wizard at
 // each change; the step holds only the cemetery search, which lives while it is shown.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -16,11 +16,25 @@ import { cemeteriesApi } from '../../services/rest/cemeteries';
 import { CEMETERY_SEARCH_DEBOUNCE_MS } from '../../services/config';
 import { useLoad } from '../../state/useLoad';
 import { useWizard, type WizardState } from '../../state/WizardProvider';
-import { Button, Card, ErrorText, Input, NoticeBox, Subtitle, Title } from '../../ui';
+import {
+  Button,
+  Card,
+  ErrorText,
+  FitRow,
+  Input,
+  NoticeBox,
+  Subtitle,
+  Title,
+  reclaimFocus,
+} from '../../ui';
 import { colors, fontSizes, sizes, spacing } from '../../ui/theme';
 import { cemeteryName } from './wizardRules';
 
 type Mode = WizardState['locationMode'];
+
+// The narrowest a mode card and a short field may be before they stack (at the usual text size).
+const MODE_CARD_MIN_WIDTH = 140;
+const FIELD_MIN_WIDTH = 90;
 
 function ModeCard({ mode, label, hint }: { mode: Mode; label: string; hint: string }) {
   const { state, patch } = useWizard();
@@ -57,29 +71,25 @@ function FreeLocationCard() {
         testID="free-description"
       />
       <Subtitle>{S.freeDescriptionHint}</Subtitle>
-      <View style={styles.row}>
-        <View style={styles.cell}>
-          <Input
-            label={S.freeLat}
-            placeholder="28.0125"
-            value={state.freeLat}
-            onChangeText={(freeLat) => patch({ freeLat })}
-            // Android's numeric pad offers both the decimal separator and the minus sign.
-            keyboardType="numeric"
-            testID="free-lat"
-          />
-        </View>
-        <View style={styles.cell}>
-          <Input
-            label={S.freeLng}
-            placeholder="120.6994"
-            value={state.freeLng}
-            onChangeText={(freeLng) => patch({ freeLng })}
-            keyboardType="numeric"
-            testID="free-lng"
-          />
-        </View>
-      </View>
+      <FitRow minItemWidth={FIELD_MIN_WIDTH}>
+        <Input
+          label={S.freeLat}
+          placeholder="28.0125"
+          value={state.freeLat}
+          onChangeText={(freeLat) => patch({ freeLat })}
+          // Android's numeric pad offers both the decimal separator and the minus sign.
+          keyboardType="numeric"
+          testID="free-lat"
+        />
+        <Input
+          label={S.freeLng}
+          placeholder="120.6994"
+          value={state.freeLng}
+          onChangeText={(freeLng) => patch({ freeLng })}
+          keyboardType="numeric"
+          testID="free-lng"
+        />
+      </FitRow>
       <Subtitle>{S.freeCoordsHint}</Subtitle>
       {noCoordinates ? <NoticeBox text={S.freeManualMatchNote} /> : null}
     </Card>
@@ -88,8 +98,11 @@ function FreeLocationCard() {
 
 function ChosenCemeteryCard({ cemetery }: { cemetery: Cemetery }) {
   const { patch } = useWizard();
+  // The result pressed is gone with the list: the focus stays on the step, here.
+  const card = useRef<View>(null);
+  useEffect(() => reclaimFocus(card.current), []);
   return (
-    <Card style={styles.block} testID="chosen-cemetery">
+    <Card style={styles.block} testID="chosen-cemetery" ref={card}>
       <Text style={styles.cemeteryName}>{cemeteryName(cemetery)}</Text>
       <Subtitle>{cemetery.city}</Subtitle>
       {cemetery.burningAllowed === 'FORBIDDEN' ? <NoticeBox text={S.burningForbidden} /> : null}
@@ -133,6 +146,7 @@ function CemeterySearch({ search }: { search: Search }) {
         accessibilityLabel={S.searchPlaceholder}
         value={search.text}
         onChangeText={search.setText}
+        wrapsPlaceholder
         autoCorrect={false}
         testID="cemetery-search"
       />
@@ -166,14 +180,14 @@ export function StepGrave() {
   return (
     <View style={styles.step}>
       <Title>{S.locationTitle}</Title>
-      <View role="radiogroup" aria-label={S.locationTitle} style={styles.row}>
+      <FitRow role="radiogroup" aria-label={S.locationTitle} minItemWidth={MODE_CARD_MIN_WIDTH}>
         <ModeCard
           mode="cemetery"
           label={S.locationModeCemetery}
           hint={S.locationModeCemeteryHint}
         />
         <ModeCard mode="free" label={S.locationModeFree} hint={S.locationModeFreeHint} />
-      </View>
+      </FitRow>
       {location}
 
       <Title>{S.deceasedTitle}</Title>
@@ -193,32 +207,26 @@ export function StepGrave() {
       />
 
       <Title>{S.positionTitle}</Title>
-      <View style={styles.row}>
-        <View style={styles.cell}>
-          <Input
-            label={S.section}
-            value={state.section}
-            onChangeText={(section) => patch({ section })}
-            maxLength={PLACE_MAX_LENGTH}
-          />
-        </View>
-        <View style={styles.cell}>
-          <Input
-            label={S.row}
-            value={state.row}
-            onChangeText={(row) => patch({ row })}
-            maxLength={PLACE_MAX_LENGTH}
-          />
-        </View>
-        <View style={styles.cell}>
-          <Input
-            label={S.plot}
-            value={state.plot}
-            onChangeText={(plot) => patch({ plot })}
-            maxLength={PLACE_MAX_LENGTH}
-          />
-        </View>
-      </View>
+      <FitRow minItemWidth={FIELD_MIN_WIDTH}>
+        <Input
+          label={S.section}
+          value={state.section}
+          onChangeText={(section) => patch({ section })}
+          maxLength={PLACE_MAX_LENGTH}
+        />
+        <Input
+          label={S.row}
+          value={state.row}
+          onChangeText={(row) => patch({ row })}
+          maxLength={PLACE_MAX_LENGTH}
+        />
+        <Input
+          label={S.plot}
+          value={state.plot}
+          onChangeText={(plot) => patch({ plot })}
+          maxLength={PLACE_MAX_LENGTH}
+        />
+      </FitRow>
       <Subtitle>{S.positionHint}</Subtitle>
       <Input
         label={S.notes}
@@ -237,8 +245,6 @@ export function StepGrave() {
 const styles = StyleSheet.create({
   step: { gap: spacing.lg },
   block: { gap: spacing.md },
-  row: { flexDirection: 'row', gap: spacing.md },
-  cell: { flex: 1 },
   modeCard: { flex: 1, minHeight: sizes.touch, gap: spacing.xs },
   modeCardOn: { borderColor: colors.jade, borderWidth: 2 },
   modeLabel: { fontSize: fontSizes.button, fontWeight: '600', color: colors.ink },

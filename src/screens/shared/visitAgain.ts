@@ -48,7 +48,10 @@ export function orderServiceCodes(order: Order): string[] {
   return codes;
 }
 
-/** Starts a visit of an order's grave; `grave` is a copy held elsewhere (a memorial date). */
+/**
+ * Starts a visit of an order's grave; from a memorial date, `grave` is its copy of the grave and
+ * `requestedDate` the date's next occurrence.
+ */
 export function useVisitAgain() {
   const navigation = useNavigation();
   const { state, visitAgain } = useWizard();
@@ -60,7 +63,7 @@ export function useVisitAgain() {
   const running = useRef(false);
 
   const prepare = useCallback(
-    async (orderId: string, grave?: GraveDraft | null) => {
+    async (orderId: string, grave?: GraveDraft | null, requestedDate?: string) => {
       if (running.current) return;
       running.current = true;
       setBusyFor(orderId);
@@ -71,6 +74,7 @@ export function useVisitAgain() {
         const template: VisitTemplate = {
           grave: own ?? grave ?? graveFromOrder(order),
           serviceCodes: orderServiceCodes(order),
+          requestedDate,
         };
         const cemeteryId =
           template.grave.locationMode === 'cemetery' ? (template.grave.cemetery?.id ?? null) : null;
@@ -92,14 +96,14 @@ export function useVisitAgain() {
 
   // A half-filled order is replaced only once the person agrees.
   const start = useCallback(
-    async (orderId: string, grave?: GraveDraft | null) => {
-      if (untouched) return prepare(orderId, grave);
+    async (orderId: string, grave?: GraveDraft | null, requestedDate?: string) => {
+      if (untouched) return prepare(orderId, grave, requestedDate);
       showDialog({
         title: X.visitAgain,
         message: X.visitAgainReplace,
         buttons: [
           { text: S.cancel, style: 'cancel' },
-          { text: X.visitAgain, onPress: () => void prepare(orderId, grave) },
+          { text: X.visitAgain, onPress: () => void prepare(orderId, grave, requestedDate) },
         ],
       });
     },
