@@ -29,9 +29,7 @@ after(async () => {
   await browser?.close();
 });
 
-interface WindowOrder extends Order {
-  approvalDeadline?: string | null;
-}
+type WindowOrder = Order;
 
 /** A paid order for `name`, taken, visited and delivered by the runner. */
 async function deliveredOrder(name: string): Promise<WindowOrder> {
@@ -184,16 +182,49 @@ test('a redo sends the order back, the console shows why, and the new delivery s
   await screenshot(page, 'window-redone');
 });
 
-test('past the deadline on the stand-in clock, an order whose checks are not all known goes to staff', async () => {
-  const order = await deliveredOrder('Zhou Lan');
-  assert.equal((order as { deadlineAction?: string }).deadlineAction, 'REVIEW');
+type Point = { lat: number; lng: number };
+const at = (p: Point) => ({ lat: p.lat, lng: p.lng, accuracyM: 8, mocked: false });
+
+/** A visit started and delivered by the runner, at the grave's point or `offsetDeg` from it. */
+async function visited(name: string, offsetDeg: number): Promise<WindowOrder> {
+  const order = await placeOrder(customer, { name });
+  await dev.takeAndSchedule(order.id);
+  const { point } = await dev.get<{ point: Point }>(`/orders/${order.id}`);
+  const where = at({ lat: point.lat + offsetDeg, lng: point.lng });
+  await dev.post(`/orders/${order.id}/start`, { position: where });
+  await dev.post(`/orders/${order.id}/deliver`, { position: where, minutesAfterStart: 14 });
+  return customerOrder(order.id);
+}
+
+/** Moves the stand-in's clock a minute past `deadline`. */
+async function passDeadline(deadline: string) {
+  const now = Date.parse((await dev.post<{ now: string }>('/clock', { advanceMs: 0 })).now);
+  await dev.post('/clock', { advanceMs: Math.max(0, Date.parse(deadline) - now + MINUTE) });
+}
+
+test('past the deadline on the stand-in clock: released with clean checks, to staff with a failed one', async () => {
+  const clean = await visited('Zhou Lan', 0);
+  // About a kilometre north of the grave: the place check fails.
+  const failed = await visited('Qian Bo', 0.01);
+  assert.equal(clean.deadlineAction, 'RELEASE');
+  assert.equal(failed.deadlineAction, 'REVIEW');
   const page = await appIn('Europe/Rome', new Date());
   await openOrder(page, 'Zhou Lan', 'Delivered — awaiting approval');
-  const deadline = new Date(order.approvalDeadline!);
-  const now = Date.parse((await dev.post<{ now: string }>('/clock', { advanceMs: 0 })).now);
-  await dev.post('/clock', { advanceMs: deadline.getTime() - now + MINUTE });
+  await expect(
+    page.getByText('If you do nothing, the payment goes to the runner then'),
+  ).toBeVisible();
+  // The Orders list loads again when it is shown again, after the deadline.
+  await passDeadline(failed.approvalDeadline!);
   await leaveOrder(page);
-  await openOrder(page, 'Zhou Lan', 'With support');
+  await openOrder(page, 'Zhou Lan', 'Approved');
+  await expect(
+    page.getByText(
+      'The payment was released to the runner at the deadline, as the delivery was not approved, redone or disputed before it.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByTestId('approval-card')).toBeHidden();
+  await leaveOrder(page);
+  await openOrder(page, 'Qian Bo', 'With support');
   await expect(page.getByTestId('approval-card')).toBeHidden();
   await expect(page.getByTestId('thanks')).toBeHidden();
 });

@@ -26,9 +26,10 @@ import { Workflow } from './domain/workflow';
 import { apiRoutes } from './http/api';
 import { BODY_LIMIT_BYTES, describeFailure } from './http/errors';
 import { answerFailure, replyToErrors } from './http/failures';
+import { receivedMediaRoutes } from './http/media';
 import { logEachRequest, requestLogger } from './http/requestLog';
 import { createRealtime, handleConnections, type RealtimeServer } from './realtime';
-import { seedDatabase } from './seed';
+import { seedCemeteryPoints, seedDatabase } from './seed';
 import { ASSETS_DIR, fallBackToApp, serveFiles } from './web/files';
 import { webPages } from './web/pages';
 import { sharePages } from './web/sharePage';
@@ -91,6 +92,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
 
   const { db, isNew } = openDatabase(config.dataDir);
   if (isNew) seedDatabase(db);
+  else seedCemeteryPoints(db);
   const secret = tokenSecret(db, config.tokenSecret);
 
   let boundPort = config.port;
@@ -188,6 +190,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
       report,
     }),
   );
+  void app.register(receivedMediaRoutes(orders.visits));
   serveFiles(app, webRoot, config.dev);
   if (config.dev) {
     const faults = new FaultSwitch();

@@ -6,9 +6,21 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { CreatedShare, Order, OrderShare } from '../../src/contract';
 import { openDatabase } from '../src/db';
-import { advance, call, dev, placeOrder, type Running, signUp, start, until } from './testkit';
+import {
+  advance,
+  call,
+  dev,
+  placeOrder,
+  type Running,
+  signUp,
+  start,
+  UNDO_APPROVAL_WINDOW,
+  UNDO_VISIT_FACTS,
+  until,
+} from './testkit';
 
 const DAY_MS = 24 * 3600 * 1000;
+
 // The stand-in's share clock, moved by the tests; everything else runs on real time.
 let now = Date.UTC(2026, 3, 5, 8, 0, 0);
 
@@ -179,7 +191,7 @@ describe('creating, listing and revoking links', () => {
     const page = await pageText(link.path);
     assert.equal(page.status, 200);
     const media = mediaLinks(page.text);
-    assert.equal(media.length, 3, 'video and two photos');
+    assert.equal(media.length, 4, 'video and three photos');
     for (const m of media) assert.equal((await get(m)).status, 200, m);
 
     const revokedAt = now;
@@ -330,7 +342,7 @@ describe('the page', () => {
     await dev(s.url, order.id, 'deliver', { videoProcessing: true });
     const link = await share(order.id);
     const page = await pageText(link.path);
-    assert.equal(mediaLinks(page.text).length, 2);
+    assert.equal(mediaLinks(page.text).length, 3);
     const proof = (
       await call<{ assets: { id: string; type: string }[] }>(
         `${s.api}/orders/${order.id}/evidence`,
@@ -459,21 +471,14 @@ describe('limits', () => {
       first.prepare("INSERT INTO settings (key, value) VALUES ('kept', 'yes')").run();
       first.exec('DROP TABLE order_shares');
       // And what the versions after it add.
-      first.exec(`DROP INDEX orders_deadline;
-        DROP TABLE redo_requests;
-        DROP TABLE earlier_evidence;
-        ALTER TABLE evidence_assets DROP COLUMN round;
-        ALTER TABLE orders DROP COLUMN approval_deadline;
-        ALTER TABLE orders DROP COLUMN deadline_action;
-        ALTER TABLE orders DROP COLUMN due_soon_sent;
-        ALTER TABLE orders DROP COLUMN approved_by;
-        ALTER TABLE orders DROP COLUMN redos_left;`);
+      first.exec(UNDO_APPROVAL_WINDOW);
+      first.exec(UNDO_VISIT_FACTS);
       first.pragma('user_version = 1');
       first.close();
       const { db, isNew } = openDatabase(dir);
       try {
         assert.equal(isNew, false);
-        assert.equal(db.pragma('user_version', { simple: true }), 3);
+        assert.equal(db.pragma('user_version', { simple: true }), 4);
         assert.deepEqual(db.prepare("SELECT value FROM settings WHERE key = 'kept'").get(), {
           value: 'yes',
         });

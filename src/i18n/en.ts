@@ -358,5 +358,90 @@ export const en: LanguageTexts = {
     shareRevokeBody: 'Whoever has it will no longer be able to open the page or its media.',
     shareRevokeError: 'The link could not be revoked, please try again',
     sharesLoadError: 'The links could not be loaded',
+    // Visit checks
+    photoWide: 'Wide shot with the code',
+    photoViewer: {
+      open: (caption) => 'Open the photo full screen: ' + caption,
+      close: 'Close',
+      zoomIn: 'Zoom in',
+      zoomOut: 'Zoom out',
+      zoomLevel: (percent) => percent + '%',
+    },
+    visitChecks: {
+      headline: (c) =>
+        'Visit checks: ' +
+        [
+          c.FAILED ? `${c.FAILED} failed` : '',
+          c.PASSED ? `${c.PASSED} passed` : '',
+          c.UNKNOWN ? `${c.UNKNOWN} unknown` : '',
+          c.FOR_YOU ? `${c.FOR_YOU} for you to look at` : '',
+        ]
+          .filter(Boolean)
+          .join(', '),
+      names: {
+        CODE: 'Code',
+        PLACE: 'Place',
+        DURATION: 'Duration',
+        FRESH_FILES: 'Fresh files',
+        FILE_TIME: 'File time',
+      },
+      results: {
+        PASSED: 'Passed',
+        FAILED: 'Failed',
+        UNKNOWN: 'Unknown',
+        FOR_YOU: 'For you to check',
+      },
+      notProven: {
+        CODE: 'This does not prove that the photo was not edited.',
+        PLACE: "This does not prove that the phone's position was real.",
+        DURATION: 'This does not prove that the runner worked throughout.',
+        FRESH_FILES: 'This does not prove that an edited copy is caught.',
+        FILE_TIME: "This does not prove that the file's own metadata is true.",
+      },
+      more: 'What this does not prove',
+      codeLook: (code, start) =>
+        start
+          ? `Look for ${code} on the card in the wide photo; the code did not exist before ${start}`
+          : `Look for ${code} on the card in the wide photo`,
+      codeMissing: 'No visit code was issued.',
+      wideMissing: 'No wide photo with the code was delivered.',
+      references: { GRAVE_PIN: "the grave's pin", CEMETERY: "the cemetery's point" },
+      place: (start, deliver, reference, limit) =>
+        `At the start ${start}, at delivery ${deliver} from ${reference} (limit ${limit} m).`,
+      noPosition: 'A position is missing.',
+      placeMocked: 'The phone said a position came from a mock location app.',
+      placeTooFar: 'A position was beyond the limit.',
+      placeCoarse: 'A position was less precise than the limit.',
+      placeNoLimit: 'No distance limit was given for this grave.',
+      metres: (m) => `${m} m`,
+      span: (start, end, minutes) => `${start}–${end}, ${minutes} min`,
+      tooShort: (min) => `Less than the ${min} minutes a visit takes.`,
+      noStart: 'No start time was recorded.',
+      noDelivery: 'No delivery time was recorded.',
+      freshAll: (n) =>
+        n === 1
+          ? 'The file was received during the visit and was not seen on another order.'
+          : `All ${n} files were received during the visit; none was seen on another order.`,
+      receivedBeforeStart: (n) =>
+        n === 1
+          ? '1 file was received before the visit started.'
+          : `${n} files were received before the visit started.`,
+      seenOnOtherOrder: (n) =>
+        n === 1
+          ? '1 file was already delivered for another order.'
+          : `${n} files were already delivered for another order.`,
+      noFiles: 'No files were delivered.',
+      noReceiveTimes: 'Not every file has a time of receipt.',
+      noReuseCheck: 'Not every file was compared with other orders.',
+      receivedAfterDelivery: 'A file was received after the delivery.',
+      takenInVisit: (dated, files) =>
+        `${dated} of ${files} files state when they were taken: all during the visit.`,
+      takenBeforeStart: (n) =>
+        n === 1
+          ? '1 file says it was taken before the visit started.'
+          : `${n} files say they were taken before the visit started.`,
+      noTakenAt: 'No file states when it was taken.',
+      takenOutside: 'A file says it was taken after the delivery.',
+    },
   },
 };

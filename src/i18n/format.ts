@@ -61,6 +61,12 @@ export function formatDayTime(time: Date, zone: ShownZone): string {
   return day + ' ' + month + ', ' + clock;
 }
 
+/** The local 24-hour time of day, e.g. "09:07"; "—" if unreadable. */
+export function formatTime(text?: string | null): string {
+  const time = parseIsoTime(text);
+  return time === null ? NO_VALUE : pad2(time.getHours()) + ':' + pad2(time.getMinutes());
+}
+
 /**
  * A calendar day ("YYYY-MM-DD") as that very day, in any time zone, in the form of
  * `formatDate`; "—" if unreadable. For days that are not instants (memorial dates).

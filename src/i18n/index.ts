@@ -6,6 +6,7 @@ export {
   formatMoney,
   formatDate,
   formatDateTime,
+  formatTime,
   formatDay,
   formatDayMonth,
   formatDayTime,

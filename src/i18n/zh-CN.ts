@@ -7,10 +7,76 @@ import type {
   DateFlexibility,
   KnownNotificationType,
   OrderStatus,
+  VisitCheckTexts,
 } from '../contract';
 
 /** One text for each code of a wire enumeration. */
 type Codes<K extends string> = Readonly<Record<K, string>>;
+
+// The visit checks, typed by the contract that decides which text a line takes.
+const visitChecks: VisitCheckTexts = {
+  headline: (c) =>
+    '到访核验：' +
+    [
+      c.FAILED ? `${c.FAILED} 项未通过` : '',
+      c.PASSED ? `${c.PASSED} 项通过` : '',
+      c.UNKNOWN ? `${c.UNKNOWN} 项无法判断` : '',
+      c.FOR_YOU ? `${c.FOR_YOU} 项请您查看` : '',
+    ]
+      .filter(Boolean)
+      .join('，'),
+  names: {
+    CODE: '到访码',
+    PLACE: '地点',
+    DURATION: '时长',
+    FRESH_FILES: '新文件',
+    FILE_TIME: '文件时间',
+  },
+  results: {
+    PASSED: '通过',
+    FAILED: '未通过',
+    UNKNOWN: '无法判断',
+    FOR_YOU: '请您查看',
+  },
+  notProven: {
+    CODE: '这不能证明照片未经修改。',
+    PLACE: '这不能证明手机的位置是真实的。',
+    DURATION: '这不能证明跑腿人全程都在工作。',
+    FRESH_FILES: '这不能保证能识别出修改过的副本。',
+    FILE_TIME: '这不能证明文件自带的信息是真实的。',
+  },
+  more: '这一项不能证明什么',
+  codeLook: (code, start) =>
+    start
+      ? `请在全景照片的卡片上找到 ${code}；此码在 ${start} 之前并不存在`
+      : `请在全景照片的卡片上找到 ${code}`,
+  codeMissing: '没有发放到访码。',
+  wideMissing: '没有交付带到访码的全景照片。',
+  references: { GRAVE_PIN: '墓位标记', CEMETERY: '墓园定位点' },
+  place: (start, deliver, reference, limit) =>
+    `开始时距${reference} ${start}，交付时 ${deliver}（上限 ${limit} 米）。`,
+  noPosition: '缺少位置。',
+  placeMocked: '手机表示某个位置来自模拟定位应用。',
+  placeTooFar: '有位置超出了上限。',
+  placeCoarse: '有位置的精度不及上限。',
+  placeNoLimit: '此墓位没有距离上限。',
+  metres: (m) => `${m} 米`,
+  span: (start, end, minutes) => `${start}–${end}，${minutes} 分钟`,
+  tooShort: (min) => `不足一次祭扫所需的 ${min} 分钟。`,
+  noStart: '没有记录开始时间。',
+  noDelivery: '没有记录交付时间。',
+  freshAll: (n) => `全部 ${n} 个文件都在到访期间收到，且未在其他订单中出现过。`,
+  receivedBeforeStart: (n) => `有 ${n} 个文件在到访开始之前就已收到。`,
+  seenOnOtherOrder: (n) => `有 ${n} 个文件已在其他订单中交付过。`,
+  noFiles: '没有交付文件。',
+  noReceiveTimes: '并非每个文件都有接收时间。',
+  noReuseCheck: '并非每个文件都与其他订单比对过。',
+  receivedAfterDelivery: '有文件在交付之后才收到。',
+  takenInVisit: (dated, files) => `${files} 个文件中有 ${dated} 个注明了拍摄时间：都在到访期间。`,
+  takenBeforeStart: (n) => `有 ${n} 个文件注明的拍摄时间早于到访开始。`,
+  noTakenAt: '没有文件注明拍摄时间。',
+  takenOutside: '有文件注明的拍摄时间晚于交付。',
+};
 
 export const zhCN = {
   /** The display catalogue, entry for entry, in its order (`S`). */
@@ -363,6 +429,16 @@ export const zhCN = {
     shareRevokeBody: '持有此链接的人将无法再打开页面及其中的视频和照片。',
     shareRevokeError: '无法撤销链接，请重试',
     sharesLoadError: '无法加载链接',
+    // Visit checks
+    photoWide: '全景（带到访码）',
+    photoViewer: {
+      open: (caption: string) => '全屏查看照片：' + caption,
+      close: '关闭',
+      zoomIn: '放大',
+      zoomOut: '缩小',
+      zoomLevel: (percent: number) => percent + '%',
+    },
+    visitChecks,
   },
 };
 

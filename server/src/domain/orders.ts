@@ -27,8 +27,9 @@ import {
   type RunnerRow,
 } from './records';
 import { Runners } from './runners';
+import { type ReferencePoint, Visits } from './visits';
 
-export type { Proof, ProofAsset } from './proofs';
+export type { AssetRow, Proof, ProofAsset } from './proofs';
 export { runnerRecord } from './records';
 export type { GraveRow, OrderRow, OrderView, RunnerRow } from './records';
 
@@ -56,6 +57,9 @@ export class Orders {
   private readonly graves: Graves;
   private readonly runnerRows: Runners;
   private readonly proofs: Proofs;
+  /** The facts of the visits: starts, codes, received files. */
+  readonly visits: Visits;
+  private readonly pointOf;
   private readonly insertOrder;
   private readonly insertItem;
   private readonly orderById;
@@ -89,7 +93,16 @@ export class Orders {
   ) {
     this.graves = new Graves(db, catalog);
     this.runnerRows = new Runners(db);
-    this.proofs = new Proofs(db);
+    this.visits = new Visits(db);
+    this.proofs = new Proofs(db, this.visits);
+    this.pointOf = db.prepare<
+      [string],
+      { lat: number | null; lng: number | null; c_lat: number | null; c_lng: number | null }
+    >(
+      `SELECT g.lat, g.lng, c.lat AS c_lat, c.lng AS c_lng FROM orders o
+       JOIN graves g ON g.id = o.grave_id LEFT JOIN cemeteries c ON c.id = g.cemetery_id
+       WHERE o.id = ?`,
+    );
     this.insertOrder = db.prepare(
       `INSERT INTO orders (id, customer_id, grave_id, status, total_cents, currency,
          personal_message, requested_date, date_flexibility, created_at, seq)
@@ -339,7 +352,7 @@ export class Orders {
   // Proofs of service.
 
   saveProof(orderId: string, proof: Proof): void {
-    this.proofs.save(orderId, proof, this.nowIso());
+    this.proofs.save(orderId, { ...proof, submittedAt: proof.submittedAt ?? this.nowIso() });
   }
 
   /** Publishes videos delivered while still processing; false when there were none. */
@@ -353,6 +366,19 @@ export class Orders {
 
   evidence(orderId: string, publicUrl: string): Evidence | undefined {
     return this.proofs.evidence(orderId, publicUrl);
+  }
+
+  /** What a visit's positions are measured from: the grave's own pin, else its cemetery. */
+  referencePoint(orderId: string): ReferencePoint | null {
+    const row = this.pointOf.get(orderId);
+    if (!row) return null;
+    if (row.lat !== null && row.lng !== null) {
+      return { lat: row.lat, lng: row.lng, reference: 'GRAVE_PIN' };
+    }
+    if (row.c_lat !== null && row.c_lng !== null) {
+      return { lat: row.c_lat, lng: row.c_lng, reference: 'CEMETERY' };
+    }
+    return null;
   }
 
   /** One asset of the order's proof; none of another order's. */

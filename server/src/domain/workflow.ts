@@ -14,6 +14,7 @@ import { deadlineActionFor } from './deadline';
 import { conflict, DomainError, notFound } from './errors';
 import type { Activity } from './activity';
 import type { OrderRow, Orders, Proof } from './orders';
+import type { PhonePosition } from './visits';
 
 /** Where the workflow's news goes: the customer's and the order's live connections. */
 export interface Push {
@@ -143,8 +144,16 @@ export class Workflow {
     return this.advance(orderId, 'schedule', () => this.orders.setScheduledDate(orderId, date));
   }
 
-  start(orderId: string): OrderRow {
-    return this.advance(orderId, 'start');
+  /** Starts the visit: a fresh code, the start time and, when given, where the phone was. */
+  start(orderId: string, position?: PhonePosition): OrderRow {
+    return this.advance(orderId, 'start', () =>
+      this.orders.visits.start(
+        orderId,
+        new Date().toISOString(),
+        this.orders.referencePoint(orderId),
+        position,
+      ),
+    );
   }
 
   /** The window opens now, unless the video is still processing (see finishVideo). */

@@ -210,8 +210,13 @@ test('an order is created from the wizard bodies, followed, delivered with proof
   expect(evidence.assets.map((a) => a.type).sort()).toEqual([
     'PHOTO_AFTER',
     'PHOTO_BEFORE',
+    'PHOTO_WIDE',
     'VIDEO',
   ]);
+  // The visit's facts come through the app's reading of the record.
+  expect(evidence.visitCode).toMatch(/^\d{4}$/);
+  expect(evidence.visitStartedAt).toBeTruthy();
+  expect(evidence.assets.every((a) => /^[0-9a-f]{64}$/.test(a.sha256 ?? ''))).toBe(true);
   expect(evidence.distanceFromCemeteryM).toBe(37);
   expect(Object.keys(evidence.checklist ?? {})).toHaveLength(7);
 
