@@ -2,6 +2,7 @@ export { S, X, LOCALE, applyLocale, detectLocale, isAppLocale } from './catalog'
 export { lookup } from './lookup';
 export { loadLanguage, loadedLanguage } from './languages';
 export type { StringTable, ExtraTable, PlainKey } from './tables';
+export type { ShownZone } from './format';
 export {
   formatMoney,
   formatDate,
@@ -9,6 +10,8 @@ export {
   formatTime,
   formatDay,
   formatDayMonth,
+  formatDayTime,
+  parseInstant,
   serviceTitle,
   serviceDescription,
 } from './format';
