@@ -12,6 +12,7 @@ import { LoginGuard } from './auth/loginGuard';
 import { MediaLinks } from './auth/mediaLinks';
 import { RateLimiter } from './auth/rateLimit';
 import { tokenSecret } from './auth/tokenSecret';
+import { Clock } from './clock';
 import { checkMode, DEFAULT_CONFIG, type ServerConfig } from './config';
 import { type Db, MEMORY, openDatabase } from './db';
 import { consolePage } from './dev/console';
@@ -38,9 +39,11 @@ import { sharePages } from './web/sharePage';
 export interface ServerOptions extends Partial<ServerConfig> {
   /** Receives one line per failure of the server itself. */
   log?: (line: string) => void;
-  /** The clock that decides whether a share link or a media address is still live; Date.now
-   * unless given. */
+  /** The clock of share links, media addresses, approval deadlines and order times; Date.now
+   * unless given. In development mode POST /dev/clock moves it on. */
   clock?: () => number;
+  /** How often the approval windows are checked (every minute unless given; tests shorten it). */
+  sweepIntervalMs?: number;
   /** Receives the request log, one JSON line per request; none when absent (tests). */
   logStream?: { write(line: string): void };
 }
@@ -59,7 +62,7 @@ export interface StandIn {
 
 /** Creates the stand-in; nothing listens until listen(). A database in memory by default. */
 export function createServer(options: ServerOptions = {}): StandIn {
-  const { log, clock, logStream, ...given } = options;
+  const { log, clock, logStream, sweepIntervalMs, ...given } = options;
   const config: ServerConfig = { ...DEFAULT_CONFIG, dataDir: MEMORY, ...given };
   checkMode(config);
   const report = (error: unknown) => {
@@ -124,11 +127,24 @@ export function createServer(options: ServerOptions = {}): StandIn {
     passwordCost: config.passwordCost,
   });
   const catalog = new Catalog(db);
-  const orders = new Orders(db, catalog);
+  const time = new Clock(clock);
+  const orders = new Orders(db, catalog, time.now);
   const activity = new Activity(db);
-  const shares = new Shares(db, clock);
-  const mediaLinks = new MediaLinks(secret, clock);
-  const workflow = new Workflow(db, orders, activity, push, config.matchingDelayMs, report);
+  const shares = new Shares(db, time.now);
+  const mediaLinks = new MediaLinks(secret, time.now);
+  const workflow = new Workflow(
+    db,
+    orders,
+    activity,
+    push,
+    {
+      matchingDelayMs: config.matchingDelayMs,
+      approvalWindowMs: config.approvalWindowHours * 3600 * 1000,
+      now: time.now,
+      sweepIntervalMs,
+    },
+    report,
+  );
   handleConnections(io, {
     accounts,
     orders,
@@ -189,7 +205,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
       refuseOtherHosts(scope, config);
       await scope.register(faultRoutes(faults), { prefix: `${DEV_PREFIX}/faults` });
       await scope.register(
-        devRoutes({ db, accounts, catalog, orders, activity, workflow, io, push }),
+        devRoutes({ db, accounts, catalog, orders, activity, workflow, io, push, clock: time }),
         {
           prefix: DEV_PREFIX,
         },
@@ -199,6 +215,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
   }
 
   workflow.resumeMatching();
+  workflow.startSweeping();
 
   let closing: Promise<void> | undefined;
   const close = async () => {

@@ -8,7 +8,7 @@ export type Db = Database.Database;
 
 export const MEMORY = ':memory:';
 const FILE_NAME = 'mevora.sqlite';
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 const SCHEMA = `
 CREATE TABLE settings (
@@ -210,6 +210,42 @@ ALTER TABLE evidence ADD COLUMN deliver_distance_m REAL;
 ALTER TABLE evidence ADD COLUMN deliver_accuracy_m REAL;
 ALTER TABLE evidence ADD COLUMN deliver_mocked INTEGER;
 ALTER TABLE evidence_assets ADD COLUMN media_id TEXT;
+`,
+  // The approval window, redos and the proofs of earlier visits (round 0 is the current one).
+  4: `
+ALTER TABLE orders ADD COLUMN approval_deadline TEXT;
+ALTER TABLE orders ADD COLUMN deadline_action TEXT;
+ALTER TABLE orders ADD COLUMN due_soon_sent INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE orders ADD COLUMN approved_by TEXT;
+ALTER TABLE orders ADD COLUMN redos_left INTEGER NOT NULL DEFAULT 1;
+CREATE INDEX orders_deadline ON orders(status, approval_deadline);
+CREATE TABLE redo_requests (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  order_id TEXT NOT NULL REFERENCES orders(id),
+  reason TEXT NOT NULL,
+  requested_at TEXT NOT NULL
+);
+CREATE INDEX redo_requests_order ON redo_requests(order_id, seq);
+CREATE TABLE earlier_evidence (
+  order_id TEXT NOT NULL REFERENCES orders(id),
+  round INTEGER NOT NULL,
+  checklist TEXT NOT NULL,
+  distance_m REAL,
+  submitted_at TEXT NOT NULL,
+  deliver_distance_m REAL,
+  deliver_accuracy_m REAL,
+  deliver_mocked INTEGER,
+  code TEXT,
+  started_at TEXT,
+  reference TEXT,
+  limit_m REAL,
+  start_distance_m REAL,
+  start_accuracy_m REAL,
+  start_mocked INTEGER,
+  PRIMARY KEY (order_id, round)
+);
+ALTER TABLE evidence_assets ADD COLUMN round INTEGER NOT NULL DEFAULT 0;
 `,
 };
 

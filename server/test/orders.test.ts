@@ -426,7 +426,7 @@ describe('the road of an order', () => {
     });
     current = await get();
     assert.equal(current.status, 'DELIVERED');
-    assert.deepEqual(current.allowedActions, ['APPROVE']);
+    assert.deepEqual(current.allowedActions, ['APPROVE', 'REQUEST_REDO', 'DISPUTE']);
 
     const evidence = (
       await call<Evidence>(`${s.api}/orders/${order.id}/evidence`, { token: customer.accessToken })

@@ -14,6 +14,7 @@ import {
   type Running,
   signUp,
   start,
+  UNDO_APPROVAL_WINDOW,
   UNDO_VISIT_FACTS,
   until,
 } from './testkit';
@@ -469,13 +470,15 @@ describe('limits', () => {
       const first = openDatabase(dir).db;
       first.prepare("INSERT INTO settings (key, value) VALUES ('kept', 'yes')").run();
       first.exec('DROP TABLE order_shares');
+      // And what the versions after it add.
+      first.exec(UNDO_APPROVAL_WINDOW);
       first.exec(UNDO_VISIT_FACTS);
       first.pragma('user_version = 1');
       first.close();
       const { db, isNew } = openDatabase(dir);
       try {
         assert.equal(isNew, false);
-        assert.equal(db.pragma('user_version', { simple: true }), 3);
+        assert.equal(db.pragma('user_version', { simple: true }), 4);
         assert.deepEqual(db.prepare("SELECT value FROM settings WHERE key = 'kept'").get(), {
           value: 'yes',
         });

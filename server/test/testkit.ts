@@ -286,3 +286,16 @@ ALTER TABLE evidence DROP COLUMN deliver_accuracy_m;
 ALTER TABLE evidence DROP COLUMN deliver_mocked;
 ALTER TABLE evidence_assets DROP COLUMN media_id;
 `;
+
+/** What version 4 added (the approval window, redos, earlier proofs), taken away again. */
+export const UNDO_APPROVAL_WINDOW = `
+DROP INDEX orders_deadline;
+DROP TABLE redo_requests;
+DROP TABLE earlier_evidence;
+ALTER TABLE evidence_assets DROP COLUMN round;
+ALTER TABLE orders DROP COLUMN approval_deadline;
+ALTER TABLE orders DROP COLUMN deadline_action;
+ALTER TABLE orders DROP COLUMN due_soon_sent;
+ALTER TABLE orders DROP COLUMN approved_by;
+ALTER TABLE orders DROP COLUMN redos_left;
+`;

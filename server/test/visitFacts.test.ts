@@ -23,6 +23,7 @@ import {
   type Running,
   signUp,
   start,
+  UNDO_APPROVAL_WINDOW,
   UNDO_VISIT_FACTS,
 } from './testkit';
 
@@ -254,6 +255,7 @@ test('a database of the previous version gains the visit facts and the cemeterie
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mevora-visits-'));
   try {
     const first = openDatabase(dir).db;
+    first.exec(UNDO_APPROVAL_WINDOW);
     first.exec(UNDO_VISIT_FACTS);
     first.pragma('user_version = 2');
     first.close();

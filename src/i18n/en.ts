@@ -215,6 +215,58 @@ export const en: LanguageTexts = {
     // Order history and notifications
     unread: 'Unread',
     // The order road
+    // Approval window, redo and dispute
+    monthsShort: [
+      'Jan',
+      'Feb',
+      'Mar',
+      'Apr',
+      'May',
+      'Jun',
+      'Jul',
+      'Aug',
+      'Sep',
+      'Oct',
+      'Nov',
+      'Dec',
+    ],
+    approveBy: (yours: string, china: string) =>
+      `Approve by ${yours} (your time) · ${china} (China time)`,
+    approveOrRedoBy: (yours: string, china: string) =>
+      `Approve or ask for a redo by ${yours} (your time) · ${china} (China time)`,
+    timeLeftDays: (days: number, hours: number) =>
+      `${days} ${days === 1 ? 'day' : 'days'} ${hours} h left`,
+    timeLeftHours: (hours: number, minutes: number) => `${hours} h ${minutes} min left`,
+    timeLeftMinutes: (minutes: number) => `${minutes} min left`,
+    timeUp: 'The time to decide is over',
+    deadlineRelease: 'If you do nothing, the payment goes to the runner then',
+    deadlineReview: 'If you do nothing, our staff will review the order',
+    redoAction: 'Ask for a redo',
+    redoTitle: 'Ask for a redo',
+    redoBody:
+      'Tell us what should be done again. The runner will visit the grave once more; this proof stays on the order.',
+    disputeTitle: 'Dispute the delivery',
+    disputeBody:
+      'Tell us what went wrong. Our staff will review the order before any payment is released.',
+    reasonLabel: 'Reason',
+    reasonTooShort: (min: number) => `Write at least ${min} characters.`,
+    reasonTooLong: (max: number) => `Write at most ${max} characters.`,
+    send: 'Send',
+    sending: 'Sending…',
+    thanksAtDeadline:
+      'The payment was released to the runner at the deadline, as the delivery was not approved, redone or disputed before it.',
+    earlierProof: 'Earlier proof',
+    windowNotifTypes: {
+      APPROVAL_DUE_SOON: 'The time to approve the delivery ends soon',
+      AUTO_APPROVED: 'The payment was released at the deadline',
+      REDO_REQUESTED: 'Your request for a redo was received',
+      DISPUTE_OPENED: 'Your dispute was opened; our staff will review it',
+    },
+    deadlineReminderTitle: 'One day left to decide on the visit',
+    deadlineReminderBody: (name: string) =>
+      `Approve the visit to ${name}, ask for a redo or dispute it before the deadline.`,
+    deadlineCalendar: 'Add the deadline to your calendar (.ics)',
+    deadlineEvent: (name: string) => `Deadline to approve the visit to ${name}`,
     // Live channel and chat
     chatNotSent:
       'Your message was not sent. Its text is back in the field: send it again in a moment.',

@@ -216,6 +216,58 @@ export const it: LanguageTexts = {
     // Order history and notifications
     unread: 'Da leggere',
     // The order road
+    // Approval window, redo and dispute
+    monthsShort: [
+      'gen',
+      'feb',
+      'mar',
+      'apr',
+      'mag',
+      'giu',
+      'lug',
+      'ago',
+      'set',
+      'ott',
+      'nov',
+      'dic',
+    ],
+    approveBy: (yours: string, china: string) =>
+      `Approva entro ${yours} (ora tua) · ${china} (ora della Cina)`,
+    approveOrRedoBy: (yours: string, china: string) =>
+      `Approva o chiedi di rifare entro ${yours} (ora tua) · ${china} (ora della Cina)`,
+    timeLeftDays: (days: number, hours: number) =>
+      `${days === 1 ? 'Manca 1 giorno' : `Mancano ${days} giorni`} e ${hours} h`,
+    timeLeftHours: (hours: number, minutes: number) => `Mancano ${hours} h e ${minutes} min`,
+    timeLeftMinutes: (minutes: number) => `Mancano ${minutes} min`,
+    timeUp: 'Il tempo per decidere è scaduto',
+    deadlineRelease: "Se non fai nulla, il pagamento andrà allora all'incaricato",
+    deadlineReview: "Se non fai nulla, il nostro staff esaminerà l'ordine",
+    redoAction: 'Chiedi di rifare',
+    redoTitle: 'Chiedi di rifare la visita',
+    redoBody:
+      "Dicci che cosa va rifatto. L'incaricato tornerà alla tomba; questa prova resta nell'ordine.",
+    disputeTitle: 'Contesta la consegna',
+    disputeBody:
+      "Dicci che cosa non è andato. Il nostro staff esaminerà l'ordine prima che venga rilasciato qualsiasi pagamento.",
+    reasonLabel: 'Motivo',
+    reasonTooShort: (min: number) => `Scrivi almeno ${min} caratteri.`,
+    reasonTooLong: (max: number) => `Scrivi al massimo ${max} caratteri.`,
+    send: 'Invia',
+    sending: 'Invio…',
+    thanksAtDeadline:
+      "Il pagamento è stato rilasciato all'incaricato alla scadenza, perché prima la consegna non è stata approvata, rifatta o contestata.",
+    earlierProof: 'Prova precedente',
+    windowNotifTypes: {
+      APPROVAL_DUE_SOON: 'Il tempo per approvare la consegna sta per scadere',
+      AUTO_APPROVED: 'Il pagamento è stato rilasciato alla scadenza',
+      REDO_REQUESTED: 'Abbiamo ricevuto la tua richiesta di rifare la visita',
+      DISPUTE_OPENED: 'La tua contestazione è aperta: il nostro staff la esaminerà',
+    },
+    deadlineReminderTitle: 'Manca un giorno per decidere sulla visita',
+    deadlineReminderBody: (name: string) =>
+      `Approva la visita a ${name}, chiedi di rifarla o contestala prima della scadenza.`,
+    deadlineCalendar: 'Aggiungi la scadenza al calendario (.ics)',
+    deadlineEvent: (name: string) => `Scadenza per approvare la visita a ${name}`,
     // Live channel and chat
     chatNotSent: 'Messaggio non inviato. Il testo è di nuovo nel campo: invialo di nuovo tra poco.',
     chatUnconfirmed:

@@ -289,6 +289,54 @@ export const zhCN = {
     // Order history and notifications
     unread: '未读',
     // The order road
+    // Approval window, redo and dispute
+    monthsShort: [
+      '1月',
+      '2月',
+      '3月',
+      '4月',
+      '5月',
+      '6月',
+      '7月',
+      '8月',
+      '9月',
+      '10月',
+      '11月',
+      '12月',
+    ],
+    approveBy: (yours: string, china: string) =>
+      `请在 ${yours}（您的时间）· ${china}（中国时间）前确认`,
+    approveOrRedoBy: (yours: string, china: string) =>
+      `请在 ${yours}（您的时间）· ${china}（中国时间）前确认或申请重做`,
+    timeLeftDays: (days: number, hours: number) => `剩余 ${days} 天 ${hours} 小时`,
+    timeLeftHours: (hours: number, minutes: number) => `剩余 ${hours} 小时 ${minutes} 分钟`,
+    timeLeftMinutes: (minutes: number) => `剩余 ${minutes} 分钟`,
+    timeUp: '处理期限已过',
+    deadlineRelease: '如果您不做任何操作，届时款项将支付给受托人',
+    deadlineReview: '如果您不做任何操作，我们的工作人员将审核此订单',
+    redoAction: '申请重做',
+    redoTitle: '申请重做',
+    redoBody: '请告诉我们需要重做的内容。受托人将再次前往墓地；本次凭证会保留在订单中。',
+    disputeTitle: '对交付提出异议',
+    disputeBody: '请告诉我们哪里出了问题。在支付任何款项之前，我们的工作人员会审核此订单。',
+    reasonLabel: '原因',
+    reasonTooShort: (min: number) => `请至少填写 ${min} 个字符。`,
+    reasonTooLong: (max: number) => `最多填写 ${max} 个字符。`,
+    send: '发送',
+    sending: '正在发送…',
+    thanksAtDeadline:
+      '由于在期限前未确认、未申请重做也未提出异议，款项已在期限到达时支付给受托人。',
+    earlierProof: '之前的凭证',
+    windowNotifTypes: {
+      APPROVAL_DUE_SOON: '确认交付的期限即将到达',
+      AUTO_APPROVED: '款项已在期限到达时支付',
+      REDO_REQUESTED: '已收到您的重做申请',
+      DISPUTE_OPENED: '您的异议已提交，工作人员将进行审核',
+    },
+    deadlineReminderTitle: '距离处理期限还有一天',
+    deadlineReminderBody: (name: string) => `请在期限前确认为${name}的祭扫、申请重做或提出异议。`,
+    deadlineCalendar: '将期限添加到日历（.ics）',
+    deadlineEvent: (name: string) => `确认为${name}祭扫的期限`,
     // Live channel and chat
     chatNotSent: '消息未发送，文字已放回输入框，请稍后再发送。',
     /** Texts handed over just before the link dropped, with no word back. */

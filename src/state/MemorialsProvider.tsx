@@ -1,7 +1,7 @@
 // The signed-in user's memorial dates, kept on the device, and their reminders: read when a
 // user is signed in, written through `save` and `remove`, rescheduled after every change, at
-// start and on each return to the foreground. On the web the store and the reminder code are
-// loaded on first use (memorialCode.web.ts), so the start does not carry the calendar.
+// start and on each return to the foreground. On the web the memorial code is loaded on first
+// use (memorialCode.web.ts), so the start does not carry the calendar.
 import {
   createContext,
   useCallback,
@@ -16,7 +16,7 @@ import { AppState } from 'react-native';
 
 import type { Memorial, OrderGrave } from '../services/memorial/store';
 import { useAuth } from './AuthProvider';
-import { loadMemorialStore, loadReminders } from './memorialCode';
+import { loadMemorialCode } from './memorialCode';
 
 export interface Memorials {
   /** Undefined while nobody is signed in or the store is being read. */
@@ -33,8 +33,8 @@ export interface Memorials {
   openedHandled(): void;
 }
 
-const store = loadMemorialStore;
-const reminders = loadReminders;
+const store = loadMemorialCode;
+const reminders = loadMemorialCode;
 
 const MemorialsContext = createContext<Memorials | null>(null);
 

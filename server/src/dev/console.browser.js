@@ -92,6 +92,16 @@ function renderPanel(o) {
   $('panel-dispute').textContent = o.dispute
     ? o.dispute.reason + (o.dispute.outcome ? ' → ' + o.dispute.outcome : ' (open)')
     : '—';
+  $('panel-redo').textContent =
+    (o.redo ? o.redo.reason + ' · ' : '') +
+    o.redosLeft +
+    (o.redosLeft === 1 ? ' redo' : ' redos') +
+    ' left';
+  $('panel-window').textContent = o.approvalDeadline
+    ? 'until ' + o.approvalDeadline + ' · then ' + o.deadlineAction
+    : o.approvedBy
+      ? 'approved by ' + o.approvedBy
+      : '—';
   $('panel-visit').textContent = o.visit
     ? 'code ' + o.visit.code + ' · started ' + new Date(o.visit.startedAt).toLocaleString()
     : '—';

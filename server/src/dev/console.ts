@@ -11,7 +11,9 @@
 //   #panel                      the open order: #panel-id, #panel-status, #panel-customer,
 //                               #panel-grave, #panel-services, #panel-date, #panel-message,
 //                               #panel-runner, #panel-call, #panel-dispute, #panel-visit (the
-//                               visit's code and start once started)
+//                               visit's code and start once started), #panel-redo (the
+//                               customer's reason for a redo, and the redos left),
+//                               #panel-window (approval deadline and what happens then)
 //   #pay                        "Simulate payment" (DRAFT)
 //   #runner-select, #take       choose a runner, "Take order" (MATCHING)
 //   #schedule-date, #schedule   visit date (YYYY-MM-DD), "Schedule" (ASSIGNED)
@@ -33,7 +35,7 @@
 //   #video-ready                "Publish video" (a video delivered as processing)
 //   #settle                     "Settle" (APPROVED)
 //   #dispute-reason, #dispute   "Open dispute" (DELIVERED)
-//   #resolve-outcome, #resolve  SETTLED or REFUNDED, "Resolve dispute" (DISPUTED)
+//   #resolve-outcome, #resolve  SETTLED or REFUNDED, "Resolve dispute" (DISPUTED, NEEDS_OPS)
 //   #call-voice, #call-video    invite the customer to a call (a runner is assigned)
 //   #chat-log                   the order's chat: li.chat-line[data-role] with .who and .body
 //   #chat-input, #chat-send     write as the runner (a runner is assigned)
@@ -135,6 +137,10 @@ export function consolePage() {
               <dd id="panel-call"></dd>
               <dt>Dispute</dt>
               <dd id="panel-dispute"></dd>
+              <dt>Redo</dt>
+              <dd id="panel-redo"></dd>
+              <dt>Approval window</dt>
+              <dd id="panel-window"></dd>
               <dt>Visit</dt>
               <dd id="panel-visit"></dd>
             </dl>

@@ -4,6 +4,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import type { Accounts } from '../auth/accounts';
+import type { Clock } from '../clock';
 import type { Db } from '../db';
 import { randomUUID } from 'node:crypto';
 import { CHAT_HISTORY_LIMIT, type Activity } from '../domain/activity';
@@ -79,6 +80,12 @@ export interface DevOrder {
   pendingVideo: boolean;
   call: { state: string; video: boolean } | null;
   dispute: { reason: string; outcome: string | null } | null;
+  /** The customer's latest request to do the visit again. */
+  redo: { reason: string; requestedAt: string } | null;
+  redosLeft: number;
+  approvalDeadline: string | null;
+  deadlineAction: string | null;
+  approvedBy: string | null;
   /** The visit once started: its code, its start, and the point distances are told from. */
   visit: { code: string; startedAt: string } | null;
   point: { lat: number; lng: number; reference: string } | null;
@@ -131,6 +138,10 @@ const DisputeBody = jsonObject({ reason: optionalText(MESSAGE_MAX_LENGTH) });
 const ResolveBody = jsonObject({ outcome: oneOf(RESOLUTIONS) });
 const ChatBody = jsonObject({ body: typedText(CHAT_MAX_LENGTH) });
 const CallBody = jsonObject({ video: v.optional(v.boolean()) });
+/** At most a year at a time. */
+const ClockBody = jsonObject({
+  advanceMs: v.pipe(numberBetween(0, 366 * 24 * 3600 * 1000), v.integer()),
+});
 
 /** The most records of each kind one seeding request makes. */
 export const SEED_MAX = 10_000;
@@ -164,8 +175,10 @@ export function devRoutes(deps: {
   io?: RealtimeServer;
   /** The customer's and the order's live connections, for seeded records delivered live. */
   push?: Push;
+  /** The stand-in's clock, moved on by POST /dev/clock. */
+  clock?: Clock;
 }) {
-  const { db, accounts, catalog, orders, activity, workflow, io, push } = deps;
+  const { db, accounts, catalog, orders, activity, workflow, io, push, clock } = deps;
 
   const view = (row: OrderRow): DevOrder => {
     const record = orders.record(row);
@@ -201,6 +214,11 @@ export function devRoutes(deps: {
       pendingVideo: orders.hasPendingVideo(row.id),
       call: call ? { state: call.state, video: call.video === 1 } : null,
       dispute: dispute ? { reason: dispute.reason, outcome: dispute.outcome } : null,
+      redo: orders.latestRedo(row.id) ?? null,
+      redosLeft: row.redos_left,
+      approvalDeadline: row.approval_deadline,
+      deadlineAction: row.deadline_action,
+      approvedBy: row.approved_by,
       visit: visit ? { code: visit.code, startedAt: visit.started_at } : null,
       point: orders.referencePoint(row.id),
     };
@@ -243,6 +261,15 @@ export function devRoutes(deps: {
     );
 
     app.get('/orders', async () => orders.listAll().map(view));
+
+    // Moves the stand-in's clock on and closes the approval windows that are then over.
+    app.post('/clock', async (request) => {
+      if (!clock) throw new HttpError(404, 'Not found.');
+      const { advanceMs } = fields(ClockBody, request.body);
+      clock.advance(advanceMs);
+      workflow.sweep();
+      return { now: new Date(clock.now()).toISOString() };
+    });
 
     app.get<WithId>('/orders/:id', async (request) => view(order(request.params.id)));
 

@@ -3,9 +3,11 @@
 
 import { randomUUID } from 'node:crypto';
 import type {
+  Approver,
   Cemetery,
   CreateGraveRequest,
   CreateOrderRequest,
+  DeadlineAction,
   Evidence,
   Grave,
   ServiceI18n,
@@ -40,7 +42,8 @@ export { runnerRecord } from './records';
 export type { GraveRow, OrderRow, OrderView, RunnerRow } from './records';
 
 const ORDER_COLUMNS = `id, customer_id, grave_id, status, total_cents, currency, personal_message,
-  requested_date, date_flexibility, runner_id, scheduled_date, created_at`;
+  requested_date, date_flexibility, runner_id, scheduled_date, created_at, approval_deadline,
+  deadline_action, due_soon_sent, approved_by, redos_left`;
 
 /** The number of a new order: read from the index on seq, whatever the number stored. */
 export const NEXT_ORDER_SEQ = 'SELECT coalesce(max(seq), 0) + 1 AS seq FROM orders';
@@ -80,10 +83,19 @@ export class Orders {
   private readonly setRunner;
   private readonly setScheduled;
   private readonly nextSeq;
+  private readonly setWindow;
+  private readonly setDueSoonSent;
+  private readonly setApprover;
+  private readonly takeRedo;
+  private readonly insertRedo;
+  private readonly lastRedo;
+  private readonly deliveredUntil;
 
   constructor(
     private readonly db: Db,
     catalog: Catalog,
+    /** The clock of every time the orders record. */
+    private readonly now: () => number = Date.now,
   ) {
     this.graves = new Graves(db, catalog);
     this.runnerRows = new Runners(db);
@@ -149,6 +161,31 @@ export class Orders {
     this.setStatus = db.prepare('UPDATE orders SET status = ? WHERE id = ? AND status = ?');
     this.setRunner = db.prepare('UPDATE orders SET runner_id = ? WHERE id = ?');
     this.setScheduled = db.prepare('UPDATE orders SET scheduled_date = ? WHERE id = ?');
+    this.setWindow = db.prepare(
+      `UPDATE orders SET approval_deadline = ?, deadline_action = ?, due_soon_sent = 0
+       WHERE id = ?`,
+    );
+    this.setDueSoonSent = db.prepare('UPDATE orders SET due_soon_sent = 1 WHERE id = ?');
+    this.setApprover = db.prepare('UPDATE orders SET approved_by = ? WHERE id = ?');
+    this.takeRedo = db.prepare(
+      'UPDATE orders SET redos_left = redos_left - 1 WHERE id = ? AND redos_left > 0',
+    );
+    this.insertRedo = db.prepare(
+      'INSERT INTO redo_requests (id, order_id, reason, requested_at) VALUES (?, ?, ?, ?)',
+    );
+    this.lastRedo = db.prepare<[string], { reason: string; requested_at: string }>(
+      'SELECT reason, requested_at FROM redo_requests WHERE order_id = ? ORDER BY seq DESC LIMIT 1',
+    );
+    this.deliveredUntil = db.prepare<[string], OrderRow>(
+      `SELECT ${ORDER_COLUMNS} FROM orders
+       WHERE status = 'DELIVERED' AND approval_deadline IS NOT NULL AND approval_deadline <= ?
+       ORDER BY approval_deadline`,
+    );
+  }
+
+  /** The clock's time as an ISO text. */
+  nowIso(): string {
+    return new Date(this.now()).toISOString();
   }
 
   // Graves.
@@ -175,7 +212,7 @@ export class Orders {
     currency: string,
   ): OrderRow {
     const id = randomUUID();
-    const now = new Date().toISOString();
+    const now = this.nowIso();
     const total = services.reduce((sum, s) => sum + s.price_cents, 0);
     this.db.transaction(() => {
       this.insertOrder.run(
@@ -260,8 +297,41 @@ export class Orders {
   /** Moves the order on when it is still in `from`; false when it was not. Call in a transaction. */
   changeStatus(id: string, from: OrderStatus, to: OrderStatus): boolean {
     if (this.setStatus.run(to, id, from).changes !== 1) return false;
-    this.insertEvent.run(randomUUID(), id, to, new Date().toISOString());
+    this.insertEvent.run(randomUUID(), id, to, this.nowIso());
     return true;
+  }
+
+  /** Opens (or, with nulls, closes) the approval window. */
+  setApprovalWindow(id: string, deadline: string | null, action: DeadlineAction | null): void {
+    this.setWindow.run(deadline, action, id);
+  }
+
+  markDueSoonSent(id: string): void {
+    this.setDueSoonSent.run(id);
+  }
+
+  setApprovedBy(id: string, approver: Approver | null): void {
+    this.setApprover.run(approver, id);
+  }
+
+  /** Uses one of the order's redos and keeps its reason; false when none is left. */
+  useRedo(id: string, reason: string): boolean {
+    if (this.takeRedo.run(id).changes !== 1) return false;
+    this.insertRedo.run(randomUUID(), id, reason, this.nowIso());
+    this.proofs.archive(id);
+    this.setScheduled.run(null, id);
+    this.setWindow.run(null, null, id);
+    return true;
+  }
+
+  latestRedo(id: string): { reason: string; requestedAt: string } | undefined {
+    const row = this.lastRedo.get(id);
+    return row ? { reason: row.reason, requestedAt: row.requested_at } : undefined;
+  }
+
+  /** Delivered orders whose window closes at `until` or earlier, the earliest first. */
+  deliveredWithDeadlineBy(until: string): OrderRow[] {
+    return this.deliveredUntil.all(until);
   }
 
   assignRunner(id: string, runnerId: string): void {
@@ -308,7 +378,7 @@ export class Orders {
   // Proofs of service.
 
   saveProof(orderId: string, proof: Proof): void {
-    this.proofs.save(orderId, proof);
+    this.proofs.save(orderId, { ...proof, submittedAt: proof.submittedAt ?? this.nowIso() });
   }
 
   /** Publishes videos delivered while still processing; false when there were none. */

@@ -4,7 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Evidence, EvidenceAsset, VisitPosition } from '../../../src/contract';
 import type { Db } from '../db';
-import type { MediaType, Visits } from './visits';
+import type { MediaType, VisitRow, Visits } from './visits';
 
 /** A file of the proof: a sample file under /media/, or one received as bytes. */
 export type ProofAsset = { type: MediaType; ready: boolean } & (
@@ -48,6 +48,9 @@ interface AssetFacts extends AssetRow {
   seen_on_other_order: number | null;
 }
 
+/** The facts of the visit an earlier proof came from, kept beside it. */
+type VisitFacts = Omit<VisitRow, 'order_id'>;
+
 const position = (
   distance: number | null,
   accuracy: number | null,
@@ -64,6 +67,12 @@ export class Proofs {
   private readonly assetsOf;
   private readonly assetOf;
   private readonly markVideosReady;
+  private readonly earlierOf;
+  private readonly earlierAssetsOf;
+  private readonly archiveEvidence;
+  private readonly archiveAssets;
+  private readonly dropEvidence;
+  private readonly dropVisit;
 
   constructor(
     db: Db,
@@ -81,17 +90,39 @@ export class Proofs {
       `SELECT checklist, distance_m, submitted_at, deliver_distance_m, deliver_accuracy_m,
          deliver_mocked FROM evidence WHERE order_id = ?`,
     );
-    this.assetsOf = db.prepare<[string], AssetFacts>(
-      `SELECT a.id, a.type, a.media_path, a.ready, a.media_id, m.sha256, m.received_at,
-         m.taken_at, m.seen_on_other_order
+    const assetsOfRound = `SELECT a.id, a.type, a.media_path, a.ready, a.media_id, m.sha256,
+         m.received_at, m.taken_at, m.seen_on_other_order
        FROM evidence_assets a LEFT JOIN media m ON m.id = a.media_id
-       WHERE a.order_id = ? ORDER BY a.position`,
+       WHERE a.order_id = ? AND a.round = ? ORDER BY a.position`;
+    this.assetsOf = db.prepare<[string, number], AssetFacts>(assetsOfRound);
+    this.earlierAssetsOf = this.assetsOf;
+    this.earlierOf = db.prepare<[string], EvidenceRow & Partial<VisitFacts> & { round: number }>(
+      `SELECT * FROM earlier_evidence WHERE order_id = ? ORDER BY round DESC`,
     );
+    // The proof and the facts of its visit, so that the next visit starts afresh.
+    this.archiveEvidence = db.prepare(
+      `INSERT INTO earlier_evidence (order_id, round, checklist, distance_m, submitted_at,
+         deliver_distance_m, deliver_accuracy_m, deliver_mocked, code, started_at, reference,
+         limit_m, start_distance_m, start_accuracy_m, start_mocked)
+       SELECT e.order_id,
+         (SELECT coalesce(max(round), 0) + 1 FROM earlier_evidence WHERE order_id = ?),
+         e.checklist, e.distance_m, e.submitted_at, e.deliver_distance_m, e.deliver_accuracy_m,
+         e.deliver_mocked, v.code, v.started_at, v.reference, v.limit_m, v.start_distance_m,
+         v.start_accuracy_m, v.start_mocked
+       FROM evidence e LEFT JOIN visits v ON v.order_id = e.order_id WHERE e.order_id = ?`,
+    );
+    this.archiveAssets = db.prepare(
+      `UPDATE evidence_assets SET round = (SELECT max(round) FROM earlier_evidence WHERE order_id = ?)
+       WHERE order_id = ? AND round = 0`,
+    );
+    this.dropEvidence = db.prepare('DELETE FROM evidence WHERE order_id = ?');
+    this.dropVisit = db.prepare('DELETE FROM visits WHERE order_id = ?');
     this.assetOf = db.prepare<[string, string], AssetRow>(
       'SELECT type, media_path, ready, media_id FROM evidence_assets WHERE id = ? AND order_id = ?',
     );
     this.markVideosReady = db.prepare(
-      "UPDATE evidence_assets SET ready = 1 WHERE order_id = ? AND type = 'VIDEO' AND ready = 0",
+      `UPDATE evidence_assets SET ready = 1
+       WHERE order_id = ? AND round = 0 AND type = 'VIDEO' AND ready = 0`,
     );
   }
 
@@ -126,7 +157,7 @@ export class Proofs {
   }
 
   hasPendingVideo(orderId: string): boolean {
-    return this.assetsOf.all(orderId).some((a) => a.type === 'VIDEO' && a.ready === 0);
+    return this.assetsOf.all(orderId, 0).some((a) => a.type === 'VIDEO' && a.ready === 0);
   }
 
   /** One of the order's assets; none of another order's. */
@@ -134,13 +165,47 @@ export class Proofs {
     return this.assetOf.get(assetId, orderId);
   }
 
-  /** The customer's record of the proof; `address` gives the address of each asset's file. */
+  /** Keeps the current proof, with the facts of its visit, as an earlier one, so the visit can
+   * be made and delivered again. Call in a transaction. */
+  archive(orderId: string): void {
+    if (this.archiveEvidence.run(orderId, orderId).changes === 0) return;
+    this.archiveAssets.run(orderId, orderId);
+    this.dropEvidence.run(orderId);
+    this.dropVisit.run(orderId);
+  }
+
+  /** The current proof with the earlier ones, newest first; none before a first delivery.
+   * `address` gives the address of each asset's file. */
   evidence(orderId: string, address: (assetId: string) => string): Evidence | undefined {
     const row = this.evidenceOf.get(orderId);
     if (!row) return undefined;
-    const visit = this.visits.visit(orderId);
+    const earlier = this.earlierOf
+      .all(orderId)
+      .map((kept) =>
+        this.record(
+          kept,
+          this.earlierAssetsOf.all(orderId, kept.round),
+          kept.code && kept.started_at ? (kept as VisitFacts) : undefined,
+          address,
+        ),
+      );
+    const current = this.record(
+      row,
+      this.assetsOf.all(orderId, 0),
+      this.visits.visit(orderId),
+      address,
+    );
+    return { ...current, earlier };
+  }
+
+  private record(
+    row: EvidenceRow,
+    assets: AssetFacts[],
+    visit: VisitFacts | undefined,
+    address: (assetId: string) => string,
+  ): Evidence {
     const evidence: Evidence = {
-      assets: this.assetsOf.all(orderId).map((a) => {
+      assets: assets.map((a) => {
         const url = address(a.id);
         const asset: EvidenceAsset =
           a.type === 'VIDEO'

@@ -24,7 +24,15 @@ import type { Orders } from '../domain/orders';
 import { ORDER_RECORD_SCHEMA } from '../domain/records';
 import type { Shares } from '../domain/shares';
 import type { Workflow } from '../domain/workflow';
-import { graveBody, loginBody, orderBody, queryValue, refreshBody, registerBody } from './bodies';
+import {
+  graveBody,
+  loginBody,
+  orderBody,
+  queryValue,
+  reasonBody,
+  refreshBody,
+  registerBody,
+} from './bodies';
 import { HttpError, notFound } from './errors';
 import { requestLocale } from './messages';
 import { shareRoutes } from './shares';
@@ -237,6 +245,18 @@ export function apiRoutes(deps: ApiDeps) {
       scope.post<WithId>('/orders/:id/approve', async (request) => {
         const row = ownOrder(request);
         return localOrder(orders.record(workflow.approve(row.id)), language(request));
+      });
+
+      scope.post<WithId>('/orders/:id/redo', async (request) => {
+        const row = ownOrder(request);
+        const { reason } = reasonBody(request.body);
+        return localOrder(orders.record(workflow.redo(row.id, reason)), language(request));
+      });
+
+      scope.post<WithId>('/orders/:id/dispute', async (request) => {
+        const row = ownOrder(request);
+        const { reason } = reasonBody(request.body);
+        return localOrder(orders.record(workflow.dispute(row.id, reason, true)), language(request));
       });
 
       scope.get<WithId>('/orders/:id/evidence', async (request) => {

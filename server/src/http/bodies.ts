@@ -11,6 +11,8 @@ import {
   LABEL,
   LoginRequestSchema,
   type LoginRequest,
+  ReasonRequestSchema,
+  type ReasonRequest,
   RefreshRequestSchema,
   type RefreshRequest,
   RegisterRequestSchema,
@@ -85,6 +87,8 @@ export const graveBody = (body: unknown): CreateGraveRequest =>
   parseBody(CreateGraveRequestSchema, body);
 
 export const orderBody = (body: unknown): CreateOrderRequest => parseBody(OrderBody, body);
+
+export const reasonBody = (body: unknown): ReasonRequest => parseBody(ReasonRequestSchema, body);
 
 /** A query value given at most once, within a length bound. */
 export function queryValue(query: unknown, key: string, max: number): string | undefined {

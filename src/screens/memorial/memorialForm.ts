@@ -3,12 +3,8 @@
 import type { Order } from '../../contract';
 import { X, formatDayMonth } from '../../i18n';
 import type { Festival, MemorialRule } from '../../services/memorial/calendar';
-import {
-  validSolarDay,
-  type Memorial,
-  type OrderGrave,
-  type ReminderLead,
-} from '../../services/memorial/store';
+import type { Memorial, OrderGrave, ReminderLead } from '../../services/memorial/store';
+import { memorialCode } from '../../state/memorialCode';
 import { cemeteryName, personName } from '../shared/orderText';
 
 export type RuleKind = MemorialRule['kind'];
@@ -82,7 +78,7 @@ export function ruleOf(form: MemorialForm): MemorialRule | null {
     if (!(month >= 1 && month <= 12 && day >= 1 && day <= 30)) return null;
     return { kind: 'LUNAR', month, day, leap: form.leap };
   }
-  return validSolarDay(month, day) ? { kind: 'SOLAR', month, day } : null;
+  return memorialCode().validSolarDay(month, day) ? { kind: 'SOLAR', month, day } : null;
 }
 
 /** The memorial to store, or null while the form is incomplete (no name or no valid day). */
