@@ -319,7 +319,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
       });
       await scope.register(faultRoutes(faults), { prefix: `${DEV_PREFIX}/faults` });
       await scope.register(
-        devRoutes({ db, accounts, catalog, orders, activity, workflow, io, push }),
+        devRoutes({ db, accounts, catalog, orders, activity, workflow, io, push, publicUrl }),
         {
           prefix: DEV_PREFIX,
         },

@@ -5,7 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { CreatedShare, Order, OrderShare } from '../../src/contract';
-import { openDatabase } from './db';
+import Database from 'better-sqlite3';
+import { openDatabase, SCHEMA, SCHEMA_VERSION } from './db';
 import { advance, call, dev, placeOrder, type Running, signUp, start, until } from './testkit';
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -455,15 +456,15 @@ describe('limits', () => {
   test('a database of the previous version gains the links table and keeps its data', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mevora-shares-'));
     try {
-      const first = openDatabase(dir).db;
+      const first = new Database(path.join(dir, 'mevora.sqlite'));
+      first.exec(SCHEMA);
       first.prepare("INSERT INTO settings (key, value) VALUES ('kept', 'yes')").run();
-      first.exec('DROP TABLE order_shares');
       first.pragma('user_version = 1');
       first.close();
       const { db, isNew } = openDatabase(dir);
       try {
         assert.equal(isNew, false);
-        assert.equal(db.pragma('user_version', { simple: true }), 2);
+        assert.equal(db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
         assert.deepEqual(db.prepare("SELECT value FROM settings WHERE key = 'kept'").get(), {
           value: 'yes',
         });

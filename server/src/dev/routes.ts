@@ -60,6 +60,19 @@ export interface DevOrder {
   pendingVideo: boolean;
   call: { state: string; video: boolean } | null;
   dispute: { reason: string; outcome: string | null } | null;
+  /** What helps the runner find the grave: the pin, the position, notes and photos. */
+  grave: DevGrave | null;
+}
+
+export interface DevGrave {
+  lat: number | null;
+  lng: number | null;
+  section: string | null;
+  row: string | null;
+  plot: string | null;
+  notes: string | null;
+  inscription: string | null;
+  referencePhotos: { id: string; photoUrl: string }[];
 }
 
 type WithId = { Params: { id: string } };
@@ -114,8 +127,27 @@ export function devRoutes(deps: {
   io?: RealtimeServer;
   /** The customer's and the order's live connections, for seeded records delivered live. */
   push?: Push;
+  /** Absolute base of media addresses; the request's own origin when absent. */
+  publicUrl?: () => string;
 }) {
   const { db, accounts, catalog, orders, activity, workflow, io, push } = deps;
+  const publicUrl = deps.publicUrl ?? (() => '');
+
+  const graveOf = (graveId: string): DevGrave | null => {
+    const row = orders.graveRow(graveId);
+    if (!row) return null;
+    const profile = orders.graveProfile(graveId, publicUrl());
+    return {
+      lat: row.lat,
+      lng: row.lng,
+      section: row.section,
+      row: row.row_label,
+      plot: row.plot,
+      notes: row.notes,
+      inscription: row.inscription,
+      referencePhotos: profile.referencePhotos ?? [],
+    };
+  };
 
   const view = (row: OrderRow): DevOrder => {
     const record = orders.record(row);
@@ -150,6 +182,7 @@ export function devRoutes(deps: {
       pendingVideo: orders.hasPendingVideo(row.id),
       call: call ? { state: call.state, video: call.video === 1 } : null,
       dispute: dispute ? { reason: dispute.reason, outcome: dispute.outcome } : null,
+      grave: graveOf(row.grave_id),
     };
   };
 

@@ -7,7 +7,9 @@ import type {
   CreateOrderRequest,
   Evidence,
   Grave,
+  GraveProfile,
   OrderStatus,
+  UpdateGraveRequest,
 } from '../../../src/contract';
 import type { Db } from '../db';
 import { type Catalog, cemeteryRecord, type CemeteryRow, type ServiceRow } from './catalog';
@@ -144,6 +146,31 @@ export class Orders {
 
   graveRecord(row: GraveRow): Grave {
     return this.graves.record(row);
+  }
+
+  /** The grave when it belongs to this customer; other customers' graves do not exist for them. */
+  graveOfCustomer(id: string, customerId: string): GraveRow | undefined {
+    return this.graves.ofCustomer(id, customerId);
+  }
+
+  graveProfiles(customerId: string, publicUrl: string): GraveProfile[] {
+    return this.graves.profilesOfCustomer(customerId, publicUrl);
+  }
+
+  graveProfile(id: string, publicUrl: string): GraveProfile {
+    return this.graves.profile(id, publicUrl);
+  }
+
+  updateGrave(id: string, input: UpdateGraveRequest): void {
+    this.graves.update(id, input);
+  }
+
+  addGravePhoto(graveId: string, assetId: string): void {
+    this.graves.addPhoto(graveId, assetId);
+  }
+
+  removeGravePhoto(graveId: string, photoId: string): void {
+    this.graves.removePhoto(graveId, photoId);
   }
 
   // Orders.

@@ -22,7 +22,16 @@ import type { Activity } from '../domain/activity';
 import type { Orders } from '../domain/orders';
 import type { Shares } from '../domain/shares';
 import type { Workflow } from '../domain/workflow';
-import { graveBody, loginBody, orderBody, queryValue, refreshBody, registerBody } from './bodies';
+import {
+  graveBody,
+  graveUpdateBody,
+  loginBody,
+  orderBody,
+  queryValue,
+  referencePhotoBody,
+  refreshBody,
+  registerBody,
+} from './bodies';
 import { HttpError, notFound } from './errors';
 import { requestLocale } from './messages';
 import { shareRoutes } from './shares';
@@ -46,6 +55,7 @@ const UNAUTHENTICATED = 'Authentication required.';
 const BAD_TOKEN = 'The access token is invalid or has expired.';
 
 type WithId = { Params: { id: string } };
+type WithPhoto = { Params: { id: string; photoId: string } };
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -111,6 +121,12 @@ export function apiRoutes(deps: ApiDeps) {
   const ownOrder = (request: FastifyRequest<WithId>) => {
     const row = orders.ofCustomer(request.params.id, request.customer.id);
     if (!row) throw notFound('Order');
+    return row;
+  };
+
+  const ownGrave = (request: FastifyRequest<WithId>) => {
+    const row = orders.graveOfCustomer(request.params.id, request.customer.id);
+    if (!row) throw notFound('Grave');
     return row;
   };
 
@@ -192,6 +208,42 @@ export function apiRoutes(deps: ApiDeps) {
         const row = orders.createGrave(user.id, body);
         reply.code(201);
         return localGrave(orders.graveRecord(row), language(request));
+      });
+
+      // The customer's kept graves. Coordinates and notes leave only through these routes
+      // (and the runner's view of an order), never through an order's record.
+      scope.get('/graves', async (request) => {
+        const locale = language(request);
+        return orders
+          .graveProfiles(request.customer.id, deps.publicUrl())
+          .map((g) => localGrave(g, locale));
+      });
+
+      scope.get<WithId>('/graves/:id', async (request) => {
+        const row = ownGrave(request);
+        return localGrave(orders.graveProfile(row.id, deps.publicUrl()), language(request));
+      });
+
+      scope.put<WithId>('/graves/:id', async (request) => {
+        const row = ownGrave(request);
+        const body = graveUpdateBody(request.body);
+        if (body.cemeteryId !== undefined && !catalog.cemetery(body.cemeteryId)) {
+          throw notFound('Cemetery');
+        }
+        orders.updateGrave(row.id, body);
+        return localGrave(orders.graveProfile(row.id, deps.publicUrl()), language(request));
+      });
+
+      scope.post<WithId>('/graves/:id/reference-photos', async (request) => {
+        const row = ownGrave(request);
+        orders.addGravePhoto(row.id, referencePhotoBody(request.body).assetId);
+        return localGrave(orders.graveProfile(row.id, deps.publicUrl()), language(request));
+      });
+
+      scope.post<WithPhoto>('/graves/:id/reference-photos/:photoId/remove', async (request) => {
+        const row = ownGrave(request);
+        orders.removeGravePhoto(row.id, request.params.photoId);
+        return localGrave(orders.graveProfile(row.id, deps.publicUrl()), language(request));
       });
 
       scope.get('/orders', async (request) => {
