@@ -81,6 +81,30 @@ export interface ExtraTable {
   readonly shareRevokeBody: string;
   readonly shareRevokeError: string;
   readonly sharesLoadError: string;
+  // The family's graves
+  readonly myGraves: string;
+  readonly myGravesIntro: string;
+  readonly myGravesEmpty: string;
+  readonly gravesLoadError: string;
+  readonly graveVisits: (count: number) => string;
+  readonly graveLastVisit: (date: string) => string;
+  readonly graveOrderVisit: string;
+  readonly graveEdit: string;
+  readonly graveSave: string;
+  readonly graveSaved: string;
+  readonly graveInscription: string;
+  readonly graveInscriptionLabel: string;
+  readonly graveReferencePhotos: string;
+  readonly graveReferenceHint: string;
+  readonly graveNoReferencePhotos: string;
+  readonly graveVisitPhotos: string;
+  readonly graveKeepPhoto: string;
+  readonly graveRemovePhoto: string;
+  readonly graveNotes: string;
+  readonly savedGravesTitle: string;
+  readonly savedGravesHint: string;
+  readonly summarySavedGrave: string;
+  readonly savedGraveChanged: string;
 }
 
 const en: ExtraTable = {
@@ -170,6 +194,31 @@ const en: ExtraTable = {
   shareRevokeBody: 'Whoever has it will no longer be able to open the page or its media.',
   shareRevokeError: 'The link could not be revoked, please try again',
   sharesLoadError: 'The links could not be loaded',
+  // The family's graves
+  myGraves: 'My graves',
+  myGravesIntro: 'Each grave is kept once, with everything that helps a runner find it.',
+  myGravesEmpty: 'No graves yet: the grave of your first order is kept here.',
+  gravesLoadError: 'Unable to load your graves, please try again.',
+  graveVisits: (count) => (count === 1 ? '1 visit' : `${count} visits`),
+  graveLastVisit: (date) => `Last proof of a visit: ${date}`,
+  graveOrderVisit: 'Order a visit',
+  graveEdit: 'Edit the grave',
+  graveSave: 'Save changes',
+  graveSaved: 'Changes saved.',
+  graveInscription: 'Inscription',
+  graveInscriptionLabel: 'Inscription on the stone (optional)',
+  graveReferencePhotos: 'Reference photos',
+  graveReferenceHint: 'Photos from earlier visits show the runner which grave it is.',
+  graveNoReferencePhotos: 'No reference photos yet.',
+  graveVisitPhotos: 'Photos from the visits',
+  graveKeepPhoto: 'Keep as reference',
+  graveRemovePhoto: 'Remove',
+  graveNotes: 'Notes to find the grave',
+  savedGravesTitle: 'Your graves',
+  savedGravesHint: 'Choose one to fill in its details, or describe another grave below.',
+  summarySavedGrave: 'Saved grave',
+  savedGraveChanged:
+    'Details changed: this order keeps them as a new grave, and the saved one stays as it was.',
 };
 
 const zhCN: ExtraTable = {
@@ -253,6 +302,30 @@ const zhCN: ExtraTable = {
   shareRevokeBody: '持有此链接的人将无法再打开页面及其中的视频和照片。',
   shareRevokeError: '无法撤销链接，请重试',
   sharesLoadError: '无法加载链接',
+  // The family's graves
+  myGraves: '我的亲人墓地',
+  myGravesIntro: '每座墓地只需保存一次，连同帮助代办人找到它的全部信息。',
+  myGravesEmpty: '还没有墓地：第一笔订单的墓地会保存在这里。',
+  gravesLoadError: '无法加载墓地，请重试。',
+  graveVisits: (count) => `${count} 次探访`,
+  graveLastVisit: (date) => `最近一次探访凭证：${date}`,
+  graveOrderVisit: '预订探访',
+  graveEdit: '编辑墓地信息',
+  graveSave: '保存修改',
+  graveSaved: '已保存。',
+  graveInscription: '碑文',
+  graveInscriptionLabel: '墓碑上的碑文（选填）',
+  graveReferencePhotos: '参考照片',
+  graveReferenceHint: '以往探访的照片能帮助代办人认出是哪一座墓。',
+  graveNoReferencePhotos: '还没有参考照片。',
+  graveVisitPhotos: '探访照片',
+  graveKeepPhoto: '设为参考照片',
+  graveRemovePhoto: '移除',
+  graveNotes: '寻墓备注',
+  savedGravesTitle: '已保存的墓地',
+  savedGravesHint: '选择一座墓地自动填写信息，或在下方填写另一座墓地。',
+  summarySavedGrave: '已保存的墓地',
+  savedGraveChanged: '信息已修改：本订单将其保存为一座新的墓地，原有记录保持不变。',
 };
 
 const it: ExtraTable = {
@@ -341,6 +414,31 @@ const it: ExtraTable = {
   shareRevokeBody: 'Chi lo possiede non potrà più aprire la pagina né i suoi contenuti.',
   shareRevokeError: 'Impossibile revocare il link, riprova',
   sharesLoadError: 'Impossibile caricare i link',
+  // The family's graves
+  myGraves: 'Le mie tombe',
+  myGravesIntro: 'Ogni tomba si salva una volta, con tutto ciò che aiuta l’incaricato a trovarla.',
+  myGravesEmpty: 'Nessuna tomba per ora: quella del primo ordine viene salvata qui.',
+  gravesLoadError: 'Impossibile caricare le tue tombe, riprova.',
+  graveVisits: (count) => (count === 1 ? '1 visita' : `${count} visite`),
+  graveLastVisit: (date) => `Ultima prova di visita: ${date}`,
+  graveOrderVisit: 'Ordina una visita',
+  graveEdit: 'Modifica la tomba',
+  graveSave: 'Salva le modifiche',
+  graveSaved: 'Modifiche salvate.',
+  graveInscription: 'Epigrafe',
+  graveInscriptionLabel: 'Epigrafe sulla lapide (facoltativa)',
+  graveReferencePhotos: 'Foto di riferimento',
+  graveReferenceHint: 'Le foto delle visite precedenti mostrano all’incaricato qual è la tomba.',
+  graveNoReferencePhotos: 'Ancora nessuna foto di riferimento.',
+  graveVisitPhotos: 'Foto delle visite',
+  graveKeepPhoto: 'Tieni come riferimento',
+  graveRemovePhoto: 'Rimuovi',
+  graveNotes: 'Note per trovare la tomba',
+  savedGravesTitle: 'Le tue tombe',
+  savedGravesHint: 'Scegline una per compilarne i dati, oppure descrivi un’altra tomba qui sotto.',
+  summarySavedGrave: 'Tomba salvata',
+  savedGraveChanged:
+    'Dati modificati: questo ordine li tiene come una nuova tomba, e quella salvata resta com’era.',
 };
 
 export const EXTRA_TABLES: Readonly<Record<AppLocale, ExtraTable>> = { 'zh-CN': zhCN, en, it };
