@@ -53,7 +53,7 @@ module.exports = defineConfig([
     // The layers point downwards only: screens → state → services → i18n → contract, with ui
     // beside services. Tests and the test harness may reach across them.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'server/test/**'],
     rules: {
       'import/no-restricted-paths': [
         'error',

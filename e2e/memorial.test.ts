@@ -13,8 +13,7 @@ import { LunarDay, SolarDay } from 'tyme4ts';
 
 import type { DevOrder } from '../server/src/dev/routes';
 import type { AppLocale } from '../src/contract';
-import { EXTRA_TABLES } from '../src/i18n/extra';
-import { TABLES } from '../src/i18n/tables';
+import { EXTRA_TABLES, TABLES } from '../src/i18n/tables';
 import { expectAccessible } from './axe';
 import { BASE_URL, launch, screenshot } from './browser';
 import { expect } from './expect';

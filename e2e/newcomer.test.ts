@@ -8,8 +8,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { AppLocale, Order } from '../src/contract';
-import { EXTRA_TABLES } from '../src/i18n/extra';
-import { TABLES } from '../src/i18n/tables';
+import { EXTRA_TABLES, TABLES } from '../src/i18n/tables';
 import { BASE_URL, launch, screenshot, uniqueEmail } from './browser';
 import { expect } from './expect';
 import { dev, headerBack, PASSWORD } from './steps';

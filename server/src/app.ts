@@ -5,13 +5,8 @@
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import fastifyStatic from '@fastify/static';
-import Fastify, {
-  type FastifyInstance,
-  LogController,
-  type FastifyReply,
-  type FastifyRequest,
-} from 'fastify';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import { API_PREFIX } from '../../src/contract';
 import { Accounts } from './auth/accounts';
 import { LoginGuard } from './auth/loginGuard';
 import { RateLimiter } from './auth/rateLimit';
@@ -20,22 +15,23 @@ import { checkMode, DEFAULT_CONFIG, type ServerConfig } from './config';
 import { type Db, MEMORY, openDatabase, readSetting, writeSetting } from './db';
 import { consolePage } from './dev/console';
 import { FaultSwitch, faultRoutes, installFaults } from './dev/faults';
+import { refuseOtherHosts } from './dev/hosts';
 import { DEV_PREFIX, devRoutes } from './dev/routes';
 import { Activity } from './domain/activity';
 import { Catalog } from './domain/catalog';
 import { Orders } from './domain/orders';
 import { Shares } from './domain/shares';
 import { Workflow } from './domain/workflow';
-import { API_PREFIX, SOCKET_PATH } from '../../src/contract';
-import { apiHeaders, apiRoutes } from './http/api';
-import { BODY_LIMIT_BYTES, describeFailure, type Failure, HttpError } from './http/errors';
-import { requestLocale, translateBody } from './http/messages';
+import { apiRoutes } from './http/api';
+import { BODY_LIMIT_BYTES, describeFailure } from './http/errors';
+import { answerFailure, replyToErrors } from './http/failures';
+import { logEachRequest, requestLogger } from './http/requestLog';
 import { createRealtime, handleConnections, type RealtimeServer } from './realtime';
 import { seedDatabase } from './seed';
-import { sendFailurePage, sendLanding, webPages } from './web/pages';
+import { ASSETS_DIR, fallBackToApp, serveFiles } from './web/files';
+import { webPages } from './web/pages';
 import { sharePages } from './web/sharePage';
 
-export const ASSETS_DIR = path.join(__dirname, '..', 'assets');
 const SECRET_SETTING = 'token_secret';
 const MIN_SECRET_LENGTH = 16;
 
@@ -47,25 +43,6 @@ export interface ServerOptions extends Partial<ServerConfig> {
   /** Receives the request log, one JSON line per request; none when absent (tests). */
   logStream?: { write(line: string): void };
 }
-
-/** Kept out of every log line, whatever is logged: credentials and bodies. */
-const REDACTED = [
-  'req.headers.authorization',
-  'req.headers.cookie',
-  'req.body',
-  'body',
-  '*.body',
-  'password',
-  '*.password',
-  'token',
-  '*.token',
-  'accessToken',
-  '*.accessToken',
-  'refreshToken',
-  '*.refreshToken',
-  'headers.authorization',
-  '*.headers.authorization',
-];
 
 export interface StandIn {
   app: FastifyInstance;
@@ -93,60 +70,6 @@ function tokenSecret(db: Db, given: string | undefined): string {
   return secret;
 }
 
-/** Paths that never fall back to the app's index.html. */
-function isServicePath(url: string): boolean {
-  return [API_PREFIX, DEV_PREFIX, '/media', SOCKET_PATH, '/runner'].some((prefix) =>
-    underPrefix(url, prefix),
-  );
-}
-
-const ANY_ADDRESS = ['0.0.0.0', '::', ''];
-
-/** The host names the runner console and /dev answer to. A page of another site can have its
- * own name resolve to this machine (DNS rebinding) and then call here as its own origin; its
- * requests carry its name in Host and are refused. */
-function consoleHostNames(config: ServerConfig): Set<string> {
-  const names = ['localhost', '127.0.0.1', '[::1]', ...config.devAllowedHosts];
-  if (!ANY_ADDRESS.includes(config.host)) {
-    names.push(config.host.includes(':') ? `[${config.host}]` : config.host);
-  }
-  if (config.publicUrl) {
-    try {
-      names.push(new URL(config.publicUrl).hostname);
-    } catch {
-      // Not an address: it names no host.
-    }
-  }
-  return new Set(names.map((name) => name.toLowerCase()));
-}
-
-const underPrefix = (url: string, prefix: string) =>
-  url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`);
-
-/** A failure found before any route ran (a broken address, no route at all), answered as the
- * routes answer theirs: JSON with the interface's headers under /api/v1, JSON for the other
- * service paths, a page elsewhere. */
-function answerFailure(request: FastifyRequest, reply: FastifyReply, failure: Failure) {
-  const url = request.url;
-  if (underPrefix(url, API_PREFIX)) apiHeaders(reply);
-  if (isServicePath(url)) {
-    return reply.code(failure.statusCode).headers(failure.headers).send(failure.body);
-  }
-  const locale = /^\/([^/?]+)/.exec(url)?.[1];
-  return sendFailurePage(reply, failure, locale);
-}
-
-/** Frames of the app's own pages are refused: a customer approves and pays there. */
-function refuseFraming(res: { setHeader(name: string, value: string): unknown }): void {
-  res.setHeader('X-Frame-Options', 'DENY');
-  res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
-}
-
-function looksLikeFile(url: string): boolean {
-  const last = url.split('?')[0].split('/').pop() ?? '';
-  return /\.[A-Za-z0-9]+$/.test(last);
-}
-
 /** Creates the stand-in; nothing listens until listen(). A database in memory by default. */
 export function createServer(options: ServerOptions = {}): StandIn {
   const { log, clock, logStream, ...given } = options;
@@ -169,22 +92,8 @@ export function createServer(options: ServerOptions = {}): StandIn {
   let boundPort = config.port;
   const publicUrl = () => config.publicUrl ?? `http://localhost:${boundPort}`;
 
-  // Headers carry bearer tokens and bodies carry passwords: a request is logged by its method,
-  // route (not its address, which holds ids), status and time only.
   const app = Fastify({
-    logger: logStream
-      ? {
-          level: config.logLevel,
-          stream: logStream,
-          redact: { paths: REDACTED, censor: '[redacted]' },
-          serializers: {
-            req: (request: FastifyRequest) => ({
-              method: request.method,
-              route: request.routeOptions?.url,
-            }),
-          },
-        }
-      : false,
+    logger: requestLogger(config.logLevel, logStream),
     // Fastify's own two lines per request are replaced by the one of the onResponse hook.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
@@ -228,36 +137,9 @@ export function createServer(options: ServerOptions = {}): StandIn {
     if (stopping) reply.header('Connection', 'close');
   });
 
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.info(
-      {
-        method: request.method,
-        route: request.routeOptions.url ?? '(none)',
-        status: reply.statusCode,
-        ms: Math.round(reply.elapsedTime * 10) / 10,
-      },
-      'request',
-    );
-  });
-
-  app.setErrorHandler(async (error, request, reply) => {
-    const failure = describeFailure(error);
-    if (failure.internal) report(failure.internal);
-    const body = translateBody(failure.body, requestLocale(request.headers['accept-language']));
-    return reply.code(failure.statusCode).headers(failure.headers).send(body);
-  });
-
-  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
-    const url = request.url;
-    const isRead = request.method === 'GET' || request.method === 'HEAD';
-    if (webRoot !== undefined && isRead && !isServicePath(url) && !looksLikeFile(url)) {
-      // A path of the app itself (a deep link): the app's page routes it.
-      refuseFraming(reply.raw);
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', webRoot);
-    }
-    if (underPrefix(url, API_PREFIX)) apiHeaders(reply);
-    return reply.code(404).send({ message: 'Not found.' });
-  });
+  logEachRequest(app);
+  replyToErrors(app, report);
+  fallBackToApp(app, webRoot);
 
   const authLimiter = new RateLimiter(config.authRateLimit);
   const loginGuard = new LoginGuard();
@@ -289,34 +171,12 @@ export function createServer(options: ServerOptions = {}): StandIn {
       report,
     }),
   );
-  if (webRoot !== undefined) {
-    void app.register(fastifyStatic, {
-      root: webRoot,
-      prefix: '/',
-      setHeaders: (res, file) => {
-        if (path.basename(file) === 'index.html') res.setHeader('Cache-Control', 'no-cache');
-        if (file.endsWith('.html')) refuseFraming(res);
-      },
-    });
-  } else {
-    app.get('/', async (_request, reply) => sendLanding(reply, config.dev));
-    app.get('/favicon.ico', async (_request, reply) => reply.code(204).send());
-  }
-  void app.register(fastifyStatic, {
-    root: ASSETS_DIR,
-    prefix: '/media/',
-    decorateReply: false,
-    maxAge: '1h',
-  });
+  serveFiles(app, webRoot, config.dev);
   if (config.dev) {
     const faults = new FaultSwitch();
     installFaults(app, faults, DEV_PREFIX);
     void app.register(async (scope) => {
-      scope.addHook('onRequest', async (request) => {
-        if (!consoleHostNames(config).has(request.hostname.toLowerCase())) {
-          throw new HttpError(403, 'The runner console does not answer under this host name.');
-        }
-      });
+      refuseOtherHosts(scope, config);
       await scope.register(faultRoutes(faults), { prefix: `${DEV_PREFIX}/faults` });
       await scope.register(
         devRoutes({ db, accounts, catalog, orders, activity, workflow, io, push, publicUrl }),

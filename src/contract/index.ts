@@ -7,3 +7,4 @@ export * from './realtime';
 export * from './limits';
 export * from './text';
 export * from './shares';
+export * from './visitChecks';

@@ -215,14 +215,39 @@ export const CatalogItemSchema = jsonRecord({
 });
 export type CatalogItem = v.InferOutput<typeof CatalogItemSchema>;
 
+/** The asset type of the wide shot of the grave with the visit code on a card. */
+export const WIDE_PHOTO_TYPE = 'PHOTO_WIDE';
+
 export const EvidenceAssetSchema = jsonRecord({
   id: text,
-  /** "VIDEO", "PHOTO_BEFORE", "PHOTO_AFTER", or another photo kind. */
+  /** "VIDEO", "PHOTO_BEFORE", "PHOTO_AFTER", "PHOTO_WIDE", or another photo kind. */
   type: text,
   videoUrl: optional(text),
   photoUrl: optional(text),
+  /** Hex SHA-256 of the bytes the back end received (its own hash, not the uploader's). */
+  sha256: optional(text),
+  /** When the back end received the file. */
+  receivedAt: optional(text),
+  /** The capture time the file itself claims, when it states one. */
+  takenAt: optional(text),
+  /** The same bytes were already stored for another order. */
+  seenOnOtherOrder: optional(v.boolean()),
 });
 export type EvidenceAsset = v.InferOutput<typeof EvidenceAssetSchema>;
+
+export const DISTANCE_REFERENCES = ['GRAVE_PIN', 'CEMETERY'] as const;
+/** What a position's distance is measured from: the grave's own pin, or the cemetery's point. */
+export type DistanceReference = (typeof DISTANCE_REFERENCES)[number];
+
+/** A phone's position as the back end judged it; a position missing a field is read as none. */
+export const VisitPositionSchema = jsonRecord({
+  distanceM: v.pipe(finite, v.minValue(0)),
+  /** The platform's accuracy radius, in metres. */
+  accuracyM: v.pipe(finite, v.minValue(0)),
+  /** The platform said the position came from a mock provider. */
+  mocked: v.boolean(),
+});
+export type VisitPosition = v.InferOutput<typeof VisitPositionSchema>;
 
 export const EvidenceSchema = jsonRecord({
   assets: v.array(EvidenceAssetSchema),
@@ -233,6 +258,15 @@ export const EvidenceSchema = jsonRecord({
   ),
   distanceFromCemeteryM: optional(finite),
   submittedAt: optional(text),
+  /** When the runner started the visit, as the back end recorded it. */
+  visitStartedAt: optional(text),
+  /** Four digits the back end issued when the visit started. */
+  visitCode: optional(v.pipe(text, v.regex(/^[0-9]{4}$/))),
+  startPosition: optional(VisitPositionSchema),
+  deliverPosition: optional(VisitPositionSchema),
+  /** The farthest a position may be from the reference point. */
+  distanceLimitM: optional(v.pipe(finite, v.minValue(0))),
+  distanceReference: optional(v.picklist(DISTANCE_REFERENCES)),
 });
 export type Evidence = v.InferOutput<typeof EvidenceSchema>;
 

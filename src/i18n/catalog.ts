@@ -3,8 +3,7 @@
 import { APP_LOCALES, type AppLocale } from '../contract';
 import { deviceLanguage } from './deviceLanguage';
 import { showDocumentLanguage } from './documentLanguage';
-import { EXTRA_TABLES, type ExtraTable } from './extra';
-import { TABLES, type StringTable } from './tables';
+import { EXTRA_TABLES, TABLES, type ExtraTable, type StringTable } from './tables';
 
 export function isAppLocale(value: unknown): value is AppLocale {
   return (APP_LOCALES as readonly unknown[]).includes(value);

@@ -1,8 +1,6 @@
 export { S, X, LOCALE, applyLocale, detectLocale, isAppLocale } from './catalog';
-export { TABLES, lookup } from './tables';
-export type { StringTable, PlainKey } from './tables';
-export { EXTRA_TABLES } from './extra';
-export type { ExtraTable } from './extra';
+export { TABLES, EXTRA_TABLES, lookup } from './tables';
+export type { StringTable, ExtraTable, PlainKey } from './tables';
 export {
   formatMoney,
   formatDate,

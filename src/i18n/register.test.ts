@@ -1,6 +1,5 @@
 // The Italian texts of the second table address the family as the catalogue does: with "tu".
-import { EXTRA_TABLES } from './extra';
-import { TABLES } from './tables';
+import { EXTRA_TABLES, TABLES } from './tables';
 
 /** Every text a table can show, its functions called with sample values. */
 function textsOf(table: object): string[] {

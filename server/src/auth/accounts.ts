@@ -45,6 +45,7 @@ export function emailKey(email: string): string {
 export class Accounts {
   private readonly byId;
   private readonly byEmail;
+  private readonly localeOf;
   private readonly insertUser;
   private readonly insertRefresh;
   private readonly findRefresh;
@@ -64,6 +65,9 @@ export class Accounts {
     );
     this.byEmail = db.prepare<[string], UserRow>(
       'SELECT id, email, role, password_hash FROM users WHERE email_key = ?',
+    );
+    this.localeOf = db.prepare<[string], { locale: string | null }>(
+      'SELECT locale FROM users WHERE id = ?',
     );
     this.insertUser = db.prepare(
       `INSERT INTO users (id, email, email_key, password_hash, role, locale, created_at)
@@ -179,6 +183,11 @@ export class Accounts {
 
   user(id: string): UserRow | undefined {
     return this.byId.get(id);
+  }
+
+  /** The language the customer signed up in, if known. */
+  signUpLocale(id: string): string | null {
+    return this.localeOf.get(id)?.locale ?? null;
   }
 
   /** Makes sure a customer account with these credentials exists (the demo account). */

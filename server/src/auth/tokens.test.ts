@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { call, signUp, start } from '../testkit';
+import { call, signUp, start } from '../../test/testkit';
 import { signAccessToken, verifyAccessToken } from './tokens';
 
 const SECRET = 'a secret of more than sixteen characters';

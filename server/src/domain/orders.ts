@@ -14,7 +14,7 @@ import type {
 import type { Db } from '../db';
 import { type Catalog, cemeteryRecord, type CemeteryRow, type ServiceRow } from './catalog';
 import { Graves } from './graves';
-import { type Proof, Proofs } from './proofs';
+import { type AssetRow, type Proof, Proofs } from './proofs';
 import {
   buildOrder,
   type EventRow,
@@ -310,5 +310,10 @@ export class Orders {
 
   evidence(orderId: string, publicUrl: string): Evidence | undefined {
     return this.proofs.evidence(orderId, publicUrl);
+  }
+
+  /** One asset of the order's proof; none of another order's. */
+  proofAsset(orderId: string, assetId: string): AssetRow | undefined {
+    return this.proofs.asset(orderId, assetId);
   }
 }

@@ -12,6 +12,13 @@ export interface ProofAsset {
   ready: boolean;
 }
 
+/** A proof asset as stored. */
+export interface AssetRow {
+  type: string;
+  media_path: string;
+  ready: number;
+}
+
 export interface Proof {
   assets: ProofAsset[];
   checklist: Record<string, boolean>;
@@ -23,6 +30,7 @@ export class Proofs {
   private readonly insertAsset;
   private readonly evidenceOf;
   private readonly assetsOf;
+  private readonly assetOf;
   private readonly markVideosReady;
 
   constructor(db: Db) {
@@ -43,6 +51,9 @@ export class Proofs {
     >(
       `SELECT id, type, media_path, ready FROM evidence_assets
        WHERE order_id = ? ORDER BY position`,
+    );
+    this.assetOf = db.prepare<[string, string], AssetRow>(
+      'SELECT type, media_path, ready FROM evidence_assets WHERE id = ? AND order_id = ?',
     );
     this.markVideosReady = db.prepare(
       "UPDATE evidence_assets SET ready = 1 WHERE order_id = ? AND type = 'VIDEO' AND ready = 0",
@@ -68,6 +79,11 @@ export class Proofs {
 
   hasPendingVideo(orderId: string): boolean {
     return this.assetsOf.all(orderId).some((a) => a.type === 'VIDEO' && a.ready === 0);
+  }
+
+  /** One of the order's assets; none of another order's. */
+  asset(orderId: string, assetId: string): AssetRow | undefined {
+    return this.assetOf.get(assetId, orderId);
   }
 
   evidence(orderId: string, publicUrl: string): Evidence | undefined {

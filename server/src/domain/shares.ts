@@ -24,12 +24,6 @@ export interface ShareRow {
   views: number;
 }
 
-export interface ShareAsset {
-  type: string;
-  media_path: string;
-  ready: number;
-}
-
 const COLUMNS = 'id, order_id, created_at, expires_at, revoked_at, views';
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -51,8 +45,6 @@ export class Shares {
   private readonly liveOfOrder;
   private readonly setRevoked;
   private readonly addView;
-  private readonly assetOf;
-  private readonly localeOf;
 
   constructor(
     db: Db,
@@ -80,17 +72,6 @@ export class Shares {
       'UPDATE order_shares SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL',
     );
     this.addView = db.prepare('UPDATE order_shares SET views = views + 1 WHERE id = ?');
-    this.assetOf = db.prepare<[string, string], ShareAsset>(
-      'SELECT type, media_path, ready FROM evidence_assets WHERE id = ? AND order_id = ?',
-    );
-    this.localeOf = db.prepare<[string], { locale: string | null }>(
-      'SELECT locale FROM users WHERE id = ?',
-    );
-  }
-
-  /** The language the customer signed up in, if known. */
-  customerLocale(userId: string): string | null {
-    return this.localeOf.get(userId)?.locale ?? null;
   }
 
   /** A new link to the order; the token is returned here and nowhere else. */
@@ -131,11 +112,6 @@ export class Shares {
 
   countView(shareId: string): void {
     this.addView.run(shareId);
-  }
-
-  /** One of the order's proof assets. */
-  asset(orderId: string, assetId: string): ShareAsset | undefined {
-    return this.assetOf.get(assetId, orderId);
   }
 }
 

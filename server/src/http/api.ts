@@ -282,7 +282,7 @@ export function apiRoutes(deps: ApiDeps) {
       });
 
       await scope.register(
-        shareRoutes({ shares: deps.shares, ownOrder, publicUrl: deps.publicUrl }),
+        shareRoutes({ shares: deps.shares, accounts, ownOrder, publicUrl: deps.publicUrl }),
       );
 
       scope.get<WithId>('/orders/:id/chat', async (request) => {

@@ -11,10 +11,11 @@ import {
   isShareableStatus,
   MAX_LIVE_SHARES,
   type OrderShare,
-  SHARE_PAGE_SEGMENT,
 } from '../../../src/contract';
+import type { Accounts } from '../auth/accounts';
 import type { OrderRow } from '../domain/orders';
 import type { Shares } from '../domain/shares';
+import { sharePagePath } from '../web/sharePaths';
 import { HttpError, notFound } from './errors';
 import { acceptedLocale } from './messages';
 import { parseBody } from './validate';
@@ -24,6 +25,7 @@ type WithShare = { Params: { id: string; shareId: string } };
 
 export interface ShareRouteDeps {
   shares: Shares;
+  accounts: Accounts;
   /** The order of the request's id, if it is the signed-in customer's; 404 otherwise. */
   ownOrder: (request: FastifyRequest<WithId>) => OrderRow;
   publicUrl: () => string;
@@ -36,7 +38,7 @@ export function linkLocale(acceptLanguage: string | undefined, own: string | nul
 }
 
 export function shareRoutes(deps: ShareRouteDeps) {
-  const { shares, ownOrder, publicUrl } = deps;
+  const { shares, accounts, ownOrder, publicUrl } = deps;
   return async function routes(app: FastifyInstance): Promise<void> {
     app.post<WithId>('/orders/:id/shares', async (request, reply): Promise<CreatedShare> => {
       const user = request.customer;
@@ -52,11 +54,11 @@ export function shareRoutes(deps: ShareRouteDeps) {
         );
       }
       const { row: share, token } = shares.create(row.id, body.expiresInDays);
-      const locale = linkLocale(request.headers['accept-language'], shares.customerLocale(user.id));
+      const locale = linkLocale(request.headers['accept-language'], accounts.signUpLocale(user.id));
       reply.code(201);
       return {
         id: share.id,
-        url: `${publicUrl()}/${locale}/${SHARE_PAGE_SEGMENT}/${token}`,
+        url: `${publicUrl()}${sharePagePath(locale, token)}`,
         expiresAt: new Date(share.expires_at).toISOString(),
       };
     });

@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import type { ChatHistoryEntry, Notification, Order } from '../../src/contract';
-import { CHAT_HISTORY_LIMIT } from './domain/activity';
-import type { Seeded } from './dev/routes';
+import { CHAT_HISTORY_LIMIT } from '../src/domain/activity';
+import type { Seeded } from '../src/dev/routes';
 import {
   advance,
   call,

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { io as connectSocket } from 'socket.io-client';
 import type { ChatHistoryEntry, TokenPair } from '../../src/contract';
-import type { DevOrder } from './dev/routes';
+import type { DevOrder } from '../src/dev/routes';
 import {
   advance,
   call,

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import type { DevOrder } from './dev/routes';
+import type { DevOrder } from '../src/dev/routes';
 import { advance, call, placeOrder, type Running, signUp, start } from './testkit';
 
 let s: Running;
@@ -18,7 +18,7 @@ test('the console page has every control its header promises', async () => {
   assert.equal(res.status, 200);
   const page = await res.text();
   const header = fs
-    .readFileSync(path.join(__dirname, 'dev', 'console.ts'), 'utf8')
+    .readFileSync(path.join(__dirname, '..', 'src', 'dev', 'console.ts'), 'utf8')
     .split('\nimport')[0];
   const promised = [...header.matchAll(/#([a-z][a-zA-Z-]*)(?![a-zA-Z-]*<)/g)].map((m) => m[1]);
   assert.ok(promised.length > 30, 'the header lists the controls');

@@ -4,9 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { TokenPair, User } from '../../src/contract';
-import { createServer } from './app';
-import { Passwords } from './auth/passwords';
-import { signAccessToken } from './auth/tokens';
+import { createServer } from '../src/app';
+import { Passwords } from '../src/auth/passwords';
+import { signAccessToken } from '../src/auth/tokens';
 import { call, PASSWORD, pause, type Running, signUp, start, uniqueEmail } from './testkit';
 
 describe('accounts', () => {

@@ -13,7 +13,7 @@ import {
   start,
   until,
 } from './testkit';
-import { earliestToday } from './http/bodies';
+import { earliestToday } from '../src/http/bodies';
 
 /** The server's UTC date, moved by whole days. */
 const utcDate = (days: number) =>

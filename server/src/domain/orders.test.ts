@@ -4,8 +4,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
-import { type Db, openDatabase } from './db';
-import { NEXT_ORDER_SEQ } from './domain/orders';
+import { type Db, openDatabase } from '../db';
+import { NEXT_ORDER_SEQ } from './orders';
 
 /** The steps SQLite takes for the query that numbers a new order. */
 const plan = (db: Db) =>

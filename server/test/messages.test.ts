@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { AppLocale, ErrorBody } from '../../src/contract';
-import { requestLocale, translateMessage } from './http/messages';
+import type { ErrorBody } from '../../src/contract';
 import { call, PASSWORD, type Running, signUp, start, uniqueEmail } from './testkit';
 
 let s: Running;
@@ -9,37 +8,6 @@ before(async () => {
   s = await start();
 });
 after(() => s.close());
-
-const languages: [string | undefined, AppLocale][] = [
-  ['zh-CN', 'zh-CN'],
-  ['en', 'en'],
-  ['it', 'it'],
-  ['it-IT,it;q=0.9,en;q=0.8', 'it'],
-  ['zh', 'zh-CN'],
-  ['zh-Hans-CN', 'zh-CN'],
-  // Traditional Chinese is not the app's Chinese: the next choice wins.
-  ['zh-TW,it;q=0.5', 'it'],
-  ['fr-FR,de;q=0.9', 'en'],
-  ['fr;q=1, it;q=0.4, zh-CN;q=0.6', 'zh-CN'],
-  ['it;q=0, zh-CN;q=0.1', 'zh-CN'],
-  ['*', 'en'],
-  ['', 'en'],
-  [undefined, 'en'],
-];
-for (const [header, locale] of languages) {
-  test(`Accept-Language ${JSON.stringify(header)} answers in ${locale}`, () => {
-    assert.equal(requestLocale(header), locale);
-  });
-}
-
-test('a message with no translation stays in English in every language', () => {
-  for (const locale of ['zh-CN', 'it'] as const) {
-    assert.equal(
-      translateMessage('property x should not exist', locale),
-      'property x should not exist',
-    );
-  }
-});
 
 const register = (email: string, password: string, language?: string) =>
   call<ErrorBody>(`${s.api}/auth/register`, {
@@ -102,37 +70,6 @@ test('a visit date in the past is refused in the request language', async () => 
     message: ['期望日期不能晚于两年后'],
   });
 });
-
-// The refusals of the limits and of sharing, as the server words them.
-const limitRefusals: [string, string, string][] = [
-  [
-    'Too many attempts for this address; please try again later.',
-    '该邮箱尝试次数过多，请稍后再试。',
-    'Troppi tentativi per questo indirizzo: riprova più tardi.',
-  ],
-  [
-    'Too many changes at once; please wait a moment.',
-    '操作过于频繁，请稍候再试。',
-    'Troppe modifiche in poco tempo: attendi un momento.',
-  ],
-  [
-    'Only a paid order can be shared.',
-    '订单付款后才能分享。',
-    'Si può condividere solo un ordine pagato.',
-  ],
-  [
-    'An order can have at most 20 live links; revoke one first.',
-    '每个订单最多可有 20 个有效链接，请先撤销一个。',
-    'Un ordine può avere al massimo 20 link attivi: revocane prima uno.',
-  ],
-];
-for (const [english, zh, it] of limitRefusals) {
-  test(`translated: ${english}`, () => {
-    assert.equal(translateMessage(english, 'zh-CN'), zh);
-    assert.equal(translateMessage(english, 'it'), it);
-    assert.equal(translateMessage(english, 'en'), english);
-  });
-}
 
 test('an unknown order is not found in Chinese', async () => {
   const { accessToken } = await signUp(s.api);

@@ -11,8 +11,8 @@ import type {
   GraveProfile,
   Order,
 } from '../../src/contract';
-import { MIGRATIONS, openDatabase, SCHEMA, SCHEMA_VERSION } from './db';
-import type { DevOrder } from './dev/routes';
+import { MIGRATIONS, openDatabase, SCHEMA, SCHEMA_VERSION } from '../src/db';
+import type { DevOrder } from '../src/dev/routes';
 import { advance, call, dev, placeOrder, type Running, signUp, start } from './testkit';
 
 let s: Running;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { DevOrder } from './dev/routes';
+import type { DevOrder } from '../src/dev/routes';
 import {
   advance,
   call,

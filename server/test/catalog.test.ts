@@ -7,7 +7,7 @@ import {
   type Order,
   type ServiceI18n,
 } from '../../src/contract';
-import { CATALOG, CEMETERIES } from './seed';
+import { CATALOG, CEMETERIES } from '../src/seed';
 import { call, placeOrder, type Running, signUp, start } from './testkit';
 
 let s: Running;

@@ -10,8 +10,8 @@ import type {
   TokenPair,
   User,
 } from '../../src/contract';
-import { createServer, type ServerOptions, type StandIn } from './app';
-import type { ServerEvents } from './realtime';
+import { createServer, type ServerOptions, type StandIn } from '../src/app';
+import type { ServerEvents } from '../src/realtime';
 import { until } from '../../test/until';
 
 export { until };

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { CreatedShare, Order, OrderShare } from '../../src/contract';
 import Database from 'better-sqlite3';
-import { openDatabase, SCHEMA, SCHEMA_VERSION } from './db';
+import { openDatabase, SCHEMA, SCHEMA_VERSION } from '../src/db';
 import { advance, call, dev, placeOrder, type Running, signUp, start, until } from './testkit';
 
 const DAY_MS = 24 * 3600 * 1000;

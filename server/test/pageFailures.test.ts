@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { DevOrder } from './dev/routes';
+import type { DevOrder } from '../src/dev/routes';
 import { advance, call, dev, placeOrder, type Running, signUp, start } from './testkit';
 
 const SECRET_WORD = 'hunter2-secret-word';

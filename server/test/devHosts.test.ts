@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
-import { configFromEnv } from './config';
-import type { DevOrder } from './dev/routes';
+import { configFromEnv } from '../src/config';
+import type { DevOrder } from '../src/dev/routes';
 import { call, placeOrder, type Running, signUp, start } from './testkit';
 
 /** A request with the Host header of our choosing (fetch will not let a page or us set it). */
