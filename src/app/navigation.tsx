@@ -13,6 +13,8 @@ import { HeaderBack, Loading } from '../ui';
 import { colors, fontSizes, sizes } from '../ui/theme';
 import type { MainTabParamList, RootStackParamList } from './routes';
 import {
+  GraveScreen,
+  GravesScreen,
   LoginScreen,
   MemorialScreen,
   NewOrderScreen,
@@ -159,6 +161,8 @@ export function Root() {
         component={MemorialScreen}
         options={{ title: X.memorialsTitle }}
       />
+      <Stack.Screen name="Graves" component={GravesScreen} options={{ title: X.myGraves }} />
+      <Stack.Screen name="Grave" component={GraveScreen} options={{ title: X.myGraves }} />
     </Stack.Navigator>
   );
 }

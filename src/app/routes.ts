@@ -17,8 +17,14 @@ export type RootStackParamList = {
   Login: { notice?: LoginNotice } | undefined;
   OrderDetail: { orderId: string; fromPayment?: boolean };
   Notifications: undefined;
-  /** `orderId`: add a date for that order's grave; `visitMemorialId`: visit again at once. */
-  Memorials: { orderId?: string; visitMemorialId?: string } | undefined;
+  /**
+   * `orderId` or `graveId`: add a date for that order's grave or that kept grave;
+   * `visitMemorialId`: visit again at once.
+   */
+  Memorials: { orderId?: string; graveId?: string; visitMemorialId?: string } | undefined;
+  /** The customer's kept graves. */
+  Graves: undefined;
+  Grave: { graveId: string };
 };
 
 export type RootScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<

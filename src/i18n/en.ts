@@ -317,6 +317,7 @@ export const en: LanguageTexts = {
     graveVisitPhotos: 'Photos from the visits',
     graveKeepPhoto: 'Keep as reference',
     graveRemovePhoto: 'Remove',
+    graveCoordinates: 'Coordinates',
     graveNotes: 'Notes to find the grave',
     savedGravesTitle: 'Your graves',
     savedGravesHint: 'Choose one to fill in its details, or describe another grave below.',

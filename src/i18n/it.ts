@@ -318,6 +318,7 @@ export const it: LanguageTexts = {
     graveVisitPhotos: 'Foto delle visite',
     graveKeepPhoto: 'Tieni come riferimento',
     graveRemovePhoto: 'Rimuovi',
+    graveCoordinates: 'Coordinate',
     graveNotes: 'Note per trovare la tomba',
     savedGravesTitle: 'Le tue tombe',
     savedGravesHint:

@@ -323,6 +323,7 @@ export const zhCN = {
     graveVisitPhotos: '探访照片',
     graveKeepPhoto: '设为参考照片',
     graveRemovePhoto: '移除',
+    graveCoordinates: '坐标',
     graveNotes: '寻墓备注',
     savedGravesTitle: '已保存的墓地',
     savedGravesHint: '选择一座墓地自动填写信息，或在下方填写另一座墓地。',

@@ -96,6 +96,7 @@ export function MemorialScreen({ route }: RootScreenProps<'Memorials'>) {
   const { isAuthenticated } = useAuth();
   const { memorials, save, remove, orderGraves, openedHandled } = useMemorials();
   const orderId = route.params?.orderId;
+  const forGrave = route.params?.graveId;
   const visitMemorialId = route.params?.visitMemorialId;
 
   const kept = useGraves();
@@ -113,9 +114,14 @@ export function MemorialScreen({ route }: RootScreenProps<'Memorials'>) {
   // Opened for an order: a new date for its grave, once its grave is known (set while
   // rendering, once per order).
   const [openedFor, setOpenedFor] = useState<string | undefined>(undefined);
-  if (orderId !== undefined && openedFor !== orderId && graves.data !== undefined) {
-    setOpenedFor(orderId);
-    setEditing(formForGrave(graves.data.ofOrder.get(orderId) ?? null));
+  const openFor = orderId ?? forGrave;
+  if (openFor !== undefined && openedFor !== openFor && graves.data !== undefined) {
+    setOpenedFor(openFor);
+    const choice =
+      orderId !== undefined
+        ? graves.data.ofOrder.get(orderId)
+        : graves.data.choices.find((c) => c.graveId === forGrave);
+    setEditing(formForGrave(choice ?? null));
   }
 
   const startVisit = useCallback(
