@@ -42,7 +42,6 @@ export function GravesScreen() {
     return (
       <Card
         onPress={() => navigation.navigate('Grave', { graveId: item.id })}
-        accessibilityLabel={[graveTitle(item), place, visits].filter(Boolean).join(', ')}
         style={styles.card}
         testID={`grave-${item.id}`}
       >

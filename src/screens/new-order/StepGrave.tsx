@@ -178,14 +178,12 @@ function SavedGraves() {
         {graves.slice(0, SAVED_GRAVES_SHOWN).map((grave) => {
           const on = state.savedGrave?.id === grave.id;
           const visits = visitsLine(grave);
-          const label = [graveTitle(grave), gravePlace(grave), visits].filter(Boolean).join(', ');
           return (
             <Card
               key={grave.id}
               role="radio"
               checked={on}
               onPress={() => chooseGrave(grave.id, draftOfProfile(grave))}
-              accessibilityLabel={label}
               style={[styles.savedCard, on && styles.modeCardOn]}
               testID={`saved-grave-${grave.id}`}
             >
