@@ -24,6 +24,7 @@ import {
   REFRESH_TOKEN_MAX_LENGTH,
   SERVICE_CODE_MAX_LENGTH,
 } from './limits';
+import { isCalendarDate } from './calendarDay';
 import { APP_LOCALES, DATE_FLEXIBILITIES, isJsonObject } from './records';
 import { hasControlCharacters, isBlank } from './text';
 
@@ -99,18 +100,6 @@ export function numberBetween(min: number, max: number) {
       (value: number) => value >= min && value <= max,
       `${LABEL} must be between ${min} and ${max}`,
     ),
-  );
-}
-
-/** A date that exists, written YYYY-MM-DD (2026-02-30 does not). */
-export function isCalendarDate(value: string): boolean {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  if (!match) return false;
-  const [year, month, day] = match.slice(1).map(Number);
-  const date = new Date(0);
-  date.setUTCFullYear(year, month - 1, day);
-  return (
-    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
   );
 }
 

@@ -8,3 +8,5 @@ export * from './limits';
 export * from './text';
 export * from './shares';
 export * from './visitChecks';
+export * from './orderStatus';
+export * from './calendarDay';

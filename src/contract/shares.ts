@@ -16,11 +16,6 @@ export const MAX_LIVE_SHARES = 20;
 /** Path segment of the share page under a locale: `{PUBLIC_URL}/{locale}/s/{token}`. */
 export const SHARE_PAGE_SEGMENT = 's';
 
-/** Every status but the unpaid draft has something to share. */
-export function isShareableStatus(status: string): boolean {
-  return status !== 'DRAFT';
-}
-
 export const CreateShareRequestSchema = jsonObject({
   expiresInDays: v.picklist(
     SHARE_DURATIONS_DAYS,

@@ -1,5 +1,5 @@
 // Display forms of amounts, dates and service texts. Each call reads the active `LOCALE`.
-import type { ServiceI18n } from '../contract';
+import { isRealDay, parseCalendarDay, type ServiceI18n } from '../contract';
 import { LOCALE } from './catalog';
 
 const NO_VALUE = '—';
@@ -37,10 +37,9 @@ export function formatDateTime(text?: string | null): string {
  * `formatDate`; "—" if unreadable. For days that are not instants (memorial dates).
  */
 export function formatDay(iso?: string | null): string {
-  const m = typeof iso === 'string' ? DATE_ONLY.exec(iso) : null;
-  if (!m) return NO_VALUE;
-  const [year, month, day] = m.slice(1, 4).map(Number);
-  if (!isCalendarDate(year, month, day)) return NO_VALUE;
+  const parsed = typeof iso === 'string' ? parseCalendarDay(iso) : null;
+  if (!parsed) return NO_VALUE;
+  const { year, month, day } = parsed;
   if (LOCALE === 'zh-CN') return year + '年' + month + '月' + day + '日';
   return pad2(day) + '/' + pad2(month) + '/' + year;
 }
@@ -81,7 +80,6 @@ function pad2(n: number): string {
   return n < 10 ? '0' + n : String(n);
 }
 
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
 
@@ -93,13 +91,11 @@ const DATE_TIME =
 function parseIsoTime(text: string | null | undefined): Date | null {
   if (typeof text !== 'string') return null;
 
-  const dateOnly = DATE_ONLY.exec(text);
+  const dateOnly = parseCalendarDay(text);
   if (dateOnly) {
-    const [year, month, day] = dateOnly.slice(1, 4).map(Number);
-    if (!isCalendarDate(year, month, day)) return null;
     // Midnight UTC of that day.
     const time = new Date(0);
-    time.setUTCFullYear(year, month - 1, day);
+    time.setUTCFullYear(dateOnly.year, dateOnly.month - 1, dateOnly.day);
     return time;
   }
 
@@ -108,7 +104,7 @@ function parseIsoTime(text: string | null | undefined): Date | null {
   const [year, month, day, hour, minute] = m.slice(1, 6).map(Number);
   const second = m[6] === undefined ? 0 : Number(m[6]);
   const millis = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
-  if (!isCalendarDate(year, month, day) || hour > 23 || minute > 59 || second > 59) return null;
+  if (!isRealDay(year, month, day) || hour > 23 || minute > 59 || second > 59) return null;
 
   const zone = m[8];
   const time = new Date(0);
@@ -134,16 +130,4 @@ function zoneOffsetMinutes(zone: string): number | null {
   const minutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
   if (hours > 23 || minutes > 59) return null;
   return (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
-}
-
-function isCalendarDate(year: number, month: number, day: number): boolean {
-  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
-}
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) {
-    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-    return leap ? 29 : 28;
-  }
-  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }

@@ -83,5 +83,5 @@ test('useAuth outside its provider fails at once', () => {
     return <Text>never</Text>;
   }
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  expect(() => render(<Reader />)).toThrow('useAuth deve essere usato dentro AuthProvider');
+  expect(() => render(<Reader />)).toThrow('useAuth must be used inside AuthProvider');
 });

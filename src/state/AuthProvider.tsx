@@ -108,6 +108,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
 export function useAuth(): Session {
   const session = useContext(AuthContext);
-  if (!session) throw new Error('useAuth deve essere usato dentro AuthProvider');
+  if (!session) throw new Error('useAuth must be used inside AuthProvider');
   return session;
 }

@@ -63,6 +63,6 @@ export function GravesProvider({ children }: { children: ReactNode }) {
 
 export function useGraves(): Graves {
   const value = useContext(GravesContext);
-  if (!value) throw new Error('useGraves deve essere usato dentro GravesProvider');
+  if (!value) throw new Error('useGraves must be used inside GravesProvider');
   return value;
 }

@@ -265,5 +265,5 @@ test('consumers do not render again when the provider renders for nothing new', 
 
 test('useLocale outside a LocaleProvider fails with the fixed text', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  expect(() => render(<Probe />)).toThrow('useLocale deve essere usato dentro LocaleProvider');
+  expect(() => render(<Probe />)).toThrow('useLocale must be used inside LocaleProvider');
 });

@@ -78,6 +78,6 @@ export function LocaleProvider({ children }: { children?: ReactNode }) {
 
 export function useLocale(): LocaleValue {
   const value = useContext(LocaleContext);
-  if (value === null) throw new Error('useLocale deve essere usato dentro LocaleProvider');
+  if (value === null) throw new Error('useLocale must be used inside LocaleProvider');
   return value;
 }

@@ -189,6 +189,6 @@ export function MemorialsProvider({ children }: { children: ReactNode }) {
 
 export function useMemorials(): Memorials {
   const value = useContext(MemorialsContext);
-  if (!value) throw new Error('useMemorials deve essere usato dentro MemorialsProvider');
+  if (!value) throw new Error('useMemorials must be used inside MemorialsProvider');
   return value;
 }

@@ -251,6 +251,6 @@ test('useNotifications outside its provider fails at once with the fixed text', 
   }
   jest.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => render(<Reader />)).toThrow(
-    'useNotifications deve essere usato dentro NotificationsProvider',
+    'useNotifications must be used inside NotificationsProvider',
   );
 });

@@ -78,6 +78,6 @@ export function NotificationsProvider({ children }: { children: ReactNode }) {
 
 export function useNotifications(): Unread {
   const value = useContext(NotificationsContext);
-  if (!value) throw new Error('useNotifications deve essere usato dentro NotificationsProvider');
+  if (!value) throw new Error('useNotifications must be used inside NotificationsProvider');
   return value;
 }

@@ -89,5 +89,5 @@ test('outside its provider the accessor fails at once with the fixed text', () =
     return null;
   }
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  expect(() => render(<Reader />)).toThrow('useWizard deve essere usato dentro WizardProvider');
+  expect(() => render(<Reader />)).toThrow('useWizard must be used inside WizardProvider');
 });

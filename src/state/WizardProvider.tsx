@@ -71,6 +71,6 @@ export function WizardProvider({ children }: { children: ReactNode }) {
 
 export function useWizard(): Wizard {
   const wizard = useContext(WizardContext);
-  if (!wizard) throw new Error('useWizard deve essere usato dentro WizardProvider');
+  if (!wizard) throw new Error('useWizard must be used inside WizardProvider');
   return wizard;
 }

@@ -1,7 +1,12 @@
 // The half-filled order and its pure operations. Texts are held exactly as typed; they are
 // trimmed and converted where they are tested or sent.
 import { BASE_SERVICE_CODE } from '../contract';
-import type { GraveDraft, OrderDraft } from '../services/rest/orderBodies';
+import {
+  EMPTY_GRAVE,
+  GRAVE_KEYS,
+  type GraveDraft,
+  type OrderDraft,
+} from '../services/rest/orderBodies';
 
 export { BASE_SERVICE_CODE };
 
@@ -24,17 +29,7 @@ export type WizardPatch = Partial<WizardState>;
 
 export const INITIAL_STATE: Readonly<WizardState> = Object.freeze({
   step: 1,
-  locationMode: 'cemetery',
-  cemetery: null,
-  freeDescription: '',
-  freeLat: '',
-  freeLng: '',
-  deceasedName: '',
-  deceasedNameZh: '',
-  section: '',
-  row: '',
-  plot: '',
-  notes: '',
+  ...EMPTY_GRAVE,
   serviceCodes: [BASE_SERVICE_CODE],
   personalMessage: '',
   requestedDate: '',
@@ -97,19 +92,7 @@ export function chooseSavedGrave(state: WizardState, id: string, draft: GraveDra
 
 /** The grave fields of the record, alone (kept with the order it becomes). */
 export function graveOf(s: GraveDraft): GraveDraft {
-  return {
-    locationMode: s.locationMode,
-    cemetery: s.cemetery,
-    freeDescription: s.freeDescription,
-    freeLat: s.freeLat,
-    freeLng: s.freeLng,
-    deceasedName: s.deceasedName,
-    deceasedNameZh: s.deceasedNameZh,
-    section: s.section,
-    row: s.row,
-    plot: s.plot,
-    notes: s.notes,
-  };
+  return Object.fromEntries(GRAVE_KEYS.map((key) => [key, s[key]])) as GraveDraft;
 }
 
 /** Whether the record holds nothing the person has entered (as after a reset). */

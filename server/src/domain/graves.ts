@@ -3,6 +3,7 @@
 
 import { randomUUID } from 'node:crypto';
 import {
+  NOT_A_VISIT_STATUSES,
   type CreateGraveRequest,
   type Grave,
   type GraveProfile,
@@ -14,8 +15,8 @@ import type { Catalog } from './catalog';
 import { conflict, notFound } from './errors';
 import { graveView, type GraveRow } from './records';
 
-/** Orders that count as visits of their grave: paid and not given back. */
-const VISIT_ORDER = "o.grave_id = g.id AND o.status NOT IN ('DRAFT', 'CANCELLED', 'REFUNDED')";
+/** Orders that count as visits of their grave; the statuses are the contract's own codes. */
+const VISIT_ORDER = `o.grave_id = g.id AND o.status NOT IN (${NOT_A_VISIT_STATUSES.map((s) => `'${s}'`).join(', ')})`;
 
 interface ProfileRow extends GraveRow {
   visits: number;

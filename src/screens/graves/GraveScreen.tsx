@@ -6,7 +6,12 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/routes';
-import { INSCRIPTION_MAX_LENGTH, type GraveProfile } from '../../contract';
+import {
+  EVIDENCE_STATUSES,
+  INSCRIPTION_MAX_LENGTH,
+  hasStatus,
+  type GraveProfile,
+} from '../../contract';
 import { S, X, formatDate } from '../../i18n';
 import { ApiError } from '../../services/rest/api';
 import { gravesApi } from '../../services/rest/graves';
@@ -40,9 +45,6 @@ import {
 } from '../shared/savedGraves';
 import { useVisitAgain } from '../shared/visitAgain';
 
-/** Orders whose proof may have been delivered. */
-const WITH_PROOF = ['DELIVERED', 'APPROVED', 'SETTLED', 'DISPUTED', 'REFUNDED'];
-
 interface VisitPhoto {
   assetId: string;
   photoUrl: string;
@@ -51,7 +53,7 @@ interface VisitPhoto {
 /** The photos of the grave's own proofs, newest order first; a proof that fails is skipped. */
 async function visitPhotos(graveId: string): Promise<VisitPhoto[]> {
   const orders = (await ordersApi.list())
-    .filter((o) => o.grave?.id === graveId && WITH_PROOF.includes(o.status))
+    .filter((o) => o.grave?.id === graveId && hasStatus(EVIDENCE_STATUSES, o.status))
     .sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1));
   const proofs = await Promise.all(orders.map((o) => ordersApi.evidence(o.id).catch(() => null)));
   const photos: VisitPhoto[] = [];

@@ -1,9 +1,6 @@
-import type { Order } from '../../contract';
-
-/** Statuses of orders that are over: Home does not show them. Every other status is active. */
-export const CLOSED_STATUSES: readonly string[] = ['SETTLED', 'REFUNDED', 'CANCELLED'];
+import { CLOSED_STATUSES, hasStatus, type Order } from '../../contract';
 
 /** The orders still active, in the order received. */
 export function activeOrders(orders: readonly Order[]): Order[] {
-  return orders.filter((order) => !CLOSED_STATUSES.includes(order.status));
+  return orders.filter((order) => !hasStatus(CLOSED_STATUSES, order.status));
 }

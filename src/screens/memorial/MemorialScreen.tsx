@@ -7,10 +7,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/routes';
+import { localToday, type GraveProfile } from '../../contract';
 import { S, X } from '../../i18n';
 import { writeIcs } from '../../services/memorial/ics';
-import { calendarEvents, localToday, nextDay } from '../../services/memorial/schedule';
-import type { GraveProfile } from '../../contract';
+import { calendarEvents, nextDay } from '../../services/memorial/schedule';
 import type { Memorial, OrderGrave } from '../../services/memorial/store';
 import { ordersApi } from '../../services/rest/orders';
 import {

@@ -2,8 +2,9 @@
 // tied to a grave. Draws nothing when none is near.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { localToday } from '../../contract';
 import { X, formatDay } from '../../i18n';
-import { localToday, ruleName, upcomingMemorials } from '../../services/memorial/schedule';
+import { ruleName, upcomingMemorials } from '../../services/memorial/schedule';
 import { useMemorials } from '../../state/MemorialsProvider';
 import { Button, Card, ErrorText, Subtitle, Title } from '../../ui';
 import { colors, fontSizes, spacing } from '../../ui/theme';

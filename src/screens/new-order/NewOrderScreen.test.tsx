@@ -6,13 +6,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { setTimeout as realSetTimeout } from 'node:timers';
 
-import type { CatalogItem, Cemetery } from '../../contract';
+import { localToday, type CatalogItem, type Cemetery } from '../../contract';
 import { loadApp, openTab, pressAndSettle, renderApp, stackTitles } from '../../test/app';
 import { browserControl } from '../../test/fakeBrowser';
 import { json, startServer, type RecordedRequest, type TestServer } from '../../test/http';
 import { order } from '../../test/orders';
 import { until } from '../../../test/until';
-import { localToday } from './wizardRules';
 
 const VISIT_DATE = `${new Date().getFullYear() + 1}-04-05`;
 

@@ -4,7 +4,7 @@ import { INITIAL_STATE, type WizardState } from '../../state/WizardProvider';
 import { isValidDate } from './isValidDate';
 import { entryLook } from './StepServices';
 import { summaryRows } from './StepSummary';
-import { canLeaveStep, dateProblem, localToday, selectedItems, totalOf } from './wizardRules';
+import { canLeaveStep, dateProblem, selectedItems, totalOf } from './wizardRules';
 
 beforeAll(() => applyLocale('en'));
 
@@ -98,14 +98,6 @@ describe('the preferred date against the device’s today', () => {
     ['2026-4-05', '2026-01-01', 'invalid'],
   ])('%j with today %j: %p', (text, today, problem) => {
     expect(dateProblem(text, today)).toBe(problem);
-  });
-
-  test.each<[Date, string]>([
-    [new Date(2026, 0, 9, 0, 0), '2026-01-09'],
-    [new Date(2026, 11, 31, 23, 59), '2026-12-31'],
-    [new Date(2024, 1, 29, 12), '2024-02-29'],
-  ])('today on the device at %s is %j, in its own time zone', (now, today) => {
-    expect(localToday(now)).toBe(today);
   });
 });
 

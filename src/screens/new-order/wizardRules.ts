@@ -1,6 +1,11 @@
 // What the wizard screen derives from the half-filled order: when a step may be left, where
 // the catalogue comes from, what is selected and what it costs.
-import { FREE_LOCATION_MIN_LENGTH, type CatalogItem, type Cemetery } from '../../contract';
+import {
+  FREE_LOCATION_MIN_LENGTH,
+  localToday,
+  type CatalogItem,
+  type Cemetery,
+} from '../../contract';
 import { parseCoord } from '../../services/rest/orderBodies';
 import type { WizardState } from '../../state/WizardProvider';
 import { isValidDate } from './isValidDate';
@@ -40,15 +45,6 @@ export function submittable(s: Location): boolean {
   return s.locationMode === 'cemetery'
     ? s.cemetery !== null
     : freeDescriptionLongEnough(s.freeDescription);
-}
-
-function pad2(n: number): string {
-  return n < 10 ? '0' + n : String(n);
-}
-
-/** The device's calendar date today, written YYYY-MM-DD. */
-export function localToday(now: Date = new Date()): string {
-  return `${String(now.getFullYear()).padStart(4, '0')}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
 }
 
 /**

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/routes';
-import { isShareableStatus } from '../../contract';
+import { EVIDENCE_STATUSES, hasStatus, isShareableStatus } from '../../contract';
 import { S, formatDate, formatMoney } from '../../i18n';
 import { ApiError } from '../../services/rest/api';
 import { openBrowser } from '../../services/device/browser';
@@ -33,7 +33,6 @@ import { SectionTitle } from './SectionTitle';
 import { ShareSection } from './ShareSection';
 import { Timeline } from './Timeline';
 import {
-  EVIDENCE_STATUSES,
   cemeteryLine,
   detailTitle,
   isChatShown,
@@ -64,7 +63,7 @@ export function OrderDetailScreen({ route }: RootScreenProps<'OrderDetail'>) {
   const status = order?.status;
   const evidence = useLoad(() => ordersApi.evidence(orderId), {
     key: order ? `${order.id}\n${order.status}` : undefined,
-    enabled: status !== undefined && EVIDENCE_STATUSES.includes(status),
+    enabled: status !== undefined && hasStatus(EVIDENCE_STATUSES, status),
     supersede: 'latest',
   }).data;
 

@@ -1,28 +1,17 @@
 // What the order detail derives from the order it holds: which cards it shows and the texts
 // of its rows. Pure, so the rules can be checked case by case.
-import { APPROVE_ACTION, type Order, type OrderItem, type Runner } from '../../contract';
+import {
+  APPROVED_STATUSES,
+  APPROVE_ACTION,
+  CHAT_STATUSES,
+  hasStatus,
+  type Order,
+  type OrderItem,
+  type Runner,
+} from '../../contract';
 import { S, formatMoney, serviceTitle } from '../../i18n';
 import { NO_VALUE, cemeteryName, orderTitle } from '../shared/orderText';
 import { roundHalfUp } from './rounding';
-
-/** Statuses for which the proof of service is fetched. */
-export const EVIDENCE_STATUSES: readonly string[] = [
-  'DELIVERED',
-  'APPROVED',
-  'SETTLED',
-  'DISPUTED',
-];
-
-/** Statuses for which the chat with the runner is shown. */
-export const CHAT_STATUSES: readonly string[] = [
-  'ASSIGNED',
-  'SCHEDULED',
-  'IN_PROGRESS',
-  'DELIVERED',
-  'APPROVED',
-  'SETTLED',
-  'DISPUTED',
-];
 
 /** After the payment page: waiting until an order other than "DRAFT" has been received. */
 export function isPaymentWaiting(fromPayment: boolean, order: Order | undefined): boolean {
@@ -35,11 +24,11 @@ export function mayApprove(order: Order): boolean {
 }
 
 export function isThanked(order: Order): boolean {
-  return order.status === 'APPROVED' || order.status === 'SETTLED';
+  return hasStatus(APPROVED_STATUSES, order.status);
 }
 
 export function isChatShown(order: Order): boolean {
-  return CHAT_STATUSES.includes(order.status);
+  return hasStatus(CHAT_STATUSES, order.status);
 }
 
 /** The title: for whom, or the screen's own title when the grave names nobody. */

@@ -7,11 +7,11 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import type { GraveProfile, Order } from '../../contract';
+import { APPROVED_STATUSES, hasStatus, type GraveProfile, type Order } from '../../contract';
 import { S, X } from '../../i18n';
 import { catalogApi } from '../../services/rest/catalog';
 import type { OrderGrave } from '../../services/memorial/store';
-import type { GraveDraft } from '../../services/rest/orderBodies';
+import { EMPTY_GRAVE, type GraveDraft } from '../../services/rest/orderBodies';
 import { gravesApi } from '../../services/rest/graves';
 import { ordersApi } from '../../services/rest/orders';
 import { useGraves } from '../../state/GravesProvider';
@@ -21,28 +21,20 @@ import { isUntouched, type VisitTemplate } from '../../state/wizardState';
 import { showDialog } from '../../ui';
 import { draftOfProfile } from './savedGraves';
 
-/** Orders whose visit is over and may be ordered again. */
-export const VISITED_STATUSES: readonly string[] = ['APPROVED', 'SETTLED'];
-
+/** Whether the order's visit is over and may be ordered again. */
 export function isVisited(order: Order): boolean {
-  return VISITED_STATUSES.includes(order.status) && order.grave != null;
+  return hasStatus(APPROVED_STATUSES, order.status) && order.grave != null;
 }
 
 /** The grave as far as the order record tells it. */
 export function graveFromOrder(order: Order): GraveDraft {
   const cemetery = order.grave?.cemetery ?? null;
   return {
+    ...EMPTY_GRAVE,
     locationMode: cemetery ? 'cemetery' : 'free',
     cemetery,
-    freeDescription: '',
-    freeLat: '',
-    freeLng: '',
     deceasedName: order.grave?.deceased?.name ?? '',
     deceasedNameZh: order.grave?.deceased?.nameZh ?? '',
-    section: '',
-    row: '',
-    plot: '',
-    notes: '',
   };
 }
 

@@ -1,5 +1,6 @@
 // A calendar file (RFC 5545) of all-day events, each with an alarm: on the web the app cannot
 // schedule notifications, so it hands the family's days to their own calendar.
+import { parseCalendarDay } from '../../contract';
 
 /** When an event's alarm rings: `daysBefore` days before the day, at `hour`:`minute` (9:00). */
 export interface IcsAlarm {
@@ -68,13 +69,9 @@ function fold(line: string): string {
 
 /** "YYYYMMDD" of a valid "YYYY-MM-DD" and of the day after it. */
 function dayAndNext(iso: string): [string, string] {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso);
-  const [y, m, d] = match ? [Number(match[1]), Number(match[2]), Number(match[3])] : [0, 0, 0];
-  const day = new Date(Date.UTC(y, m - 1, d));
-  if (!match || day.getUTCFullYear() !== y || day.getUTCMonth() !== m - 1 || y < 1000) {
-    throw new RangeError(`not a date: ${iso}`);
-  }
-  const next = new Date(Date.UTC(y, m - 1, d + 1)).toISOString().slice(0, 10);
+  const day = parseCalendarDay(iso);
+  if (!day || day.year < 1000) throw new RangeError(`not a date: ${iso}`);
+  const next = new Date(Date.UTC(day.year, day.month - 1, day.day + 1)).toISOString().slice(0, 10);
   return [iso.replace(/-/g, ''), next.replace(/-/g, '')];
 }
 

@@ -1,6 +1,7 @@
 // What the app derives from the memorial dates: the next day of each, the ones ahead on Home,
 // the reminders to schedule and the events of the calendar file. Days are "YYYY-MM-DD" texts
 // of the device's calendar; only `localToday` and the reminder times read the local clock.
+import { localToday, parseCalendarDay, writeCalendarDay } from '../../contract';
 import { X } from '../../i18n';
 import type { IcsEvent } from './ics';
 import { memorialOccurrences, type MemorialRule } from './calendar';
@@ -15,20 +16,13 @@ export const MAX_PENDING_REMINDERS = 120;
 /** Identifiers of the app's reminders start with this. */
 export const REMINDER_ID_PREFIX = 'memorial.';
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 function isoOfUtc(date: Date): string {
-  return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
+  return writeCalendarDay(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
 }
 
 function utcOf(iso: string): number {
-  const [y, m, d] = iso.split('-').map(Number);
-  return Date.UTC(y, m - 1, d);
-}
-
-/** The device's calendar day at `now`. */
-export function localToday(now: Date = new Date()): string {
-  return `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const day = parseCalendarDay(iso);
+  return day ? Date.UTC(day.year, day.month - 1, day.day) : NaN;
 }
 
 export function addDays(iso: string, days: number): string {

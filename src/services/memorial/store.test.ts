@@ -67,6 +67,8 @@ test.each<[string, string]>([
 });
 
 test('entries that do not fit are dropped, the others kept', async () => {
+  // A kept grave counts whole: an empty draft's values never fill a field it lacks.
+  const { notes: _notes, ...graveWithoutNotes } = QINGMING.grave!.grave;
   const bad = [
     { ...LUNAR, id: '' },
     { ...LUNAR, rule: { kind: 'LUNAR', month: 13, day: 1, leap: false } },
@@ -75,6 +77,8 @@ test('entries that do not fit are dropped, the others kept', async () => {
     { ...LUNAR, rule: { kind: 'FESTIVAL', festival: 'CHRISTMAS' } },
     { ...LUNAR, reminder: 2 },
     { ...QINGMING, grave: { orderId: 'o-1', grave: { locationMode: 'sea' } } },
+    { ...QINGMING, grave: { orderId: 'o-1', grave: graveWithoutNotes } },
+    { ...QINGMING, grave: { orderId: 'o-1', grave: { ...QINGMING.grave!.grave, freeLat: 28 } } },
     'text',
   ];
   const leapDay: Memorial = { ...LUNAR, id: 'm-3', rule: { kind: 'SOLAR', month: 2, day: 29 } };

@@ -6,9 +6,8 @@
 // be read counts as empty, so a corrupt store never stops the app.
 import * as v from 'valibot';
 
-import { CemeterySchema } from '../../contract';
 import { FESTIVALS, type MemorialRule } from './calendar';
-import type { GraveDraft } from '../rest/orderBodies';
+import { GraveDraftSchema, type GraveDraft } from '../rest/orderBodies';
 import { deleteItem, memorialsKey, orderGravesKey, readItem, writeItem } from '../device/storage';
 
 /** How many days before the day a reminder comes: the day itself, 1, 3, 7 or 14. */
@@ -62,20 +61,6 @@ const RuleSchema = v.variant('kind', [
   ),
   v.object({ kind: v.literal('FESTIVAL'), festival: v.picklist(FESTIVALS) }),
 ]);
-
-const GraveDraftSchema = v.object({
-  locationMode: v.picklist(['cemetery', 'free']),
-  cemetery: v.nullable(CemeterySchema),
-  freeDescription: v.string(),
-  freeLat: v.string(),
-  freeLng: v.string(),
-  deceasedName: v.string(),
-  deceasedNameZh: v.string(),
-  section: v.string(),
-  row: v.string(),
-  plot: v.string(),
-  notes: v.string(),
-});
 
 const OrderGraveSchema = v.object({
   orderId: v.pipe(v.string(), v.nonEmpty()),
