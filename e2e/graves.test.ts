@@ -222,6 +222,10 @@ test('another customer’s grave answers 404, as a missing one does', async () =
   assert.equal(edit.status, 404);
 });
 
+/** The store's key of one user's entry, as the app writes it. */
+const userKey = (prefix: string, userId: string) =>
+  prefix + userId.replace(/[^A-Za-z0-9]/g, (c) => '_' + c.charCodeAt(0).toString(16) + '-');
+
 test('after sign-out no grave field is left in the browser’s storage', async () => {
   const page = family;
   await expect(page.getByTestId('order-detail')).toBeVisible();
@@ -229,6 +233,69 @@ test('after sign-out no grave field is left in the browser’s storage', async (
   await signOutInApp(page);
   const texts = await storedTexts(page.context());
   for (const text of GRAVE_TEXTS) assert.ok(!texts.includes(text), `${text} in ${texts}`);
+});
+
+test('a browser that kept typed graves before points its dates to the kept grave and forgets the copies', async () => {
+  const me = (await rest<{ id: string }>('/auth/me', customer.token)).body;
+  const copy = {
+    orderId: orderIds[0],
+    grave: {
+      locationMode: 'free',
+      cemetery: null,
+      freeDescription: GRAVE.freeLocation!.description,
+      freeLat: '28.0125',
+      freeLng: '120.6994',
+      deceasedName: 'Wang Jianguo',
+      deceasedNameZh: '王建国',
+      section: 'B',
+      row: '3',
+      plot: '12',
+      notes: GRAVE.notes,
+    },
+  };
+  const dated = {
+    id: 'm-older',
+    name: 'Wang Jianguo 王建国',
+    rule: { kind: 'FESTIVAL', festival: 'QINGMING' },
+    grave: copy,
+    reminder: null,
+  };
+  const context = await browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 420, height: 860 },
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: BASE_URL,
+          localStorage: [
+            { name: 'mv_locale', value: 'en' },
+            { name: userKey('mv_memorials.', me.id), value: JSON.stringify([dated]) },
+            { name: userKey('mv_order_graves.', me.id), value: JSON.stringify([copy]) },
+          ],
+        },
+      ],
+    },
+  });
+  opened.push(context);
+  const page = await context.newPage();
+  await page.goto(BASE_URL + '/');
+  assert.ok((await storedTexts(context)).includes('Under the pine'));
+  await signInInApp(page, customer.email);
+  await until('the copies to be forgotten', async () => {
+    const texts = await storedTexts(context);
+    return GRAVE_TEXTS.every((text) => !texts.includes(text));
+  });
+  // The date stays, tied to the kept grave, and still leads to its visit.
+  await page.getByTestId('profile-memorials').click();
+  await expect(
+    page.getByText('Wang Jianguo 王建国 · The hill behind the old mill, third terrace'),
+  ).toBeVisible();
+  await headerBack(page).click();
+  await signOutInApp(page);
+  const texts = await storedTexts(context);
+  for (const text of GRAVE_TEXTS) assert.ok(!texts.includes(text), `${text} in ${texts}`);
+  assert.ok(texts.includes(graveId), 'the date points to the kept grave');
 });
 
 test('with /graves answering 404 the wizard and Visit again work as before, from the device’s copy', async () => {
