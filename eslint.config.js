@@ -19,6 +19,8 @@ module.exports = defineConfig([
       'server/data/*',
       'e2e/artifacts/*',
       'coverage/*',
+      // JSON, though its name ends like a web twin's.
+      'tsconfig.web.json',
     ],
   },
   {

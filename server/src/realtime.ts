@@ -15,6 +15,7 @@ import {
   ChatJoinPayloadSchema,
   ChatSendPayloadSchema,
   type ClientToServerEvents,
+  CONNECTION_LIMIT_REFUSAL,
   EVENT_TOKEN_EXPIRED,
   HANDSHAKE_UNAUTHORIZED,
   ID_MAX_LENGTH,
@@ -138,7 +139,12 @@ export function handleConnections(
     const mine = byUser.get(userId) ?? [];
     byUser.set(userId, mine);
     mine.push(socket);
-    while (mine.length > SOCKETS_PER_USER) mine.shift()!.disconnect(true);
+    while (mine.length > SOCKETS_PER_USER) {
+      const oldest = mine.shift()!;
+      // Said first, so that the app does not come back at once and close the next one.
+      oldest.emit(REFUSED_EVENT, CONNECTION_LIMIT_REFUSAL);
+      oldest.disconnect(true);
+    }
 
     socket.on('disconnect', () => {
       perConnection.forget(socket.id);

@@ -14,6 +14,7 @@ import {
   start,
   until,
 } from './testkit';
+import { CONNECTION_LIMIT_REFUSAL } from '../../src/contract';
 
 const BUDGET = 50;
 const SOCKETS_PER_USER = 10;
@@ -53,7 +54,12 @@ describe('sockets per user', () => {
   test(`past ${SOCKETS_PER_USER} at once the oldest are closed`, async () => {
     const { accessToken } = await signUp(s.api);
     const sockets: Client[] = [];
-    for (let i = 0; i < SOCKETS_PER_USER + 2; i++) sockets.push(await connect(s.url, accessToken));
+    const refusals: unknown[][] = [];
+    for (let i = 0; i < SOCKETS_PER_USER + 2; i++) {
+      const socket = await connect(s.url, accessToken);
+      sockets.push(socket);
+      refusals.push(collect(socket, 'event:refused'));
+    }
     await until(
       'ten connections left',
       () => sockets.filter((socket) => socket.connected).length === SOCKETS_PER_USER,
@@ -62,6 +68,12 @@ describe('sockets per user', () => {
       sockets.map((socket) => socket.connected),
       [false, false, ...Array<boolean>(SOCKETS_PER_USER).fill(true)],
     );
+    // The closed ones are told why first, so that the app does not come back and close another.
+    assert.deepEqual(refusals.slice(0, 2), [
+      [CONNECTION_LIMIT_REFUSAL],
+      [CONNECTION_LIMIT_REFUSAL],
+    ]);
+    assert.deepEqual(refusals.slice(2).flat(), []);
     // Another customer's connections are not counted with them.
     const other = await signUp(s.api);
     assert.ok((await connect(s.url, other.accessToken)).connected);

@@ -29,6 +29,15 @@ export const HANDSHAKE_UNAUTHORIZED = 'Unauthorized';
 export const EVENT_TOKEN_EXPIRED =
   'The access token has expired; connect again with a renewed one.';
 
+/**
+ * The refusal the back end sends on a connection just before it closes it because the same
+ * user opened too many (the oldest go): coming back by itself would only close another one.
+ */
+export const CONNECTION_LIMIT_REFUSAL = {
+  event: 'connection',
+  message: 'Too many connections for this account: the oldest was closed.',
+} as const;
+
 const orderId = v.pipe(
   v.string('orderId is required.'),
   v.nonEmpty('orderId is required.'),

@@ -218,6 +218,12 @@ export const en: LanguageTexts = {
     // Live channel and chat
     chatNotSent:
       'Your message was not sent. Its text is back in the field: send it again in a moment.',
+    chatUnconfirmed:
+      'The connection dropped before your message was confirmed. Its text is back in the field: send it again if it does not show in the chat.',
+    chatInvisible: 'This message holds only invisible characters.',
+    chatControl: 'This message holds control characters that cannot be sent: remove them.',
+    chatTooLong: (max) => `A message holds at most ${max} characters.`,
+    listLoadError: 'This list could not be loaded. Check the connection and try again.',
     // Wizard and newcomer
     datePast: 'A visit cannot take place in the past: choose today or a later day.',
     headerBack: 'Back',

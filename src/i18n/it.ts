@@ -218,6 +218,13 @@ export const it: LanguageTexts = {
     // The order road
     // Live channel and chat
     chatNotSent: 'Messaggio non inviato. Il testo è di nuovo nel campo: invialo di nuovo tra poco.',
+    chatUnconfirmed:
+      'La connessione si è interrotta prima della conferma del messaggio. Il testo è di nuovo nel campo: invialo di nuovo se non compare nella chat.',
+    chatInvisible: 'Questo messaggio contiene solo caratteri invisibili.',
+    chatControl:
+      'Questo messaggio contiene caratteri di controllo che non si possono inviare: rimuovili.',
+    chatTooLong: (max) => `Un messaggio contiene al massimo ${max} caratteri.`,
+    listLoadError: "Impossibile caricare l'elenco. Controlla la connessione e riprova.",
     // Wizard and newcomer
     datePast: 'Una visita non può avvenire nel passato: scegli oggi o un giorno successivo.',
     headerBack: 'Indietro',

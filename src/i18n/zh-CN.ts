@@ -225,6 +225,14 @@ export const zhCN = {
     // The order road
     // Live channel and chat
     chatNotSent: '消息未发送，文字已放回输入框，请稍后再发送。',
+    /** Texts handed over just before the link dropped, with no word back. */
+    chatUnconfirmed: '消息确认前连接已中断，文字已放回输入框：若聊天中没有显示，请再次发送。',
+    /** Why the send control is off for a text that looks like something. */
+    chatInvisible: '这条消息只含不可见字符。',
+    chatControl: '这条消息含有无法发送的控制字符，请删除。',
+    chatTooLong: (max: number) => `一条消息最多 ${max} 个字符。`,
+    /** A part of the page whose code could not be fetched (the web, offline). */
+    listLoadError: '列表无法加载，请检查网络后重试。',
     // Wizard and newcomer
     /** A preferred visit date before today. */
     datePast: '祭扫不能安排在过去：请选择今天或之后的日期。',

@@ -232,6 +232,28 @@ describe('a staged answer', () => {
     expect(wholeAsked).toBe(false);
   });
 
+  test.each([
+    ['a longer list held: straight to the whole', 100, [100]],
+    ['a shorter list held: the first part, then the whole', 10, [10, 30, 100]],
+  ])('a reload over %s', async (_name, heldCount, lengths) => {
+    const s = scripted<Answer<number[]>>();
+    const rendered: (number | undefined)[] = [];
+    const { result } = renderHook(() => {
+      const load = useLoad(s.fetcher);
+      rendered.push(load.data?.length);
+      return load;
+    });
+    const list = (n: number) => Array.from({ length: n }, (_, i) => i);
+    await settle(() => s.calls[0].resolve(list(heldCount)));
+    rendered.length = 0;
+    await settle(() => void result.current.reload());
+    await settle(() => s.calls[1].resolve(new Staged(list(30), () => list(100))));
+    await until('the whole', () => !result.current.loading);
+    expect(result.current.data).toHaveLength(100);
+    // Every length the screen was drawn with, repeats removed.
+    expect(rendered.filter((n, i) => n !== rendered[i - 1])).toEqual(lengths);
+  });
+
   test('a whole that fails is a failed load; the first part stays held', async () => {
     const { s, result } = mountStaged();
     const boom = new SyntaxError('truncated');

@@ -3,7 +3,8 @@
 // loads on mount or focus, on a change of `key`, on a timer while `pollMs` is set, and from
 // retry and pull-to-refresh. It never retries by itself and never reloads unasked. A staged
 // answer (a long list) is shown in two steps: its first part at once, the whole once the
-// first part is on the screen.
+// first part is on the screen; a reload over a longer held list goes straight to the whole,
+// so the list never shrinks for a frame.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -62,6 +63,16 @@ interface Held<T> {
   failed: boolean;
 }
 
+/**
+ * Whether the first part of a staged answer is worth drawing over what is held: when nothing is
+ * held, or a list no longer than that part. Over a longer list it would drop rows for a frame
+ * and move the scroll position and the screen reader's focus.
+ */
+function firstPartShows<T>(held: T | undefined, first: T): boolean {
+  if (held === undefined) return true;
+  return Array.isArray(held) && Array.isArray(first) && held.length <= first.length;
+}
+
 function useLoader<T>(
   fetcher: () => Promise<Answer<T>>,
   options: LoadOptions<T>,
@@ -102,7 +113,9 @@ function useLoader<T>(
   // Resolved once what is held now has been committed and the next frame drawn: the time to
   // apply the whole of a staged answer, after its first part is on the screen.
   const waitingForFrame = useRef<(() => void)[]>([]);
+  const heldData = useRef<T | undefined>(undefined);
   useEffect(() => {
+    heldData.current = held.data;
     const waiting = waitingForFrame.current;
     if (waiting.length === 0) return;
     waitingForFrame.current = [];
@@ -145,9 +158,11 @@ function useLoader<T>(
     }
     if (overtaken(id)) return;
     if (!(answer instanceof Staged)) return finish({ ok: true, value: answer });
-    apply({ ok: true, value: answer.first });
-    await shown();
-    if (overtaken(id)) return;
+    if (firstPartShows(heldData.current, answer.first)) {
+      apply({ ok: true, value: answer.first });
+      await shown();
+      if (overtaken(id)) return;
+    }
     let whole: Outcome<T>;
     try {
       whole = { ok: true, value: answer.whole() };

@@ -1,7 +1,8 @@
 // The one shell of every screen: the paper background, padding and gaps from the tokens,
 // content kept above the on-screen keyboard, and either a scrolling column (optionally with
 // pull-to-refresh) or a fixed frame for screens that hold their own virtualized list.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { HeaderHeightContext } from '@react-navigation/elements';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -38,6 +39,8 @@ export type ScreenProps = {
  * the shell makes the room itself, as on iOS. The web has no on-screen keyboard to avoid.
  */
 const KEYBOARD_BEHAVIOR = Platform.OS === 'web' ? undefined : 'padding';
+// The shell measures its frame inside the navigator, below the header, while the keyboard's
+// top is given on the screen: the header's height is what lies between the two.
 
 export function Screen({
   children,
@@ -52,6 +55,8 @@ export function Screen({
   testID,
 }: ScreenProps) {
   const content: ViewStyle = { padding: spacing[padding], gap: spacing[gap] };
+  // Outside a navigator (and on screens without a header) there is nothing above the frame.
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const scroll = useRef<ScrollView>(null);
   const firstKey = useRef(true);
   useEffect(() => {
@@ -63,7 +68,12 @@ export function Screen({
     scroll.current?.scrollTo({ y: 0, animated: false });
   }, [scrollKey]);
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR} testID={testID}>
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={KEYBOARD_BEHAVIOR}
+      keyboardVerticalOffset={headerHeight}
+      testID={testID}
+    >
       {preset === 'fixed' ? (
         <View style={[styles.fill, content, centered && styles.centered, contentStyle]}>
           {children}

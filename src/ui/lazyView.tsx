@@ -5,14 +5,22 @@ export type LazyView<P extends object> = ComponentType<P> & {
   preload(): Promise<unknown>;
 };
 
+/** How the fetch of the code stands, for what stands in for it. */
+export interface LazyState {
+  /** The last fetch failed (offline); `retry` fetches again. */
+  failed: boolean;
+  retry: () => void;
+}
+
 /**
  * A view whose code is loaded when it is first drawn, or earlier through `preload()`: on the
- * web its module is a file of its own. `fallback` stands in until it is there. Not built on
+ * web its module is a file of its own. `fallback`, given the view's props, stands in until it
+ * is there, and is told when the fetch failed so that it can offer to try again. Not built on
  * Suspense, whose reveal React holds back for a moment even when the code comes at once.
  */
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  fallback: () => ReactElement | null,
+  fallback: (props: P, state: LazyState) => ReactElement | null,
 ): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<unknown> | null = null;
@@ -32,18 +40,28 @@ export function lazyView<P extends object>(
 
   function Lazy(props: P) {
     const [, setArrived] = useState(false);
+    const [failed, setFailed] = useState(false);
+    /** Counts the fetches asked for: a retry starts one more. */
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (loaded) return;
       let live = true;
       preload().then(
         () => live && setArrived(true),
-        () => undefined,
+        () => live && setFailed(true),
       );
       return () => {
         live = false;
       };
-    }, []);
-    return loaded ? createElement(loaded, props) : fallback();
+    }, [attempt]);
+    if (loaded) return createElement(loaded, props);
+    return fallback(props, {
+      failed,
+      retry: () => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      },
+    });
   }
   return Object.assign(Lazy, { preload });
 }

@@ -177,6 +177,23 @@ test('only read notifications: no read-all, and the counter is cleared all the s
   expect(unreadMarks()).toHaveLength(0);
 });
 
+// An unread record the app cannot read is not shown, but it is on the server: read-all clears
+// it, or the badge would come back at every fetch.
+test.each<[string, unknown[], number]>([
+  ['an unread record with no id', [note('n1'), { type: 'ORDER_ASSIGNED', readAt: null }], 1],
+  ['an unread record of an unknown shape', [note('n1'), { id: 'n2', type: 7 }], 1],
+  ['a read record of an unknown shape', [note('n1'), { id: 'n2', type: 7, readAt: T }], 0],
+  ['an element that is not a record', [note('n1'), 'n2'], 0],
+])('%s among read ones: read-all sent as its readAt says', async (_name, answer, expected) => {
+  unread = 1;
+  answers = [answer];
+  await openScreen();
+  expect(await screen.findAllByTestId('notification-row')).toHaveLength(1);
+  await until('the cleared counter', () => bellNames()[0] === 'Notifications');
+  await pause();
+  expect(readAlls()).toHaveLength(expected);
+});
+
 test('an empty list says so', async () => {
   await openScreen();
   expect(await screen.findByText('No notifications.')).toBeTruthy();

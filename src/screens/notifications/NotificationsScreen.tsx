@@ -27,15 +27,16 @@ const ROW_GAP = 10;
 const DOT_SIZE = 8;
 
 /**
- * The list, then read-all only when something is unread (not awaited, failure ignored), then
+ * The list, then read-all only when the answer held something unread, a record the list
+ * leaves out included (not awaited, failure ignored), then
  * the counter cleared. It runs to its end even when the screen has gone meanwhile: the
  * marking and the clearing still happen, only the list is not shown.
  */
 async function loadNotifications(clearUnread: () => void): Promise<Notification[]> {
-  const list = await notificationsApi.list();
-  if (list.some(isUnread)) notificationsApi.readAll().catch(() => undefined);
+  const { notifications, anyUnread } = await notificationsApi.listWithUnread();
+  if (anyUnread) notificationsApi.readAll().catch(() => undefined);
   clearUnread();
-  return list;
+  return notifications;
 }
 
 export function NotificationsScreen({ navigation }: RootScreenProps<'Notifications'>) {

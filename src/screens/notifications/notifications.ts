@@ -11,10 +11,7 @@ export function notifText(notification: Pick<Notification, 'type'>): string {
   return (typeof type === 'string' ? lookup(S.notifTypes, type) : undefined) ?? S.notifGeneric;
 }
 
-export function isUnread(notification: Pick<Notification, 'readAt'>): boolean {
-  const { readAt } = notification;
-  return readAt === undefined || readAt === null || readAt === '';
-}
+export { isUnread } from '../../services/rest/notifications';
 
 /** The order the notification names: a non-empty text `orderId` of an object payload. */
 export function orderIdOf(notification: Pick<Notification, 'payload'>): string | null {

@@ -3,7 +3,12 @@
 // runtime with it, so the player asks for it itself, ahead of the player's module.
 import 'expo-modules-core';
 import { VideoView, useVideoPlayer } from 'expo-video';
+import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
+
+// On the web `useVideoPlayer` makes the web player class that the web `VideoView` takes, but the
+// library declares the hook's result with the platform-neutral type.
+type ViewPlayer = ComponentProps<typeof VideoView>['player'];
 
 export type EvidenceVideoPlayerProps = { url: string };
 
@@ -17,7 +22,7 @@ export function EvidenceVideoPlayer({ url }: EvidenceVideoPlayerProps) {
   });
   return (
     <VideoView
-      player={player}
+      player={player as ViewPlayer}
       nativeControls
       contentFit="contain"
       fullscreenOptions={{ enable: true }}

@@ -29,6 +29,12 @@ const log: string[] = [];
 let refuse: () => string | null;
 /** Whether the server sends each taken message back, as the back end does. */
 let echo = false;
+/** A taken message whose echo is lost: "drop" cuts the link instead, "silent" just sends none. */
+let lose: () => 'drop' | 'silent' | null;
+/** Refusals the server sent since the counter was reset. */
+let refused = 0;
+/** The bodies the server took, in order. */
+const stored: string[] = [];
 
 /** The chat history answer; a promise holds it back. */
 let history: () => Promise<[number, unknown]> | [number, unknown];
@@ -57,6 +63,7 @@ beforeAll(async () => {
       log.push(`message ${p.body}`);
       const refusal = refuse();
       if (refusal) {
+        refused += 1;
         socket.emit('event:refused', {
           event: 'chat:message',
           orderId: p.orderId,
@@ -65,6 +72,10 @@ beforeAll(async () => {
         if (refusal === EVENT_TOKEN_EXPIRED) socket.conn.close();
         return;
       }
+      stored.push(p.body);
+      const lost = lose();
+      if (lost === 'drop') socket.conn.close();
+      if (lost) return;
       // Stored, and sent back to the order's room: this connection only if it joined.
       if (joined && echo)
         socket.emit('chat:message', {
@@ -92,6 +103,8 @@ beforeEach(() => {
   connections.length = 0;
   log.length = 0;
   refuse = () => null;
+  lose = () => null;
+  stored.length = 0;
   echo = false;
   history = () => [200, []];
   secureStoreControl.items.set('mv_client_access_token', TOKENS.access);
@@ -130,12 +143,13 @@ async function push(e: ChatMessageEvent) {
 
 /** Renders the card for a signed-in customer and waits until its history has been asked. */
 async function openChat() {
+  const before = joins.length;
   const result = render(
     <AuthProvider>
       <OrderChat orderId={ORDER} />
     </AuthProvider>,
   );
-  await waitFor(() => expect(joins).toHaveLength(1));
+  await waitFor(() => expect(joins).toHaveLength(before + 1), { timeout: 8000 });
   return result;
 }
 
@@ -362,16 +376,137 @@ describe('through drops and refusals', () => {
     expect(bodies()).toEqual(['after the expiry']);
   });
 
-  test('a text the contract refuses (a control character) cannot be sent', async () => {
-    await openChat();
-    fireEvent.changeText(input(), 'bell \u0007 here');
-    expect(sendButton()).toBeDisabled();
-    fireEvent.press(sendButton());
+  /** Cuts the link from the server's side and waits until the card's connection sees it. */
+  async function cut() {
+    const socket = socketModule.getSocket();
+    const down = new Promise((r) => socket.once('disconnect', r));
+    connections[connections.length - 1].conn.close();
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
+      await down;
     });
-    expect(sent).toEqual([]);
+  }
+  const NOT_SENT =
+    'Your message was not sent. Its text is back in the field: send it again in a moment.';
+  const UNCONFIRMED =
+    'The connection dropped before your message was confirmed. Its text is back in the field: send it again if it does not show in the chat.';
+  const settleFor = (ms: number) =>
+    act(async () => {
+      await new Promise((r) => setTimeout(r, ms));
+    });
+
+  // Every text typed ends either stored and shown once, or back in the field under a line that
+  // says so, in the order typed.
+  test.each<
+    [
+      string,
+      (say: (text: string) => Promise<void>, reopen: () => Promise<void>) => Promise<void>,
+      { shown: string[]; stored: string[]; field: string; line: string | null },
+    ]
+  >([
+    [
+      'two refusals in a row: both back in the field, in the order typed',
+      async (say) => {
+        refuse = () => 'Too many messages; please wait a moment.';
+        await say('one');
+        await say('two');
+        await until('both refusals', () => input().props.value === 'one\ntwo' || refused >= 2);
+      },
+      { shown: [], stored: [], field: 'one\ntwo', line: NOT_SENT },
+    ],
+    [
+      'an expiry refusal, and a text sent after it on the same link: both go again, in order',
+      async (say) => {
+        refuse = () => (connections.length === 1 ? EVENT_TOKEN_EXPIRED : null);
+        await say('one');
+        await say('two');
+        await until('both echoes', () => bodies().length === 2, 8000);
+      },
+      { shown: ['one', 'two'], stored: ['one', 'two'], field: '', line: null },
+    ],
+    [
+      'two expiry refusals in a row, then a text typed before the link drops: all go, in order',
+      async (say) => {
+        refuse = () => (connections.length === 1 ? EVENT_TOKEN_EXPIRED : null);
+        await say('one');
+        await say('two');
+        await until('a refusal', () => refused >= 1);
+        await say('three');
+        await until('three echoes', () => bodies().length === 3, 8000);
+      },
+      { shown: ['one', 'two', 'three'], stored: ['one', 'two', 'three'], field: '', line: null },
+    ],
+    [
+      'the link drops before the echo: back in the field, said to be unconfirmed',
+      async (say) => {
+        lose = () => 'drop';
+        await say('one');
+        await until('the next join', () => joins.length === 2, 8000);
+        lose = () => null;
+      },
+      { shown: [], stored: ['one'], field: 'one', line: UNCONFIRMED },
+    ],
+    [
+      'written while down, the card closed and opened again: sent at its join',
+      async (say, reopen) => {
+        await cut();
+        await say('one');
+        await say('two');
+        await reopen();
+        await until('both echoes', () => bodies().length === 2, 8000);
+      },
+      { shown: ['one', 'two'], stored: ['one', 'two'], field: '', line: null },
+    ],
+    [
+      'sent, the card closed before the echo: back in the field when it opens again',
+      async (say, reopen) => {
+        lose = () => 'silent';
+        await say('one');
+        await until('taken', () => stored.length === 1);
+        await reopen();
+      },
+      { shown: [], stored: ['one'], field: 'one', line: UNCONFIRMED },
+    ],
+  ])('%s', async (_name, run, expected) => {
+    let view = await openChat();
+    await until('the join', () => log.includes('join 0'));
+    refused = 0;
+    await run(say, async () => {
+      view.unmount();
+      view = await openChat();
+    });
+    await settleFor(200);
+    expect({
+      shown: bodies(),
+      stored,
+      field: input().props.value,
+      line: screen.queryByTestId('chat-not-sent')?.props.children ?? null,
+    }).toEqual(expected);
   });
+
+  test.each([
+    [
+      'a control character',
+      'bell \u0007 here',
+      'This message holds control characters that cannot be sent: remove them.',
+    ],
+    ['only invisible characters', '\u200b\u200d', 'This message holds only invisible characters.'],
+  ])(
+    'a text the contract refuses (%s) cannot be sent, and the card says why',
+    async (_name, text, why) => {
+      await openChat();
+      fireEvent.changeText(input(), text);
+      expect(sendButton()).toBeDisabled();
+      expect(screen.getByTestId('chat-fault').props.children).toBe(why);
+      fireEvent.press(sendButton());
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 50));
+      });
+      expect(sent).toEqual([]);
+      // Blanks alone say nothing: the control's look says it.
+      fireEvent.changeText(input(), '   ');
+      expect(screen.queryByTestId('chat-fault')).toBeNull();
+    },
+  );
 
   test('an entry of the history without its sender is left out, the others shown', async () => {
     history = () => [200, [entry('h1'), { ...entry('h2'), sender: undefined }, entry('h3')]];

@@ -15,17 +15,22 @@ import { colors, fontSizes, jadeTint, lineHeights, radii, sizes, spacing } from 
 import { SectionTitle } from './SectionTitle';
 import {
   appendUnique,
+  chatFault,
   chatPayload,
   echoed,
   EMPTY_OUTBOX,
   fromEvent,
   fromHistory,
+  giveBack,
   mergeHistory,
   messageTime,
   queue,
   reconnected,
   refused,
   release,
+  stow,
+  unstow,
+  type ChatFault,
   type ChatMessage,
   type Outbox,
 } from './chat';
@@ -33,6 +38,13 @@ import {
 export type OrderChatProps = { orderId: string };
 
 const messageKey = (message: ChatMessage) => message.id;
+
+/** Read when shown, so that they follow the language. */
+const CHAT_FAULTS: Record<ChatFault, () => string> = {
+  invisible: () => X.chatInvisible,
+  control: () => X.chatControl,
+  long: () => X.chatTooLong(CHAT_MAX_LENGTH),
+};
 
 export function OrderChat({ orderId }: OrderChatProps) {
   const { me } = useAuth();
@@ -49,19 +61,34 @@ export function OrderChat({ orderId }: OrderChatProps) {
   /** Sends are handed over only while this holds: up, and joined on this connection. */
   const joined = useRef(false);
   const [typed, setTyped] = useState('');
-  const [notSent, setNotSent] = useState(false);
+  /** The texts at the head of the field that came back to it, in the order typed. */
+  const givenBack = useRef('');
+  const [notice, setNotice] = useState<'notSent' | 'unconfirmed' | null>(null);
 
   // The connection, its subscriptions and the join come first; the history load after them
   // (declared below, so its effect runs after this one).
   useEffect(() => {
     const live = channel();
-    outbox.current = EMPTY_OUTBOX;
+    const left = unstow(orderId);
+    outbox.current = { held: left.held, sent: [] };
+    const giveBackToField = (texts: readonly string[], why: 'notSent' | 'unconfirmed') => {
+      if (texts.length === 0) return;
+      setTyped((now) => {
+        const next = giveBack(now, givenBack.current, texts);
+        givenBack.current = next.head;
+        return next.field;
+      });
+      setNotice(why);
+      announce(why === 'notSent' ? X.chatNotSent : X.chatUnconfirmed);
+    };
+    giveBackToField(left.unconfirmed, 'unconfirmed');
     const emit = (body: string) => live.emit(SOCKET_EVENTS.chatMessage, { orderId, body });
     const join = () => {
-      outbox.current = reconnected(outbox.current);
+      const { box: fresh, unconfirmed } = reconnected(outbox.current);
+      giveBackToField(unconfirmed, 'unconfirmed');
       live.emit(SOCKET_EVENTS.chatJoin, { orderId });
       joined.current = true;
-      const { box, bodies } = release(outbox.current);
+      const { box, bodies } = release(fresh);
       outbox.current = box;
       bodies.forEach(emit);
     };
@@ -85,13 +112,12 @@ export function OrderChat({ orderId }: OrderChatProps) {
     });
     const offRefused = live.on(SOCKET_EVENTS.eventRefused, (refusal) => {
       if (refusal.event !== SOCKET_EVENTS.chatMessage || refusal.orderId !== orderId) return;
-      const { box, returned } = refused(outbox.current, refusal.message === EVENT_TOKEN_EXPIRED);
+      const expired = refusal.message === EVENT_TOKEN_EXPIRED;
+      // The back end drops the link after such a refusal: nothing more goes out on it.
+      if (expired) joined.current = false;
+      const { box, returned } = refused(outbox.current, expired);
       outbox.current = box;
-      if (returned === null) return;
-      // Back into the field, before whatever was typed since.
-      setTyped((now) => (now.trim() === '' ? returned : `${returned}\n${now}`));
-      setNotSent(true);
-      announce(X.chatNotSent);
+      if (returned !== null) giveBackToField([returned], 'notSent');
     });
     joined.current = false;
     if (live.connected) join();
@@ -100,6 +126,8 @@ export function OrderChat({ orderId }: OrderChatProps) {
       offDisconnect();
       offMessage();
       offRefused();
+      stow(orderId, outbox.current);
+      outbox.current = EMPTY_OUTBOX;
     };
   }, [orderId]);
 
@@ -118,13 +146,15 @@ export function OrderChat({ orderId }: OrderChatProps) {
   });
 
   const payload = chatPayload(orderId, typed);
+  const fault = chatFault(orderId, typed);
   const send = () => {
     if (payload === null) return;
     const live = channel();
     outbox.current = queue(outbox.current, payload.body, joined.current && live.connected);
     if (joined.current && live.connected) live.emit(SOCKET_EVENTS.chatMessage, payload);
     setTyped('');
-    setNotSent(false);
+    givenBack.current = '';
+    setNotice(null);
   };
 
   const listRef = useRef<FlatList<ChatMessage>>(null);
@@ -151,7 +181,9 @@ export function OrderChat({ orderId }: OrderChatProps) {
           testID="chat-messages"
         />
       )}
-      <ErrorText testID="chat-not-sent">{notSent ? X.chatNotSent : null}</ErrorText>
+      <ErrorText testID="chat-not-sent">
+        {notice === 'notSent' ? X.chatNotSent : notice === 'unconfirmed' ? X.chatUnconfirmed : null}
+      </ErrorText>
       <View style={styles.inputRow}>
         <View style={styles.field}>
           <Input
@@ -160,13 +192,16 @@ export function OrderChat({ orderId }: OrderChatProps) {
             placeholder={S.chatPlaceholder}
             aria-label={S.chatPlaceholder}
             multiline
-            maxLength={CHAT_MAX_LENGTH}
+            // Never below what is there: texts given back may together be longer, and Android
+            // would cut them; the line under the field says why it cannot go as it is.
+            maxLength={Math.max(CHAT_MAX_LENGTH, typed.length)}
             style={styles.input}
             testID="chat-input"
           />
         </View>
         <Button title={S.chatSend} onPress={send} disabled={payload === null} testID="chat-send" />
       </View>
+      <ErrorText testID="chat-fault">{fault === null ? null : CHAT_FAULTS[fault]()}</ErrorText>
     </Card>
   );
 }

@@ -223,6 +223,28 @@ describe('making a link', () => {
 });
 
 describe('the live links', () => {
+  // The back end's clock decides (its Date header); the device's may run fast or slow.
+  test.each<[string, number]>([
+    ['a device clock two days fast', 2 * DAY_MS],
+    ['a device clock two days slow', -2 * DAY_MS],
+  ])(
+    'with %s: what the back end still opens is listed, what it no longer opens is not',
+    async (_name, skew) => {
+      const realNow = Date.now();
+      routes[`GET ${SHARES}`] = () =>
+        ok([
+          link({ id: 'sh-tomorrow', expiresAt: new Date(realNow + DAY_MS).toISOString() }),
+          link({ id: 'sh-gone', expiresAt: new Date(realNow - DAY_MS).toISOString() }),
+        ]);
+      const now = Date.now.bind(Date);
+      jest.spyOn(Date, 'now').mockImplementation(() => now() + skew);
+      open();
+      await until('the live link', () => screen.queryByTestId('share-row-sh-tomorrow') !== null);
+      expect(screen.queryByTestId('share-row-sh-gone')).toBeNull();
+      expect(screen.getByRole('button', { name: /^Revoke: Expires on/ })).toBeTruthy();
+    },
+  );
+
   test('only live ones are listed, with expiry and views; revoking asks first', async () => {
     let listed = [
       link({ id: 'sh-live', views: 1, expiresAt: '2099-04-05T09:00:00Z' }),

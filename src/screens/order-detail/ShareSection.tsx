@@ -29,10 +29,15 @@ const failureText = (error: unknown, fallback: string) =>
 
 export function ShareSection({ order }: { order: Order }) {
   const orderId = order.id;
-  // The links still live when they were loaded; expiry is judged again at every load.
-  const shares = useLoad(async () => liveShares(await sharesApi.list(orderId), Date.now()), {
-    key: orderId,
-  });
+  // The links still live when they were loaded, by the back end's clock; judged again at
+  // every load.
+  const shares = useLoad(
+    async () => {
+      const { shares: listed, serverTime } = await sharesApi.list(orderId);
+      return liveShares(listed, serverTime);
+    },
+    { key: orderId },
+  );
   const [days, setDays] = useState<ShareDurationDays>(DEFAULT_DAYS);
   const [creating, setCreating] = useState(false);
   const [revoking, setRevoking] = useState<string | null>(null);

@@ -5,16 +5,21 @@ import { APP_LOCALES } from '../../contract';
 import { applyLocale } from '../../i18n';
 import {
   appendUnique,
+  chatFault,
   chatPayload,
   echoed,
   EMPTY_OUTBOX,
   fromEvent,
+  giveBack,
   mergeHistory,
   messageTime,
   queue,
   reconnected,
   refused,
   release,
+  stow,
+  unstow,
+  type ChatFault,
   type ChatMessage,
   type Outbox,
 } from './chat';
@@ -99,9 +104,9 @@ describe('the outbox', () => {
       { box: box([], ['a', 'b', 'c']), bodies: ['b', 'c'] },
     ],
     [
-      'a new connection forgets what the old one had',
+      'a new connection gives back what the old one left unanswered',
       () => reconnected(box(['c'], ['a', 'b'])),
-      box(['c'], []),
+      { box: box(['c'], []), unconfirmed: ['a', 'b'] },
     ],
     [
       'an echo answers the oldest equal text',
@@ -119,9 +124,14 @@ describe('the outbox', () => {
       { box: box([], ['b']), returned: 'a' },
     ],
     [
-      'an expiry refusal holds it again, first',
+      'an expiry refusal holds every waiting text again, in the order typed',
       () => refused(box(['c'], ['a', 'b']), true),
-      { box: box(['a', 'c'], ['b']), returned: null },
+      { box: box(['a', 'b', 'c'], []), returned: null },
+    ],
+    [
+      'a second expiry refusal of the same link changes nothing',
+      () => refused(refused(box([], ['a', 'b']), true).box, true),
+      { box: box(['a', 'b'], []), returned: null },
     ],
     [
       'a refusal with nothing waiting',
@@ -141,4 +151,53 @@ describe('the outbox', () => {
   ])('the payload of a text %s', (_name, typed, payload) => {
     expect(chatPayload('o1', typed)).toEqual(payload);
   });
+});
+
+describe('texts given back to the field', () => {
+  test.each<[string, string, string, string[], { field: string; head: string }]>([
+    ['into an empty field', '', '', ['a'], { field: 'a', head: 'a' }],
+    ['before what was typed since', 'typed', '', ['a'], { field: 'a\ntyped', head: 'a' }],
+    [
+      'a second one after the first, before what was typed since',
+      'a\ntyped',
+      'a',
+      ['b'],
+      { field: 'a\nb\ntyped', head: 'a\nb' },
+    ],
+    ['several at once, in order', '', '', ['a', 'b'], { field: 'a\nb', head: 'a\nb' }],
+    [
+      'the first one edited away: the new one leads',
+      'edited',
+      'a',
+      ['b'],
+      { field: 'b\nedited', head: 'b' },
+    ],
+    ['blanks typed since are dropped', ' \n', '', ['a'], { field: 'a', head: 'a' }],
+  ])('%s', (_name, field, head, texts, expected) => {
+    expect(giveBack(field, head, texts)).toEqual(expected);
+  });
+});
+
+describe('why a text cannot be sent', () => {
+  test.each<[string, string, ChatFault | null]>([
+    ['a word', 'hello', null],
+    ['empty: the control says it', '', null],
+    ['blanks: the control says it', ' \u3000\n', null],
+    ['only a zero-width space', '\u200b', 'invisible'],
+    ['only joiners and marks among blanks', ' \u200d\u200e ', 'invisible'],
+    ['a control character', 'bell \u0007 here', 'control'],
+    ['too long', 'x'.repeat(2001), 'long'],
+  ])('%s', (_name, typed, fault) => {
+    expect(chatFault('o1', typed)).toBe(fault);
+  });
+});
+
+test('what a card leaves behind is kept per order and taken once, after what was kept before', () => {
+  stow('o-a', { held: ['held 1'], sent: ['sent 1'] });
+  stow('o-b', { held: ['other'], sent: [] });
+  stow('o-a', { held: ['held 2'], sent: [] });
+  stow('o-a', EMPTY_OUTBOX);
+  expect(unstow('o-a')).toEqual({ held: ['held 1', 'held 2'], unconfirmed: ['sent 1'] });
+  expect(unstow('o-a')).toEqual({ held: [], unconfirmed: [] });
+  expect(unstow('o-b')).toEqual({ held: ['other'], unconfirmed: [] });
 });

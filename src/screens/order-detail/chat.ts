@@ -5,6 +5,8 @@ import * as v from 'valibot';
 import {
   ChatMessageEventSchema,
   ChatSendPayloadSchema,
+  hasControlCharacters,
+  isBlank,
   type ChatHistoryEntry,
   type ChatSendPayload,
 } from '../../contract';
@@ -68,10 +70,11 @@ export function messageTime(createdAt: string): string {
 }
 
 /**
- * Texts the customer sent. `held`: not handed to the connection yet, because it is down or its
- * join has not gone out again (socket.io would send them before the join, and the echo would
- * miss this card). `sent`: handed over on the connection that is up, in order, each waiting for
- * its echo or its refusal; the back end answers the events of one connection in order.
+ * Texts the customer sent, in the order typed. `held`: not handed to the connection yet,
+ * because it is down or its join has not gone out again (socket.io would send them before the
+ * join, and the echo would miss this card). `sent`: handed over on the connection that is up,
+ * in order, each waiting for its echo or its refusal; the back end answers the events of one
+ * connection in order. Every text in `sent` was typed before every text in `held`.
  */
 export interface Outbox {
   held: readonly string[];
@@ -80,10 +83,24 @@ export interface Outbox {
 
 export const EMPTY_OUTBOX: Outbox = { held: [], sent: [] };
 
+/** Why a typed text cannot be sent, when the reason is not plain to see. */
+export type ChatFault = 'invisible' | 'control' | 'long';
+
 /** The payload for a typed text, or null when the contract's rules refuse it. */
 export function chatPayload(orderId: string, typed: string): ChatSendPayload | null {
   const read = v.safeParse(ChatSendPayloadSchema, { orderId, body: typed });
   return read.success ? read.output : null;
+}
+
+/**
+ * Which of the contract's rules a typed text breaks, to say so under the field; null when it
+ * can be sent, or when it is empty or blank (the control's look says that already).
+ */
+export function chatFault(orderId: string, typed: string): ChatFault | null {
+  if (chatPayload(orderId, typed) !== null || typed.trim() === '') return null;
+  if (isBlank(typed)) return 'invisible';
+  if (hasControlCharacters(typed)) return 'control';
+  return 'long';
 }
 
 /** A text to send: held unless the connection is up and joined. */
@@ -98,10 +115,11 @@ export function release(box: Outbox): { box: Outbox; bodies: readonly string[] }
 
 /**
  * A new connection: what was handed to the old one may or may not have arrived, and no answer
- * for it will come on this one. Its echo, if it was stored, comes with the next history.
+ * for it will come on this one. Sending it again could store it twice, so it is given back to
+ * the person (`unconfirmed`), who sees whether it came through.
  */
-export function reconnected(box: Outbox): Outbox {
-  return { held: box.held, sent: [] };
+export function reconnected(box: Outbox): { box: Outbox; unconfirmed: readonly string[] } {
+  return { box: { held: box.held, sent: [] }, unconfirmed: box.sent };
 }
 
 /** The echo of an own message: the oldest sent text equal to it is answered. */
@@ -112,12 +130,63 @@ export function echoed(box: Outbox, body: string): Outbox {
 
 /**
  * A refusal of a chat message: the oldest text waiting for an answer is the one refused. With
- * `again` (its token had expired) it goes back to the front of the held texts, to go out once
- * the connection is back; otherwise it is given back to the person.
+ * `again` (its token had expired) the back end drops the link and refuses whatever came after
+ * it on that connection, so every text waiting goes back to the held ones, in the order typed,
+ * to go out once the connection is back; otherwise the refused text is given back to the
+ * person.
  */
 export function refused(box: Outbox, again: boolean): { box: Outbox; returned: string | null } {
   const [first, ...rest] = box.sent;
   if (first === undefined) return { box, returned: null };
-  if (again) return { box: { held: [first, ...box.held], sent: rest }, returned: null };
+  if (again) return { box: { held: [...box.sent, ...box.held], sent: [] }, returned: null };
   return { box: { ...box, sent: rest }, returned: first };
+}
+
+/**
+ * The field after texts come back to it: they go after those that came back before (`head`,
+ * while the field still starts with it) and before whatever was typed since, so the field
+ * keeps the order in which the texts were typed.
+ */
+export function giveBack(
+  field: string,
+  head: string,
+  texts: readonly string[],
+): { field: string; head: string } {
+  const kept = head !== '' && field.startsWith(head);
+  const typedSince = (kept ? field.slice(head.length) : field).replace(/^\n/, '');
+  const nextHead = [...(kept ? [head] : []), ...texts].join('\n');
+  return {
+    field: typedSince.trim() === '' ? nextHead : `${nextHead}\n${typedSince}`,
+    head: nextHead,
+  };
+}
+
+/** What a card left behind: texts never handed over, and texts with no answer yet. */
+interface Stowed {
+  held: readonly string[];
+  unconfirmed: readonly string[];
+}
+
+// In memory for the life of the app, per order: a card that goes away (leaving the detail, its
+// error view) never loses a text; the next card of that order takes them. Only the customer
+// whose order loads is shown its card.
+const stowed = new Map<string, Stowed>();
+
+/** Keeps what a card leaves behind, after anything kept before for the same order. */
+export function stow(orderId: string, box: Outbox): void {
+  if (box.held.length === 0 && box.sent.length === 0) return;
+  const key = orderId;
+  const before = stowed.get(key) ?? { held: [], unconfirmed: [] };
+  stowed.set(key, {
+    held: [...before.held, ...box.held],
+    unconfirmed: [...before.unconfirmed, ...box.sent],
+  });
+}
+
+/** What earlier cards of this order left behind, taken out of the store. */
+export function unstow(orderId: string): Stowed {
+  const key = orderId;
+  const found = stowed.get(key) ?? { held: [], unconfirmed: [] };
+  stowed.delete(key);
+  return found;
 }

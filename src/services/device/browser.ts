@@ -5,16 +5,9 @@
 import * as WebBrowser from 'expo-web-browser';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
-/** A browser reserved at the press that opens it; see `startBrowser`. */
-export interface BrowserSession {
-  /**
-   * Shows `url`; settles when the person has closed the browser. Rejects when the browser
-   * cannot be opened.
-   */
-  open(url: string): Promise<void>;
-  /** Gives up the browser without showing anything. */
-  cancel(): void;
-}
+import type { BrowserSession } from './browserSession';
+
+export type { BrowserSession } from './browserSession';
 
 /** Resolves the next time the app is active again after having left the foreground. */
 function backInForeground(): { done: Promise<void>; stop: () => void } {

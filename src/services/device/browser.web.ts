@@ -1,9 +1,9 @@
 // The in-app browser of the web build: a window of its own, watched until it is closed.
 // Browsers block a window that a page opens long after the press, so the window is opened
 // blank at the press (`startBrowser`) and shown the page once its address is known.
-import type { BrowserSession } from './browser';
+import type { BrowserSession } from './browserSession';
 
-export type { BrowserSession } from './browser';
+export type { BrowserSession } from './browserSession';
 
 /** How often the window is checked for having been closed. */
 const WATCH_INTERVAL_MS = 400;

@@ -2,13 +2,9 @@
 // message itself. The web build has its own file.
 import { Share } from 'react-native';
 
-export type ShareOutcome = 'shared' | 'dismissed' | 'unavailable';
+import type { ShareOutcome, SharedLink } from './sharedLink';
 
-export interface SharedLink {
-  title: string;
-  message: string;
-  url: string;
-}
+export type { ShareOutcome, SharedLink } from './sharedLink';
 
 export async function shareLink(link: SharedLink): Promise<ShareOutcome> {
   try {

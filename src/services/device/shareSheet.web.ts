@@ -1,8 +1,8 @@
 // The web's share sheet where the browser has one (navigator.share); otherwise the caller
 // shows the link with a copy button.
-import type { ShareOutcome, SharedLink } from './shareSheet';
+import type { ShareOutcome, SharedLink } from './sharedLink';
 
-export type { ShareOutcome, SharedLink } from './shareSheet';
+export type { ShareOutcome, SharedLink } from './sharedLink';
 
 export async function shareLink(link: SharedLink): Promise<ShareOutcome> {
   const data = { title: link.title, text: link.message, url: link.url };

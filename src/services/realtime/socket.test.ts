@@ -1,6 +1,9 @@
 import { createServer } from 'node:http';
 
+import { AppState, type AppStateStatus } from 'react-native';
 import { Server, type Socket as ServerSocket } from 'socket.io';
+
+import { CONNECTION_LIMIT_REFUSAL } from '../../contract';
 
 import { secureStoreControl } from '../../test/fakeSecureStore';
 import type { AppSocket } from './socket';
@@ -316,6 +319,52 @@ describe('over a day: an expired token, a goodbye, the reconnection delays', () 
     expect(second.handshake.time).not.toBe(first.handshake.time);
     await connected(socket);
   });
+
+  test('goodbyes in a row are followed by growing delays, from 1000 ms on', async () => {
+    secureStoreControl.items.set(ACCESS, 'A1');
+    const spy = jest.spyOn(Math, 'random').mockReturnValue(0);
+    try {
+      const socket = channel.getSocket();
+      (await connectionCount(1)).disconnect(true);
+      (await connectionCount(2, 3000)).disconnect(true);
+      (await connectionCount(3, 4000)).disconnect(true);
+      await connectionCount(4, 6000);
+      await connected(socket);
+      const gaps = handshakes.slice(1).map((h, i) => h.at - handshakes[i].at);
+      expect(gaps[0]).toBeGreaterThanOrEqual(1000);
+      expect(gaps[1]).toBeGreaterThanOrEqual(2000);
+      expect(gaps[2]).toBeGreaterThanOrEqual(4000);
+      expect(Math.max(...gaps)).toBeLessThan(channel.RECONNECT_DELAY_MAX_MS);
+    } finally {
+      spy.mockRestore();
+    }
+  }, 20000);
+
+  test('closed for the cap of connections: down until the app is in the foreground again', async () => {
+    let foreground: ((s: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      foreground.push(listener as (s: AppStateStatus) => void);
+      return { remove: () => (foreground = foreground.filter((l) => l !== listener)) };
+    });
+    secureStoreControl.items.set(ACCESS, 'A1');
+    const socket = channel.getSocket();
+    const first = await connectionCount(1);
+    await connected(socket);
+    const down = new Promise((r) => socket.once('disconnect', r));
+    first.emit('event:refused', CONNECTION_LIMIT_REFUSAL);
+    first.disconnect(true);
+    await expect(down).resolves.toBe('io server disconnect');
+    // Longer than the first delays: nothing is tried on its own.
+    await new Promise((r) => setTimeout(r, 2500));
+    expect(connections).toHaveLength(1);
+    expect(socket.active).toBe(false);
+    foreground.slice().forEach((l) => l('background'));
+    expect(connections).toHaveLength(1);
+    foreground.slice().forEach((l) => l('active'));
+    await connectionCount(2, 3000);
+    await connected(socket);
+    expect(foreground).toHaveLength(0);
+  }, 10000);
 
   test('no goodbye loop: closed by the app, it never comes back by itself', async () => {
     secureStoreControl.items.set(ACCESS, 'A1');

@@ -1,6 +1,7 @@
 // The one real-time connection of the app. Screens and providers reach it only through
 // `channel` and `subscribe`, whose listeners are removed from the very connection they
 // were put on, even after the shared connection has been replaced.
+import { AppState } from 'react-native';
 import type { Socket } from 'socket.io-client';
 import * as v from 'valibot';
 
@@ -9,6 +10,7 @@ import { loadSocketLibrary, socketLibrary } from './socketLibrary';
 import { getAccessToken } from '../rest/tokens';
 import { API_ORIGIN } from '../config';
 import {
+  CONNECTION_LIMIT_REFUSAL,
   CallInviteSchema,
   ChatMessageEventSchema,
   HANDSHAKE_UNAUTHORIZED,
@@ -75,24 +77,50 @@ export function createSocket(origin: string = API_ORIGIN): AppSocket {
 }
 
 /**
+ * The wait before the attempt after the `goodbyes`-th goodbye in a row (counting from 0): the
+ * growing delays of socket.io's own reconnection, doubling from 1000 ms up to 10000 ms, each
+ * spread up to twice its base but never past the longest.
+ */
+export function goodbyeDelay(goodbyes: number, random: number = Math.random()): number {
+  const base = Math.min(RECONNECT_DELAY_MS * 2 ** goodbyes, RECONNECT_DELAY_MAX_MS);
+  return Math.min(base * (1 + random), RECONNECT_DELAY_MAX_MS);
+}
+
+/**
  * What socket.io leaves undone. A handshake refused for its token (it expired while the link
  * was down) renews it through the REST client's shared renewal and tries once more; a refused
  * renewal, or a second refusal in a row, leaves the connection down until `getSocket` asks
- * again. A goodbye from the back end is treated as a lost link.
+ * again. A goodbye from the back end is followed by a reconnection with growing delays, as a
+ * lost link is, except when the back end closed it because the user has too many: then it
+ * stays down until the app comes back to the foreground or `getSocket` asks again, or it
+ * would come back and close the next one, for ever.
  */
 function keepUp(socket: AppSocket): void {
   let closed = false;
   let renewed = false;
+  /** Goodbyes in a row: reset by a connection that lasted longer than the longest delay. */
+  let goodbyes = 0;
+  let connectedAt = 0;
+  /** The back end closed this connection for the cap: it is not to come back by itself. */
+  let capped = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let foreground: { remove(): void } | undefined;
   const later = (run: () => void, ms: number) => {
     clearTimeout(timer);
     timer = setTimeout(() => {
       if (!closed) run();
     }, ms);
   };
+  const stopWaiting = () => {
+    foreground?.remove();
+    foreground = undefined;
+  };
 
   socket.on('connect', () => {
     renewed = false;
+    capped = false;
+    connectedAt = Date.now();
+    stopWaiting();
   });
   socket.on('connect_error', (error: Error) => {
     // While socket.io is still active it retries by itself: the link, not the token, failed.
@@ -105,10 +133,33 @@ function keepUp(socket: AppSocket): void {
       () => undefined,
     );
   });
+  socket.on('event:refused', (refusal: unknown) => {
+    const read = v.safeParse(RefusalSchema, refusal);
+    if (
+      read.success &&
+      read.output.event === CONNECTION_LIMIT_REFUSAL.event &&
+      read.output.message === CONNECTION_LIMIT_REFUSAL.message
+    ) {
+      capped = true;
+    }
+  });
   socket.on('disconnect', (reason) => {
     if (reason !== 'io server disconnect') return;
-    // Not at once: a back end that keeps saying goodbye is not asked again in a tight loop.
-    const wait = RECONNECT_DELAY_MS * (1 + Math.random());
+    if (capped) {
+      clearTimeout(timer);
+      stopWaiting();
+      foreground = AppState.addEventListener('change', (state) => {
+        if (state !== 'active') return;
+        stopWaiting();
+        if (!closed && !socket.active) socket.connect();
+      });
+      return;
+    }
+    if (Date.now() - connectedAt > RECONNECT_DELAY_MAX_MS) goodbyes = 0;
+    // Not at once, and longer after each goodbye: a back end that keeps saying goodbye is not
+    // asked again in a tight loop.
+    const wait = goodbyeDelay(goodbyes);
+    goodbyes += 1;
     later(() => {
       if (!socket.active) socket.connect();
     }, wait);
@@ -116,10 +167,13 @@ function keepUp(socket: AppSocket): void {
   keepers.set(socket, {
     rearm: () => {
       renewed = false;
+      capped = false;
+      stopWaiting();
     },
     stop: () => {
       closed = true;
       clearTimeout(timer);
+      stopWaiting();
     },
   });
 }

@@ -360,6 +360,35 @@ describe('token renewal', () => {
   });
 });
 
+describe('a sign-out in the middle of a renewal', () => {
+  type Operation = 'getItemAsync' | 'setItemAsync';
+  // The sign-out starts just as the renewal reaches one operation on the store: whatever the
+  // moment, nothing is left stored.
+  test.each<[string, Operation, string, number]>([
+    ['checks the stored refresh token', 'getItemAsync', REFRESH, 2],
+    ['writes the new access token', 'setItemAsync', ACCESS, 1],
+    ['writes the new refresh token', 'setItemAsync', REFRESH, 1],
+  ])('as the renewal %s, nothing stays stored', async (_name, operation, key, nth) => {
+    const store =
+      jest.requireMock<typeof import('../../test/fakeSecureStore')>('expo-secure-store');
+    const tokens = jest.requireActual<typeof import('./tokens')>('./tokens');
+    storeTokens('A1', 'R1');
+    server.handle = (_req, res) => json(res, 200, { accessToken: 'A2', refreshToken: 'R2' });
+    const original = store[operation] as (k: string, v?: string) => Promise<unknown>;
+    let seen = 0;
+    let signOut: Promise<void> | undefined;
+    jest.spyOn(store, operation).mockImplementation(((k: string, v?: string) => {
+      if (k === key && ++seen === nth) signOut = tokens.clearTokens();
+      return original(k, v);
+    }) as never);
+    await client.tryRefresh();
+    expect(signOut).toBeDefined();
+    await signOut;
+    expect([...secureStoreControl.items]).toEqual([]);
+    jest.restoreAllMocks();
+  });
+});
+
 describe('failures that are not answers', () => {
   test('a store that cannot be read fails the call with a storage error, not an ApiError', async () => {
     secureStoreControl.failReads = true;

@@ -4,7 +4,7 @@ import { LOCALE, S } from '../../i18n';
 import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '../config';
 import { parse, parseListInSteps } from './readers';
 import { TokenPairSchema, type RefreshRequest } from '../../contract';
-import { getAccessToken, getRefreshToken, saveTokens } from './tokens';
+import { getAccessToken, getRefreshToken, saveRenewedTokens } from './tokens';
 
 /** Failure of a REST call: `status` is 0 when no response arrived. */
 export class ApiError extends Error {
@@ -36,6 +36,15 @@ interface Answer {
   status: number;
   /** The body as it arrived, in parts; `textOf` joins them. */
   parts: readonly string[];
+  /** The server's clock when it answered (its Date header, to the second), when it says. */
+  serverTime: number | null;
+}
+
+/** The instant a Date header names, or null when there is none or it cannot be read. */
+function serverTimeOf(date: string | null): number | null {
+  if (!date) return null;
+  const time = Date.parse(date);
+  return Number.isFinite(time) ? time : null;
 }
 
 const textOf = (answer: Answer) => answer.parts.join('');
@@ -53,7 +62,11 @@ async function exchange(
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
-    return { status: response.status, parts: await bodyParts(response) };
+    return {
+      status: response.status,
+      parts: await bodyParts(response),
+      serverTime: serverTimeOf(response.headers.get('date')),
+    };
   } finally {
     clearTimeout(timer);
   }
@@ -124,9 +137,7 @@ async function refresh(timeoutMs: number): Promise<boolean> {
     const pair = parse(TokenPairSchema, JSON.parse(textOf(answer)));
     // Signed out meanwhile (or in as someone else): the renewed pair is no longer theirs, and
     // storing it would sign a signed-out person in again at the next start.
-    if ((await getRefreshToken()) !== refreshToken) return false;
-    await saveTokens(pair);
-    return true;
+    return await saveRenewedTokens(refreshToken, pair);
   } catch {
     return false;
   }
@@ -149,11 +160,17 @@ export function tryRefresh(timeoutMs: number = REQUEST_TIMEOUT_MS): Promise<bool
  * Sends one request to `API_BASE_URL` + `path` and gives the parsed JSON answer, or
  * undefined for 204. Callers leave `retry` off: it marks the single repetition after a renewal.
  */
-export async function request(
-  path: string,
-  options: RequestOptions = {},
-  retry = false,
-): Promise<unknown> {
+export async function request(path: string, options: RequestOptions = {}): Promise<unknown> {
+  return (await send(path, options)).body;
+}
+
+/** A success answer's value, with the server's clock when it answered (null when unsaid). */
+export interface Dated {
+  body: unknown;
+  serverTime: number | null;
+}
+
+async function send(path: string, options: RequestOptions, retry = false): Promise<Dated> {
   const method = options.method ?? 'GET';
   const auth = options.auth ?? true;
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
@@ -183,16 +200,17 @@ export async function request(
   }
 
   if (answer.status === 401 && auth && !retry && (await tryRefresh(timeoutMs))) {
-    return request(path, options, true);
+    return send(path, options, true);
   }
 
   if (isSuccess(answer.status)) {
-    if (answer.status === 204) return undefined;
+    const { serverTime } = answer;
+    if (answer.status === 204) return { body: undefined, serverTime };
     // A body that is not JSON fails here with a SyntaxError, not an ApiError.
     if (options.firstElements !== undefined) {
-      return parseListInSteps(answer.parts, options.firstElements);
+      return { body: parseListInSteps(answer.parts, options.firstElements), serverTime };
     }
-    return JSON.parse(textOf(answer)) as unknown;
+    return { body: JSON.parse(textOf(answer)) as unknown, serverTime };
   }
 
   throw new ApiError(answer.status, errorMessage(answer.status, textOf(answer)));
@@ -200,6 +218,8 @@ export async function request(
 
 export const api = {
   get: (path: string): Promise<unknown> => request(path),
+  /** A GET with the server's clock at its answer, for what only the server's clock decides. */
+  getDated: (path: string): Promise<Dated> => send(path, {}),
   /** A long list: its first elements parsed at once, the rest when asked (`Staged`). */
   getInSteps: (path: string, firstElements: number): Promise<unknown> =>
     request(path, { firstElements }),

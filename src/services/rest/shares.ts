@@ -29,9 +29,13 @@ function isWebLink(text: string): boolean {
 }
 
 export const sharesApi = {
-  /** Every link of the order, live or not, as the back end lists them. */
-  async list(orderId: string): Promise<OrderShare[]> {
-    return readList(OrderShareSchema, await api.get(sharesPath(orderId)));
+  /**
+   * Every link of the order, live or not, as the back end lists them, with the back end's
+   * clock when it answered (null when it does not say): only that clock decides expiry.
+   */
+  async list(orderId: string): Promise<{ shares: OrderShare[]; serverTime: number | null }> {
+    const { body, serverTime } = await api.getDated(sharesPath(orderId));
+    return { shares: readList(OrderShareSchema, body), serverTime };
   },
 
   async create(orderId: string, expiresInDays: ShareDurationDays): Promise<CreatedShare> {
@@ -47,10 +51,15 @@ export const sharesApi = {
   },
 };
 
-/** The links that still open at `now`, newest first as listed. */
-export function liveShares(shares: readonly OrderShare[], now: number): OrderShare[] {
+/**
+ * The links that still open at the back end's `serverTime`, newest first as listed. The
+ * device's clock is not asked: one running fast would hide links the back end still opens,
+ * which could then not be revoked. Without the back end's clock every link not revoked is
+ * kept, each shown with its expiry.
+ */
+export function liveShares(shares: readonly OrderShare[], serverTime: number | null): OrderShare[] {
   return shares.filter((share) => {
-    const expires = Date.parse(share.expiresAt);
-    return (share.revokedAt === null || share.revokedAt === undefined) && expires > now;
+    if (share.revokedAt !== null && share.revokedAt !== undefined) return false;
+    return serverTime === null || Date.parse(share.expiresAt) > serverTime;
   });
 }
