@@ -6,12 +6,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/routes';
-import {
-  EVIDENCE_STATUSES,
-  INSCRIPTION_MAX_LENGTH,
-  hasStatus,
-  type GraveProfile,
-} from '../../contract';
+import { EVIDENCE_STATUSES, hasStatus, type GraveProfile } from '../../contract';
 import { S, X, formatDate } from '../../i18n';
 import { ApiError } from '../../services/rest/api';
 import { gravesApi } from '../../services/rest/graves';
@@ -20,22 +15,9 @@ import { ordersApi } from '../../services/rest/orders';
 import { useGraves } from '../../state/GravesProvider';
 import { useMemorials } from '../../state/MemorialsProvider';
 import { useLoad } from '../../state/useLoad';
-import {
-  Button,
-  Card,
-  ErrorText,
-  Input,
-  Label,
-  Loading,
-  Screen,
-  Subtitle,
-  Title,
-  Value,
-} from '../../ui';
-import { colors, fontSizes, sizes, spacing } from '../../ui/theme';
-import { ruleLabel } from '../memorial/memorialForm';
-import { GraveFields } from '../new-order/StepGrave';
-import { graveComplete } from '../new-order/wizardRules';
+import { Button, Card, ErrorText, Label, Loading, Screen, Subtitle, Title, Value } from '../../ui';
+import { colors, fontSizes, spacing } from '../../ui/theme';
+import { ruleLabel } from '../shared/ruleLabel';
 import {
   draftOfProfile,
   gravePlace,
@@ -44,6 +26,7 @@ import {
   visitsLine,
 } from '../shared/savedGraves';
 import { useVisitAgain } from '../shared/visitAgain';
+import { GraveEditor } from './graveEditor';
 
 interface VisitPhoto {
   assetId: string;
@@ -138,9 +121,8 @@ export function GraveScreen({ route }: RootScreenProps<'Grave'>) {
     }
   };
 
-  const save = async () => {
-    if (!editing) return;
-    const body = updateBody(editing.draft, editing.inscription);
+  const save = async (draft: GraveDraft, inscription: string) => {
+    const body = updateBody(draft, inscription);
     if (await act(() => gravesApi.update(g.id, body))) {
       setEditing(null);
       setSavedNote(true);
@@ -157,38 +139,15 @@ export function GraveScreen({ route }: RootScreenProps<'Grave'>) {
 
   if (editing) {
     return (
-      <Screen testID="grave-edit">
-        <GraveFields
+      <Screen>
+        <GraveEditor
           draft={editing.draft}
-          patch={(fields) => setEditing((e) => e && { ...e, draft: { ...e.draft, ...fields } })}
+          inscription={editing.inscription}
+          saving={busy}
+          error={actionError}
+          onSave={(draft, inscription) => void save(draft, inscription)}
+          onCancel={() => setEditing(null)}
         />
-        <Input
-          label={X.graveInscriptionLabel}
-          value={editing.inscription}
-          onChangeText={(inscription) => setEditing((e) => e && { ...e, inscription })}
-          multiline
-          numberOfLines={4}
-          style={styles.textArea}
-          maxLength={INSCRIPTION_MAX_LENGTH}
-          testID="grave-inscription"
-        />
-        <ErrorText testID="grave-error">{actionError}</ErrorText>
-        <View style={styles.row}>
-          <Button
-            title={S.cancel}
-            variant="ghost"
-            onPress={() => setEditing(null)}
-            style={styles.cell}
-          />
-          <Button
-            title={X.graveSave}
-            onPress={() => void save()}
-            loading={busy}
-            disabled={!graveComplete(editing.draft)}
-            style={styles.cell}
-            testID="grave-save"
-          />
-        </View>
       </Screen>
     );
   }
@@ -322,7 +281,4 @@ const styles = StyleSheet.create({
   photos: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   tile: { width: 150, gap: spacing.xs },
   photo: { width: 150, height: 112, borderRadius: 8, backgroundColor: colors.border },
-  row: { flexDirection: 'row', gap: spacing.md },
-  cell: { flex: 1 },
-  textArea: { minHeight: sizes.textArea },
 });

@@ -6,7 +6,8 @@ import { X, formatDay } from '../../i18n';
 import type { Memorial } from '../../services/memorial/store';
 import { Button, Card, Subtitle } from '../../ui';
 import { colors, fontSizes, spacing } from '../../ui/theme';
-import { reminderLabel, ruleLabel, visitOfMemorial } from './memorialForm';
+import { visitOfMemorial } from '../shared/visitAgain';
+import { reminderLabel, ruleLabel } from './memorialForm';
 
 export type MemorialRowProps = {
   memorial: Memorial;

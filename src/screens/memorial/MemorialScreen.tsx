@@ -44,11 +44,10 @@ import {
   choiceOfMemorial,
   formForGrave,
   formOf,
-  visitOfMemorial,
   type GraveChoice,
   type MemorialForm,
 } from './memorialForm';
-import { isVisited, orderGrave, useVisitAgain } from '../shared/visitAgain';
+import { isVisited, orderGrave, useVisitAgain, visitOfMemorial } from '../shared/visitAgain';
 
 export const CALENDAR_FILE_NAME = 'memorial-dates.ics';
 

@@ -8,8 +8,7 @@ import { ruleName, upcomingMemorials } from '../../services/memorial/schedule';
 import { useMemorials } from '../../state/MemorialsProvider';
 import { Button, Card, ErrorText, Subtitle, Title } from '../../ui';
 import { colors, fontSizes, spacing } from '../../ui/theme';
-import { useVisitAgain } from '../shared/visitAgain';
-import { visitOfMemorial } from './memorialForm';
+import { useVisitAgain, visitOfMemorial } from '../shared/visitAgain';
 
 /** Days ahead that Home looks. */
 export const UPCOMING_DAYS = 30;

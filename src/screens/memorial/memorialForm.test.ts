@@ -1,13 +1,13 @@
 import {
   choiceOfKept,
   formForGrave,
-  visitOfMemorial,
   EMPTY_FORM,
   formOf,
   memorialOf,
   ruleOf,
   type MemorialForm,
 } from './memorialForm';
+import { visitOfMemorial } from '../shared/visitAgain';
 
 const form = (fields: Partial<MemorialForm>): MemorialForm => ({ ...EMPTY_FORM, ...fields });
 

@@ -1,7 +1,7 @@
 // The add/edit form of a memorial date as one record of texts, and its conversion to and from
 // the stored memorial. Pure, so its rules can be checked case by case.
 import type { GraveProfile, Order } from '../../contract';
-import { X, formatDayMonth } from '../../i18n';
+import { X } from '../../i18n';
 import type { Festival, MemorialRule } from '../../services/memorial/calendar';
 import {
   validSolarDay,
@@ -11,7 +11,8 @@ import {
 } from '../../services/memorial/store';
 import { NO_VALUE, cemeteryName, personName } from '../shared/orderText';
 import { graveTitle } from '../shared/savedGraves';
-import type { VisitOf } from '../shared/visitAgain';
+
+export { ruleLabel } from '../shared/ruleLabel';
 
 /**
  * A grave a date can be tied to: one the back end keeps (`graveId`), or, against a back end
@@ -110,12 +111,6 @@ export function choiceOfMemorial(
   return memorial.grave ? choiceOfCopy(memorial.grave) : null;
 }
 
-/** The visit a memorial's grave leads to, if it has one. */
-export function visitOfMemorial(memorial: Memorial): VisitOf | null {
-  if (memorial.graveId !== null) return { graveId: memorial.graveId };
-  return memorial.grave ? { orderId: memorial.grave.orderId, copy: memorial.grave.grave } : null;
-}
-
 export function formOf(memorial: Memorial, choices: readonly GraveChoice[] = []): MemorialForm {
   const rule = memorial.rule;
   return {
@@ -163,13 +158,6 @@ export function memorialOf(form: MemorialForm, newId: () => string): Memorial | 
     grave: form.grave?.copy ?? null,
     reminder: form.reminder,
   };
-}
-
-/** How a rule reads on its row. */
-export function ruleLabel(rule: MemorialRule): string {
-  if (rule.kind === 'FESTIVAL') return X.festivalNames[rule.festival];
-  if (rule.kind === 'LUNAR') return X.lunarLabel(rule.month, rule.day, rule.leap);
-  return X.solarLabel(formatDayMonth(rule.month, rule.day));
 }
 
 export function reminderLabel(lead: ReminderLead | null): string {

@@ -37,6 +37,9 @@ import {
   totalOf,
 } from './wizardRules';
 
+// A kept grave's edit is made of the wizard's fields; the web build loads it from this file.
+export { GraveEditor } from './GraveEditor';
+
 /** The catalogue of the location: none while it is not settled, only the latest answer lands. */
 function useCatalogue(state: WizardState) {
   const cemeteryId = catalogueCemetery(state);

@@ -10,7 +10,7 @@ import { useCallback, useRef, useState } from 'react';
 import { APPROVED_STATUSES, hasStatus, type GraveProfile, type Order } from '../../contract';
 import { S, X } from '../../i18n';
 import { catalogApi } from '../../services/rest/catalog';
-import type { OrderGrave } from '../../services/memorial/store';
+import type { Memorial, OrderGrave } from '../../services/memorial/store';
 import { EMPTY_GRAVE, type GraveDraft } from '../../services/rest/orderBodies';
 import { gravesApi } from '../../services/rest/graves';
 import { ordersApi } from '../../services/rest/orders';
@@ -73,6 +73,12 @@ function keptTemplate(grave: GraveProfile, from: Order | undefined): VisitTempla
  * date's), or a kept grave by its id.
  */
 export type VisitOf = { orderId: string; copy?: GraveDraft | null } | { graveId: string };
+
+/** The visit a memorial's grave leads to, if it has one. */
+export function visitOfMemorial(memorial: Memorial): VisitOf | null {
+  if (memorial.graveId !== null) return { graveId: memorial.graveId };
+  return memorial.grave ? { orderId: memorial.grave.orderId, copy: memorial.grave.grave } : null;
+}
 
 const keyOf = (target: VisitOf) => ('graveId' in target ? target.graveId : target.orderId);
 
