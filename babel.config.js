@@ -2,6 +2,6 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: [['./babel.named-imports.js', { packages: ['valibot'] }]],
+    plugins: [['./build/babel.named-imports.js', { packages: ['valibot'] }]],
   };
 };

@@ -6,7 +6,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 const engineDir = path.join(__dirname, 'node_modules', 'engine.io-client', 'build', 'esm');
-const websocketOnly = path.join(__dirname, 'metro', 'websocket-only.js');
+const websocketOnly = path.join(__dirname, 'build', 'websocket-only.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './transports/index.js' && context.originModulePath.startsWith(engineDir)) {

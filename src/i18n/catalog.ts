@@ -3,7 +3,7 @@
 import { APP_LOCALES, type AppLocale } from '../contract';
 import { deviceLanguage } from './deviceLanguage';
 import { showDocumentLanguage } from './documentLanguage';
-import { EXTRA_TABLES, TABLES, type ExtraTable, type StringTable } from './tables';
+import { LANGUAGES, type ExtraTable, type StringTable } from './tables';
 
 export function isAppLocale(value: unknown): value is AppLocale {
   return (APP_LOCALES as readonly unknown[]).includes(value);
@@ -18,14 +18,14 @@ export function detectLocale(): AppLocale {
 }
 
 export let LOCALE: AppLocale = detectLocale();
-export let S: StringTable = TABLES[LOCALE];
+export let S: StringTable = LANGUAGES[LOCALE].catalogue;
 /** The texts beyond the catalogue, in the same language as `S`. */
-export let X: ExtraTable = EXTRA_TABLES[LOCALE];
+export let X: ExtraTable = LANGUAGES[LOCALE].added;
 showDocumentLanguage(LOCALE);
 
 export function applyLocale(code: AppLocale): void {
   LOCALE = code;
-  S = TABLES[code];
-  X = EXTRA_TABLES[code];
+  S = LANGUAGES[code].catalogue;
+  X = LANGUAGES[code].added;
   showDocumentLanguage(code);
 }

@@ -1,10 +1,12 @@
-// The stand-in's payment and account pages keep their own copies of the app's money form,
-// status labels and palette (the stand-in shares only the wire contract): they must not drift.
+// The stand-in's payment, account and share pages keep their own copies of the app's money
+// form, status labels, proof texts and palette (the stand-in shares only the wire contract):
+// they must not drift.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { APP_LOCALES, ORDER_STATUSES } from '../contract';
 import { FONT_STACK, PALETTE } from '../../server/src/web/html';
+import { SHARE_TEXTS } from '../../server/src/web/shareTexts';
 import { formatMoney as siteMoney, TEXTS } from '../../server/src/web/texts';
 import { colors } from '../ui/theme';
 import { formatMoney } from './format';
@@ -47,6 +49,26 @@ test.each(APP_LOCALES.map((l) => [l]))(
     expect(t.callVoice).toBe(s.callIncomingVoice);
     expect(t.callVideo).toBe(s.callIncomingVideo);
     expect(JSON.stringify(t)).not.toContain('跑腿');
+  },
+);
+
+test.each(APP_LOCALES.map((l) => [l]))(
+  'the share page in %s shows the proof with the app’s words',
+  (locale) => {
+    const t = SHARE_TEXTS[locale];
+    const s = TABLES[locale];
+    expect(t.steps).toEqual(s.checklistSteps);
+    expect(Object.keys(t.steps)).toEqual(Object.keys(s.checklistSteps));
+    expect([t.timeline, t.proof, t.video, t.videoProcessing, t.photos, t.before, t.after]).toEqual([
+      s.timeline,
+      s.evidenceTitle,
+      s.evidenceVideo,
+      s.evidenceVideoProcessing,
+      s.evidencePhotos,
+      s.photoBefore,
+      s.photoAfter,
+    ]);
+    expect(t.distance(1250)).toBe(s.distanceLabel(1250));
   },
 );
 

@@ -19,12 +19,17 @@ export type PlainKey = {
   [K in keyof StringTable]: StringTable[K] extends string ? K : never;
 }[keyof StringTable];
 
+/** Every language, by its code: what `applyLocale` switches to. */
+export const LANGUAGES: Readonly<Record<AppLocale, LanguageTexts>> = { 'zh-CN': zhCN, en, it };
+
+/** The catalogues alone, by language. */
 export const TABLES: Readonly<Record<AppLocale, StringTable>> = {
   'zh-CN': zhCN.catalogue,
   en: en.catalogue,
   it: it.catalogue,
 };
 
+/** The added texts alone, by language. */
 export const EXTRA_TABLES: Readonly<Record<AppLocale, ExtraTable>> = {
   'zh-CN': zhCN.added,
   en: en.added,

@@ -3,7 +3,7 @@
 // (`reset`) and a change of language (which rebuilds the provider) empty it.
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import type { GraveDraft } from '../services/rest/orderBodies';
+import type { GraveDraft } from '../services/graveDraft';
 import {
   applyPatch,
   chooseSavedGrave,

@@ -1,5 +1,5 @@
 import type { Cemetery } from '../contract';
-import type { GraveDraft } from '../services/rest/orderBodies';
+import type { GraveDraft } from '../services/graveDraft';
 import {
   INITIAL_STATE,
   applyPatch,

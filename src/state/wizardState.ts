@@ -1,12 +1,8 @@
 // The half-filled order and its pure operations. Texts are held exactly as typed; they are
 // trimmed and converted where they are tested or sent.
 import { BASE_SERVICE_CODE } from '../contract';
-import {
-  EMPTY_GRAVE,
-  GRAVE_KEYS,
-  type GraveDraft,
-  type OrderDraft,
-} from '../services/rest/orderBodies';
+import { EMPTY_GRAVE, GRAVE_KEYS, type GraveDraft } from '../services/graveDraft';
+import type { OrderDraft } from '../services/rest/orderBodies';
 
 export { BASE_SERVICE_CODE };
 

@@ -10,7 +10,7 @@ import { EVIDENCE_STATUSES, hasStatus, type GraveProfile } from '../../contract'
 import { S, X, formatDate } from '../../i18n';
 import { ApiError } from '../../services/rest/api';
 import { gravesApi } from '../../services/rest/graves';
-import type { GraveDraft } from '../../services/rest/orderBodies';
+import type { GraveDraft } from '../../services/graveDraft';
 import { ordersApi } from '../../services/rest/orders';
 import { useGraves } from '../../state/GravesProvider';
 import { useMemorials } from '../../state/MemorialsProvider';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { INSCRIPTION_MAX_LENGTH } from '../../contract';
 import { S, X } from '../../i18n';
-import type { GraveDraft } from '../../services/rest/orderBodies';
+import type { GraveDraft } from '../../services/graveDraft';
 import { Button, ErrorText, Input } from '../../ui';
 import { sizes, spacing } from '../../ui/theme';
 import { GraveFields } from './StepGrave';

@@ -15,7 +15,7 @@ import {
 import { S, X } from '../../i18n';
 import { cemeteriesApi } from '../../services/rest/cemeteries';
 import { CEMETERY_SEARCH_DEBOUNCE_MS } from '../../services/config';
-import type { GraveDraft } from '../../services/rest/orderBodies';
+import type { GraveDraft } from '../../services/graveDraft';
 import { useGraves } from '../../state/GravesProvider';
 import { useLoad } from '../../state/useLoad';
 import { useWizard } from '../../state/WizardProvider';

@@ -3,7 +3,8 @@
 // checked case by case.
 import type { GraveProfile, UpdateGraveRequest } from '../../contract';
 import { X } from '../../i18n';
-import { buildCreateGraveRequest, type GraveDraft } from '../../services/rest/orderBodies';
+import type { GraveDraft } from '../../services/graveDraft';
+import { buildCreateGraveRequest } from '../../services/rest/orderBodies';
 import type { SavedGrave, WizardState } from '../../state/wizardState';
 import { NO_VALUE, cemeteryName, personName } from './orderText';
 

@@ -11,7 +11,7 @@ import { APPROVED_STATUSES, hasStatus, type GraveProfile, type Order } from '../
 import { S, X } from '../../i18n';
 import { catalogApi } from '../../services/rest/catalog';
 import type { Memorial, OrderGrave } from '../../services/memorial/store';
-import { EMPTY_GRAVE, type GraveDraft } from '../../services/rest/orderBodies';
+import { EMPTY_GRAVE, type GraveDraft } from '../../services/graveDraft';
 import { gravesApi } from '../../services/rest/graves';
 import { ordersApi } from '../../services/rest/orders';
 import { useGraves } from '../../state/GravesProvider';

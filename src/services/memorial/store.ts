@@ -7,7 +7,7 @@
 import * as v from 'valibot';
 
 import { FESTIVALS, type MemorialRule } from './calendar';
-import { GraveDraftSchema, type GraveDraft } from '../rest/orderBodies';
+import { GraveDraftSchema, type GraveDraft } from '../graveDraft';
 import { deleteItem, memorialsKey, orderGravesKey, readItem, writeItem } from '../device/storage';
 
 /** How many days before the day a reminder comes: the day itself, 1, 3, 7 or 14. */

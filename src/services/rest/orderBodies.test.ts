@@ -2,10 +2,10 @@ import {
   buildCreateGraveRequest,
   buildCreateOrderRequest,
   parseCoord,
-  type GraveDraft,
   type OrderDraft,
 } from './orderBodies';
 import type { Cemetery } from '../../contract';
+import type { GraveDraft } from '../graveDraft';
 
 const cemetery: Cemetery = { id: 'cem-7', name: 'Huagai', nameZh: '华盖', city: 'Wenzhou' };
 

@@ -1,40 +1,13 @@
-// The wizard's drafts, the grave's described once, and the two request bodies of an order
-// submission, built from the drafts' texts as typed.
+// The two request bodies of an order submission, built from the wizard's texts as typed.
 // Texts are trimmed (String.prototype.trim removes exactly the app's white space) and a
 // field that is empty after trimming is left out, never sent as "" or null.
-import * as v from 'valibot';
-
-import {
-  CemeterySchema,
-  type CreateGraveRequest,
-  type CreateOrderRequest,
-  type DateFlexibility,
-  type FreeLocation,
+import type {
+  CreateGraveRequest,
+  CreateOrderRequest,
+  DateFlexibility,
+  FreeLocation,
 } from '../../contract';
-
-const text = v.optional(v.string(), '');
-
-/** The grave as typed in the wizard, each field with its value in an empty draft. */
-const GraveDraftFields = v.object({
-  locationMode: v.optional(v.picklist(['cemetery', 'free']), 'cemetery'),
-  cemetery: v.optional(v.nullable(CemeterySchema), null),
-  freeDescription: text,
-  freeLat: text,
-  freeLng: text,
-  deceasedName: text,
-  deceasedNameZh: text,
-  section: text,
-  row: text,
-  plot: text,
-  notes: text,
-});
-
-/** A kept copy of a grave draft: every field present, or the copy does not count. */
-export const GraveDraftSchema = v.required(GraveDraftFields);
-export type GraveDraft = v.InferOutput<typeof GraveDraftSchema>;
-
-export const EMPTY_GRAVE: Readonly<GraveDraft> = Object.freeze(v.getDefaults(GraveDraftFields));
-export const GRAVE_KEYS = Object.keys(GraveDraftFields.entries) as readonly (keyof GraveDraft)[];
+import type { GraveDraft } from '../graveDraft';
 
 export interface OrderDraft {
   serviceCodes: string[];
