@@ -2,8 +2,9 @@
 // user is signed in, written through `save` and `remove`, rescheduled after every change, at
 // start and on each return to the foreground. The first time the back end is seen to keep
 // graves, the dates tied to an order's typed grave are pointed to that order's kept grave and
-// the typed copies are deleted: nothing the back end holds stays on the device. On the web the store and the reminder code are
-// loaded on first use (memorialCode.web.ts), so the start does not carry the calendar.
+// the typed copies are deleted: nothing the back end holds stays on the device. On the web the
+// store and the reminder code are loaded on first use (memorialCode.web.ts), so the start does
+// not carry the calendar.
 import {
   createContext,
   useCallback,
