@@ -192,6 +192,7 @@ CREATE TABLE grave_photos (
   UNIQUE (grave_id, asset_id)
 );
 CREATE INDEX graves_customer ON graves(customer_id, created_at);
+CREATE INDEX orders_grave ON orders(grave_id, seq);
 CREATE TEMP TABLE grave_keep AS
   SELECT g.id AS id,
     (SELECT k.id FROM graves k

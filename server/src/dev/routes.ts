@@ -136,7 +136,6 @@ export function devRoutes(deps: {
   const graveOf = (graveId: string): DevGrave | null => {
     const row = orders.graveRow(graveId);
     if (!row) return null;
-    const profile = orders.graveProfile(graveId, publicUrl());
     return {
       lat: row.lat,
       lng: row.lng,
@@ -145,7 +144,7 @@ export function devRoutes(deps: {
       plot: row.plot,
       notes: row.notes,
       inscription: row.inscription,
-      referencePhotos: profile.referencePhotos ?? [],
+      referencePhotos: orders.graveReferencePhotos(graveId, publicUrl()),
     };
   };
 

@@ -181,6 +181,13 @@ export class Graves {
     if (this.deletePhoto.run(photoId, graveId).changes === 0) throw notFound('Photo');
   }
 
+  /** The grave's reference photos alone, for the runner's view of an order. */
+  referencePhotos(graveId: string, publicUrl: string): { id: string; photoUrl: string }[] {
+    return this.photosOf
+      .all(graveId)
+      .map((p) => ({ id: p.id, photoUrl: `${publicUrl}${p.media_path}` }));
+  }
+
   private profileView(row: ProfileRow, photos: PhotoRow[], publicUrl: string): GraveProfile {
     const free =
       row.free_description === null

@@ -161,6 +161,10 @@ export class Orders {
     return this.graves.profile(id, publicUrl);
   }
 
+  graveReferencePhotos(graveId: string, publicUrl: string): { id: string; photoUrl: string }[] {
+    return this.graves.referencePhotos(graveId, publicUrl);
+  }
+
   updateGrave(id: string, input: UpdateGraveRequest): void {
     this.graves.update(id, input);
   }
