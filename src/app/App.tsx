@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,11 +10,12 @@ import { LocaleProvider } from '../state/LocaleProvider';
 import { MemorialsProvider } from '../state/MemorialsProvider';
 import { NotificationsProvider } from '../state/NotificationsProvider';
 import { WizardProvider } from '../state/WizardProvider';
-import { DialogHost } from '../ui';
+import { DialogHost, keepHiddenOutOfTabOrder } from '../ui';
 import { navigationTheme, Root } from './navigation';
 
 // Providers from the outside in; each may read only the ones around it.
 export default function App() {
+  useEffect(() => keepHiddenOutOfTabOrder(), []);
   return (
     <SafeAreaProvider>
       <LocaleProvider>

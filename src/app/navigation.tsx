@@ -9,8 +9,8 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { ReminderResponder } from '../screens/memorial/ReminderResponder';
 import { NotificationsBell } from '../screens/notifications/NotificationsBell';
 import { useAuth } from '../state/AuthProvider';
-import { HeaderBack, Loading } from '../ui';
-import { colors, fontSizes, sizes } from '../ui/theme';
+import { HeaderBack, Loading, useCappedText } from '../ui';
+import { colors, fontSizes, sizes, spacing } from '../ui/theme';
 import type { MainTabParamList, RootStackParamList } from './routes';
 import {
   GraveScreen,
@@ -40,7 +40,7 @@ export const navigationTheme: Theme = {
 
 const headerOptions = {
   headerStyle: { backgroundColor: colors.paper },
-  headerTitleStyle: { color: colors.ink, fontWeight: '600' as const },
+  headerTitle: renderHeaderTitle,
   headerTintColor: colors.jade,
   headerShadowVisible: false,
 };
@@ -48,14 +48,47 @@ const headerOptions = {
 const Tab = createBottomTabNavigator<MainTabParamList>();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The label alone, centred, on one line. Each item is as wide as its label plus an equal
-// share of the rest of the bar, so a long label ("Nuovo ordine") borrows from short ones.
-function renderTabLabel({ color, children }: { color: string; children: string }) {
+// The label alone, centred. Each item is as wide as its label plus an equal share of the rest
+// of the bar, so a long label ("Nuovo ordine") borrows from short ones. Four labels share one
+// narrow bar: they grow with the text size up to a readable floor, and wrap onto a second
+// line, with the bar growing, rather than being cut.
+const TAB_LABEL_MAX_SCALE = 1.5;
+// A title shares its bar with the back control and the bell.
+const HEADER_TITLE_MAX_SCALE = 1.5;
+
+function TabLabel({ color, children }: { color: string; children: string }) {
+  const capped = useCappedText(fontSizes.small, TAB_LABEL_MAX_SCALE);
   return (
-    <Text numberOfLines={1} style={[styles.tabLabel, { color }]}>
+    <Text
+      maxFontSizeMultiplier={capped.maxFontSizeMultiplier}
+      style={[styles.tabLabel, capped.style, { color }]}
+    >
       {children}
     </Text>
   );
+}
+
+function renderTabLabel(props: { color: string; children: string }) {
+  return <TabLabel {...props} />;
+}
+
+function HeaderTitle({ children }: { children: string }) {
+  const capped = useCappedText(fontSizes.heading, HEADER_TITLE_MAX_SCALE);
+  return (
+    <Text
+      role="heading"
+      aria-level={1}
+      numberOfLines={2}
+      maxFontSizeMultiplier={capped.maxFontSizeMultiplier}
+      style={[styles.headerTitle, capped.style]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+function renderHeaderTitle(props: { children: string }) {
+  return <HeaderTitle {...props} />;
 }
 
 // One back control on every platform, so its target and its name (in the app's language,
@@ -103,11 +136,18 @@ export function MainTabs() {
         tabBarIconStyle: { display: 'none' },
         tabBarLabelPosition: 'beside-icon',
         tabBarLabel: renderTabLabel,
-        tabBarItemStyle: { justifyContent: 'center', flexBasis: 'auto', paddingHorizontal: 0 },
+        tabBarItemStyle: {
+          justifyContent: 'center',
+          flexBasis: 'auto',
+          flexShrink: 1,
+          minWidth: 0,
+          paddingHorizontal: 0,
+        },
         tabBarStyle: {
           backgroundColor: colors.paperRaised,
           borderTopColor: colors.border,
-          height: sizes.tabBar,
+          height: 'auto',
+          minHeight: sizes.tabBar,
         },
       }}
     >
@@ -168,5 +208,11 @@ export function Root() {
 }
 
 const styles = StyleSheet.create({
-  tabLabel: { fontSize: fontSizes.small, fontWeight: '600', textAlign: 'center' },
+  headerTitle: { fontSize: fontSizes.heading, fontWeight: '600', color: colors.ink },
+  tabLabel: {
+    fontSize: fontSizes.small,
+    fontWeight: '600',
+    textAlign: 'center',
+    paddingVertical: spacing.xs,
+  },
 });

@@ -247,6 +247,8 @@ export const en: LanguageTexts = {
     memorialDay: 'Day',
     memorialLeap: 'Leap month',
     memorialInvalid: 'Enter a name and a valid month and day.',
+    memorialNameMissing: 'Enter a name.',
+    memorialDayInvalid: 'Enter a valid month and day.',
     memorialGrave: 'Grave',
     memorialNoGrave: 'No grave',
     memorialReminder: 'Reminder',

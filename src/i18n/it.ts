@@ -248,6 +248,8 @@ export const it: LanguageTexts = {
     memorialDay: 'Giorno',
     memorialLeap: 'Mese intercalare',
     memorialInvalid: 'Inserisci un nome e un mese e un giorno validi.',
+    memorialNameMissing: 'Inserisci un nome.',
+    memorialDayInvalid: 'Inserisci un mese e un giorno validi.',
     memorialGrave: 'Tomba',
     memorialNoGrave: 'Nessuna tomba',
     memorialReminder: 'Promemoria',

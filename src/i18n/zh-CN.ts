@@ -257,6 +257,9 @@ export const zhCN = {
     memorialDay: '日',
     memorialLeap: '闰月',
     memorialInvalid: '请填写姓名和有效的月份与日期。',
+    // What is missing, said alone when the rest is there (a festival has no month or day).
+    memorialNameMissing: '请填写姓名。',
+    memorialDayInvalid: '请填写有效的月份与日期。',
     memorialGrave: '墓地',
     memorialNoGrave: '不关联墓地',
     memorialReminder: '提醒',

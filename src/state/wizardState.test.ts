@@ -117,6 +117,19 @@ describe('prefillVisit', () => {
   });
 });
 
+test("from a memorial date, the date is that date's next occurrence, the rest as for any visit", () => {
+  const state = prefillVisit(
+    { grave: IN_CEMETERY, serviceCodes: [], requestedDate: '2027-04-05' },
+    [],
+  );
+  expect(state).toEqual({
+    ...INITIAL_STATE,
+    ...IN_CEMETERY,
+    serviceCodes: ['VISIT_VIDEO'],
+    requestedDate: '2027-04-05',
+  });
+});
+
 describe('isUntouched', () => {
   test.each<[string, WizardState, boolean]>([
     ['the initial record', INITIAL_STATE, true],

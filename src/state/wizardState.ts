@@ -57,13 +57,16 @@ export interface VisitTemplate {
   serviceCodes: readonly string[];
   /** The id of the kept grave, when the back end keeps it. */
   graveId?: string | null;
+  /** The memorial date's next occurrence (YYYY-MM-DD) when the visit comes from one. */
+  requestedDate?: string;
 }
 
 /**
  * A new order for the grave of an earlier one, at the first step: the grave whole, and the
  * base service followed by those of the earlier add-ons that `offered` (the codes of the
- * current catalogue of that location) still holds, once each, in the earlier order. Message
- * and date start empty: they belong to the new visit.
+ * current catalogue of that location) still holds, once each, in the earlier order. The
+ * message starts empty, as it belongs to the new visit; the date is the memorial date's next
+ * occurrence when the visit comes from one (still the person's to change), else empty.
  */
 export function prefillVisit(template: VisitTemplate, offered: readonly string[]): WizardState {
   const g = template.grave;
@@ -78,6 +81,7 @@ export function prefillVisit(template: VisitTemplate, offered: readonly string[]
     ...grave,
     serviceCodes: [BASE_SERVICE_CODE, ...addOns],
     savedGrave: template.graveId ? { id: template.graveId, draft: grave } : null,
+    requestedDate: template.requestedDate ?? '',
   };
 }
 

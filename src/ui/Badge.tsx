@@ -1,6 +1,9 @@
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors, errorTint, jadeTint, radii, fontSizes, sizes, spacing } from './theme';
+import { useFontScale } from './fontScale';
+import { colors, errorTint, jadeTint, fontSizes, linesHeight, sizes, spacing } from './theme';
+
+const LINE_HEIGHT = 18;
 
 export type BadgeTone = 'gold' | 'jade' | 'muted' | 'terracotta';
 
@@ -19,8 +22,11 @@ const tones: Record<BadgeTone, { pill: ViewStyle; text: TextStyle }> = {
 
 export function Badge({ text, tone = 'gold', testID }: BadgeProps) {
   const look = tones[tone];
+  // A pill while its text holds one line; a long text wraps inside rounded corners that do
+  // not cut it.
+  const oneLine = linesHeight(1, useFontScale(), LINE_HEIGHT) + 2 * spacing.xs;
   return (
-    <View style={[styles.pill, look.pill]} testID={testID}>
+    <View style={[styles.pill, { borderRadius: oneLine / 2 }, look.pill]} testID={testID}>
       <Text style={[styles.text, look.text]}>{text}</Text>
     </View>
   );
@@ -29,9 +35,11 @@ export function Badge({ text, tone = 'gold', testID }: BadgeProps) {
 const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
-    borderRadius: radii.pill,
+    // Never wider than its container: the text wraps instead of running past its edge.
+    flexShrink: 1,
+    maxWidth: '100%',
     paddingHorizontal: sizes.pillInsetX,
     paddingVertical: spacing.xs,
   },
-  text: { fontSize: fontSizes.caption, fontWeight: '600' },
+  text: { fontSize: fontSizes.caption, lineHeight: LINE_HEIGHT, fontWeight: '600' },
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radii, spacing } from './theme';
@@ -17,6 +17,7 @@ export type CardProps = {
   accessibilityLabel?: string;
   accessibilityHint?: string;
   testID?: string;
+  ref?: Ref<View>;
 };
 
 export function Card({
@@ -29,10 +30,11 @@ export function Card({
   accessibilityLabel,
   accessibilityHint,
   testID,
+  ref,
 }: CardProps) {
   if (!onPress && !role) {
     return (
-      <View style={[styles.card, style]} testID={testID}>
+      <View style={[styles.card, style]} testID={testID} ref={ref}>
         {children}
       </View>
     );
@@ -40,6 +42,7 @@ export function Card({
   const choice = role === 'radio' || role === 'checkbox';
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       disabled={disabled}
       role={role ?? 'button'}

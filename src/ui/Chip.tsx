@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radii, fontSizes, sizes, spacing } from './theme';
+import { useFontScale } from './fontScale';
+import { colors, fontSizes, lineHeights, linesHeight, sizes, spacing } from './theme';
 
 export type ChipProps = {
   label: string;
@@ -22,6 +23,11 @@ export function Chip({
   style,
   testID,
 }: ChipProps) {
+  // A pill while its label holds one line; a long label wraps inside corners that do not cut it.
+  const oneLine = Math.max(
+    sizes.touch,
+    linesHeight(1, useFontScale(), lineHeights.body) + 2 * spacing.sm,
+  );
   return (
     <Pressable
       onPress={onPress}
@@ -31,6 +37,7 @@ export function Chip({
       testID={testID}
       style={({ pressed }) => [
         styles.chip,
+        { borderRadius: oneLine / 2 },
         selected ? styles.selected : styles.idle,
         pressed && styles.pressed,
         style,
@@ -45,7 +52,9 @@ const styles = StyleSheet.create({
   chip: {
     minHeight: sizes.touch,
     paddingHorizontal: spacing.lg,
-    borderRadius: radii.pill,
+    paddingVertical: spacing.sm,
+    flexShrink: 1,
+    maxWidth: '100%',
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
@@ -53,7 +62,12 @@ const styles = StyleSheet.create({
   selected: { borderColor: colors.jade, backgroundColor: colors.jade },
   idle: { borderColor: colors.border, backgroundColor: colors.paperRaised },
   pressed: { opacity: 0.8 },
-  text: { fontSize: fontSizes.body, fontWeight: '500' },
+  text: {
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.body,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
   textSelected: { color: colors.paperRaised },
   textIdle: { color: colors.ink },
 });

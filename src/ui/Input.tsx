@@ -7,11 +7,39 @@ import { colors, radii, fontSizes, sizes, spacing } from './theme';
 export type InputProps = TextInputProps & {
   label?: string;
   ref?: Ref<TextInput>;
+  /**
+   * A one-line field whose long placeholder wraps instead of being cut (at a large text size,
+   * on a narrow phone): drawn as a field of several lines that takes one line of text. Enter
+   * closes the keyboard, and a line break pasted in becomes a blank.
+   */
+  wrapsPlaceholder?: boolean;
 };
 
+const LINE_BREAKS = /[\r\n]+/g;
+const noSubmit = () => undefined;
+
 /** A text field with an optional label above it; every other prop goes to the field. */
-export function Input({ label, style, placeholderTextColor, ...field }: InputProps) {
+export function Input({
+  label,
+  style,
+  placeholderTextColor,
+  wrapsPlaceholder = false,
+  ...given
+}: InputProps) {
   const hasLabel = typeof label === 'string' && label !== '';
+  const wraps = wrapsPlaceholder && !given.multiline;
+  const { onChangeText } = given;
+  const field: TextInputProps = wraps
+    ? {
+        ...given,
+        multiline: true,
+        blurOnSubmit: true,
+        submitBehavior: 'blurAndSubmit',
+        // The web field keeps Enter out of the text only when something handles the submit.
+        onSubmitEditing: given.onSubmitEditing ?? noSubmit,
+        onChangeText: onChangeText && ((text) => onChangeText(text.replace(LINE_BREAKS, ' '))),
+      }
+    : given;
   const growing = useGrowingField(field.multiline);
   return (
     <View>

@@ -9,6 +9,7 @@ export { StatusBadge, toneFor, type StatusBadgeProps } from './StatusBadge';
 export { ProgressBar, clampFraction, type ProgressBarProps } from './ProgressBar';
 export { HeaderBack, type HeaderBackProps } from './HeaderBack';
 export { Loading } from './Loading';
+export { useCappedText, useFontScale } from './fontScale';
 export { Screen, type ScreenProps } from './Screen';
 export { pullToRefresh } from './pullToRefresh';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
@@ -24,7 +25,9 @@ export {
   type DialogOptions,
   type DialogPresenter,
 } from './Dialog';
+export { FitRow, type FitRowProps } from './FitRow';
 export { NestedList, type NestedListProps } from './NestedList';
 export { announce } from './announce';
+export { focusFirstHeading, keepHiddenOutOfTabOrder, reclaimFocus } from './focus';
 export { lazyView, type LazyView } from './lazyView';
 export { VirtualList, preloadVirtualList } from './virtualList';

@@ -72,10 +72,10 @@ export const sizes = {
   progress: 8,
   /** A text field of several lines (descriptions, notes, the personal message). */
   textArea: 96,
-  /** The tallest the chat's message area grows before it scrolls. */
-  chatArea: 320,
-  /** The tallest the chat's text field grows with its text. */
-  chatInput: 120,
+  /** The tallest the chat's message area grows before it scrolls, in lines of body text. */
+  chatAreaLines: 14,
+  /** The tallest the chat's text field grows with its text, in lines of body text. */
+  chatInputLines: 4,
   /** The narrowest a proof photo tile may become. */
   photoMin: 120,
   /** The column of the checklist marks. */
@@ -89,6 +89,15 @@ export const sizes = {
   fieldInsetX: 14,
   labelGap: 6,
 } as const;
+
+/** The height of `lines` lines of text of `lineHeight` at the person's text size. */
+export function linesHeight(
+  lines: number,
+  fontScale: number,
+  lineHeight: number = lineHeights.body,
+) {
+  return Math.ceil(lines * lineHeight * fontScale);
+}
 
 export const shadows = {
   dialog: { boxShadow: '0px 6px 16px rgba(31, 39, 36, 0.18)' },

@@ -60,13 +60,15 @@ export const FONT_STACK =
   '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
 const P = PALETTE;
+// Text sizes in rem (16 px at the usual text size), so that the reader's own text size in the
+// browser reaches them; spacing stays in px.
 const BASE_STYLE = `
   * { box-sizing: border-box; }
-  body { margin:0; font:15px/22px ${FONT_STACK}; color:${P.ink}; background:${P.paper};
+  body { margin:0; font:0.9375rem/1.375rem ${FONT_STACK}; color:${P.ink}; background:${P.paper};
          overflow-wrap:break-word; }
   main { max-width:34rem; margin:0 auto; padding:20px 16px 40px; }
-  header { font-size:16px; font-weight:600; color:${P.goldText}; margin-bottom:12px; }
-  h1 { font-size:24px; line-height:32px; font-weight:600; margin:4px 0 16px; }
+  header { font-size:1rem; font-weight:600; color:${P.goldText}; margin-bottom:12px; }
+  h1 { font-size:1.5rem; line-height:2rem; font-weight:600; margin:4px 0 16px; }
   p { margin:12px 0; }
   .card { background:${P.paperRaised}; border:1px solid ${P.border}; border-radius:12px;
           padding:16px; margin:16px 0; }
@@ -74,15 +76,15 @@ const BASE_STYLE = `
          padding:4px 0; }
   .row > :last-child { white-space:nowrap; }
   .field { padding:6px 0; }
-  .field .label { display:block; font-size:13px; line-height:18px; color:${P.inkSoft}; }
-  .field .value { display:block; font-size:16px; font-weight:500; }
+  .field .label { display:block; font-size:0.8125rem; line-height:1.125rem; color:${P.inkSoft}; }
+  .field .value { display:block; font-size:1rem; font-weight:500; }
   .total { font-weight:600; border-top:1px solid ${P.border}; margin-top:8px; padding-top:8px; }
   .total > :last-child { color:${P.jade}; }
-  .muted { color:${P.inkSoft}; font-size:14px; line-height:20px; }
+  .muted { color:${P.inkSoft}; font-size:0.875rem; line-height:1.25rem; }
   .ok { color:${P.jade}; font-weight:600; }
   form { margin:16px 0; }
-  button, .button { display:inline-block; min-height:48px; font:inherit; font-size:16px;
-          font-weight:600; line-height:24px; text-align:center; border:0; border-radius:8px;
+  button, .button { display:inline-block; min-height:48px; font:inherit; font-size:1rem;
+          font-weight:600; line-height:1.5rem; text-align:center; border:0; border-radius:8px;
           padding:12px 20px; background:${P.jade}; color:${P.paperRaised}; cursor:pointer;
           text-decoration:none; }
   .wide { display:block; width:100%; }

@@ -11,6 +11,7 @@ import {
   type OrderStatus,
 } from '../../../src/contract';
 import { html, Safe } from './html';
+import { appDateTime } from './shareScript';
 import { shareMediaPath, sharePagePath } from './sharePaths';
 import { SHARE_TEXTS, type ShareTexts } from './shareTexts';
 import { TEXTS } from './texts';
@@ -18,12 +19,7 @@ import { TEXTS } from './texts';
 function utcTime(locale: AppLocale, iso: string): Safe {
   const at = new Date(iso);
   if (Number.isNaN(at.getTime())) return html`—`;
-  const text = new Intl.DateTimeFormat(locale, {
-    dateStyle: 'medium',
-    timeStyle: 'short',
-    timeZone: 'UTC',
-  }).format(at);
-  return html`<time datetime="${at.toISOString()}">${text} UTC</time>`;
+  return html`<time datetime="${at.toISOString()}">${appDateTime(locale, at, true)} UTC</time>`;
 }
 
 const statusLabel = (locale: AppLocale, status: string) =>

@@ -6,7 +6,7 @@ export const SHARE_STYLE = `
   nav a { color:#2b2620; display:inline-flex; align-items:center; justify-content:center;
           min-width:44px; min-height:44px; }
   nav a[aria-current="page"] { font-weight:700; text-decoration:none; }
-  h2 { font-size:1.15rem; margin:0 0 .5rem; }
+  h2 { font-size:1.15rem; line-height:1.5rem; margin:0 0 .5rem; }
   dl { margin:0; } dt { color:#6b6158; font-size:.9rem; } dd { margin:0 0 .5rem; }
   .muted { color:#6b6158; }
   video, img { display:block; width:100%; height:auto; border-radius:8px; background:#000; }

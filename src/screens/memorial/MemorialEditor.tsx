@@ -14,6 +14,7 @@ import {
 import { Button, Card, Chip, ErrorText, Input, Label } from '../../ui';
 import { spacing } from '../../ui/theme';
 import {
+  formProblem,
   memorialOf,
   reminderLabel,
   type GraveChoice,
@@ -32,6 +33,13 @@ export type MemorialEditorProps = {
 
 const KINDS: RuleKind[] = ['LUNAR', 'SOLAR', 'FESTIVAL'];
 
+// Read from X when shown, so that they follow the language.
+const PROBLEM_TEXT: Record<NonNullable<ReturnType<typeof formProblem>>, () => string> = {
+  name: () => X.memorialNameMissing,
+  day: () => X.memorialDayInvalid,
+  both: () => X.memorialInvalid,
+};
+
 function kindLabel(kind: RuleKind): string {
   if (kind === 'LUNAR') return X.memorialKindLunar;
   return kind === 'SOLAR' ? X.memorialKindSolar : X.memorialKindFestival;
@@ -45,7 +53,7 @@ export function MemorialEditor({
   onReminderOn,
 }: MemorialEditorProps) {
   const [form, setForm] = useState<MemorialForm>(initial);
-  const [invalid, setInvalid] = useState(false);
+  const [problem, setProblem] = useState<ReturnType<typeof formProblem>>(null);
   const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);
   const set = (fields: Partial<MemorialForm>) => setForm((f) => ({ ...f, ...fields }));
@@ -64,7 +72,7 @@ export function MemorialEditor({
 
   async function save() {
     const memorial = memorialOf(form, newMemorialId);
-    setInvalid(memorial === null);
+    setProblem(formProblem(form));
     if (memorial === null) return;
     setSaving(true);
     setFailed(false);
@@ -177,7 +185,7 @@ export function MemorialEditor({
       </View>
 
       <ErrorText testID="memorial-error">
-        {invalid ? X.memorialInvalid : failed ? S.genericError : null}
+        {problem ? PROBLEM_TEXT[problem]() : failed ? S.genericError : null}
       </ErrorText>
       <View style={styles.row}>
         <Button title={S.cancel} variant="ghost" onPress={onCancel} style={styles.cell} />

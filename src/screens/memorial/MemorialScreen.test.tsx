@@ -357,4 +357,14 @@ test('Visit again over a half-filled order asks first: cancel keeps it, agreeing
   );
   await waitFor(() => expect(screen.getByTestId('deceased-name').props.value).toBe('Wang Jianguo'));
   expect(screen.getByTestId('free-description').props.value).toBe('The hill behind the mill');
+
+  // The date is the memorial's next 2 November, still in the person's hands.
+  const now = new Date();
+  const passed = now.getMonth() + 1 > 11 || (now.getMonth() + 1 === 11 && now.getDate() > 2);
+  const next = `${now.getFullYear() + (passed ? 1 : 0)}-11-02`;
+  await pressAndSettle(screen.getByRole('button', { name: 'Continue' }));
+  await pressAndSettle(screen.getByRole('button', { name: 'Continue' }));
+  expect(screen.getByTestId('requested-date').props.value).toBe(next);
+  fireEvent.changeText(screen.getByTestId('requested-date'), '');
+  expect(screen.getByTestId('requested-date').props.value).toBe('');
 });

@@ -126,7 +126,7 @@ export function MemorialScreen({ route }: RootScreenProps<'Memorials'>) {
   const startVisit = useCallback(
     (memorial: Memorial) => {
       const target = visitOfMemorial(memorial);
-      if (target) void visit.start(target);
+      if (target) void visit.start(target, nextDay(memorial, localToday()) ?? undefined);
     },
     [visit],
   );

@@ -35,7 +35,7 @@ export function UpcomingMemorials() {
                 variant="secondary"
                 accessibilityLabel={`${X.visitAgain}: ${line}`}
                 loading={visit.busy}
-                onPress={() => void visit.start(target)}
+                onPress={() => void visit.start(target, date)}
               />
             ) : null}
           </Card>

@@ -3,6 +3,7 @@ import {
   formForGrave,
   EMPTY_FORM,
   formOf,
+  formProblem,
   memorialOf,
   ruleOf,
   type MemorialForm,
@@ -97,4 +98,18 @@ test('a date tied to a kept grave keeps its id through an edit, also when the li
     expect(again).toMatchObject({ id: 'm-1', graveId: 'g-1', grave: null, reminder: 3 });
   }
   expect(visitOfMemorial(created)).toEqual({ graveId: 'g-1' });
+});
+
+describe('formProblem: the message names what is missing', () => {
+  test.each<[string, Partial<MemorialForm>, ReturnType<typeof formProblem>]>([
+    // A festival has no month or day: only its name can be missing.
+    ['a festival without a name', { kind: 'FESTIVAL', name: ' ' }, 'name'],
+    ['a festival with a name', { kind: 'FESTIVAL', name: '王建国' }, null],
+    ['a lunar date without a name', { month: '3', day: '5' }, 'name'],
+    ['a name and a day that does not exist', { name: 'Li', month: '3', day: '31' }, 'day'],
+    ['neither', { month: '', day: '' }, 'both'],
+    ['a solar date, complete', { kind: 'SOLAR', name: 'Li', month: '2', day: '29' }, null],
+  ])('%s', (_name, fields, expected) => {
+    expect(formProblem(form(fields))).toBe(expected);
+  });
 });

@@ -160,6 +160,14 @@ export function memorialOf(form: MemorialForm, newId: () => string): Memorial | 
   };
 }
 
+/** What keeps the form from being saved: the name, the day, both, or nothing. */
+export function formProblem(form: MemorialForm): 'name' | 'day' | 'both' | null {
+  const noName = form.name.trim() === '';
+  const noDay = ruleOf(form) === null;
+  if (noName && noDay) return 'both';
+  return noName ? 'name' : noDay ? 'day' : null;
+}
+
 export function reminderLabel(lead: ReminderLead | null): string {
   return lead === null ? X.reminderOff : X.reminderLead(lead);
 }

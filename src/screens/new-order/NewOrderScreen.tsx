@@ -19,7 +19,7 @@ import { useMemorials } from '../../state/MemorialsProvider';
 import { useLoad } from '../../state/useLoad';
 import { graveOf } from '../../state/wizardState';
 import { useWizard, type WizardState, type WizardStep } from '../../state/WizardProvider';
-import { Button, ProgressBar, Screen } from '../../ui';
+import { Button, ProgressBar, Screen, focusFirstHeading } from '../../ui';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 import { StepGrave } from './StepGrave';
 import { StepMessage } from './StepMessage';
@@ -74,6 +74,16 @@ export function NewOrderScreen() {
       alive.current = false;
     };
   }, []);
+
+  // After Back or Continue the focus goes to the new step's heading, not left on the button at
+  // the bottom of a step that is gone.
+  const stepView = useRef<View>(null);
+  const shownStep = useRef(state.step);
+  useEffect(() => {
+    if (shownStep.current === state.step) return;
+    shownStep.current = state.step;
+    focusFirstHeading(stepView.current);
+  }, [state.step]);
 
   const items = selectedItems(catalog, state.serviceCodes);
   const totalCents = totalOf(items);
@@ -173,7 +183,7 @@ export function NewOrderScreen() {
         accessibilityLabel={stepLine}
         testID="wizard-progress"
       />
-      {view}
+      <View ref={stepView}>{view}</View>
       <View style={styles.nav}>
         {step === 1 ? <View style={styles.half} /> : null}
         {step > 1 ? (
@@ -190,6 +200,7 @@ export function NewOrderScreen() {
             onPress={() => goTo((step + 1) as WizardStep)}
             disabled={!canLeaveStep(state)}
             style={styles.half}
+            testID="wizard-next"
           />
         ) : null}
       </View>

@@ -2,7 +2,7 @@
 // whom it honours and where in the cemetery it is. Every field writes into the wizard at
 // each change; the step holds only the cemetery search, which lives while it is shown. The
 // grave's screen edits a kept grave with the same fields (`GraveFields`) and rules.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -19,12 +19,26 @@ import type { GraveDraft } from '../../services/graveDraft';
 import { useGraves } from '../../state/GravesProvider';
 import { useLoad } from '../../state/useLoad';
 import { useWizard } from '../../state/WizardProvider';
-import { Button, Card, ErrorText, Input, NoticeBox, Subtitle, Title } from '../../ui';
+import {
+  Button,
+  Card,
+  ErrorText,
+  FitRow,
+  Input,
+  NoticeBox,
+  Subtitle,
+  Title,
+  reclaimFocus,
+} from '../../ui';
 import { colors, fontSizes, sizes, spacing } from '../../ui/theme';
 import { draftOfProfile, graveTitle, gravePlace, visitsLine } from '../shared/savedGraves';
 import { cemeteryName } from './wizardRules';
 
 type Mode = GraveDraft['locationMode'];
+
+// The narrowest a mode card and a short field may be before they stack (at the usual text size).
+const MODE_CARD_MIN_WIDTH = 140;
+const FIELD_MIN_WIDTH = 90;
 
 /** The grave's fields and the change of some of them. */
 interface Bound {
@@ -71,29 +85,25 @@ function FreeLocationCard({ draft: state, patch }: Bound) {
         testID="free-description"
       />
       <Subtitle>{S.freeDescriptionHint}</Subtitle>
-      <View style={styles.row}>
-        <View style={styles.cell}>
-          <Input
-            label={S.freeLat}
-            placeholder="28.0125"
-            value={state.freeLat}
-            onChangeText={(freeLat) => patch({ freeLat })}
-            // Android's numeric pad offers both the decimal separator and the minus sign.
-            keyboardType="numeric"
-            testID="free-lat"
-          />
-        </View>
-        <View style={styles.cell}>
-          <Input
-            label={S.freeLng}
-            placeholder="120.6994"
-            value={state.freeLng}
-            onChangeText={(freeLng) => patch({ freeLng })}
-            keyboardType="numeric"
-            testID="free-lng"
-          />
-        </View>
-      </View>
+      <FitRow minItemWidth={FIELD_MIN_WIDTH}>
+        <Input
+          label={S.freeLat}
+          placeholder="28.0125"
+          value={state.freeLat}
+          onChangeText={(freeLat) => patch({ freeLat })}
+          // Android's numeric pad offers both the decimal separator and the minus sign.
+          keyboardType="numeric"
+          testID="free-lat"
+        />
+        <Input
+          label={S.freeLng}
+          placeholder="120.6994"
+          value={state.freeLng}
+          onChangeText={(freeLng) => patch({ freeLng })}
+          keyboardType="numeric"
+          testID="free-lng"
+        />
+      </FitRow>
       <Subtitle>{S.freeCoordsHint}</Subtitle>
       {noCoordinates ? <NoticeBox text={S.freeManualMatchNote} /> : null}
     </Card>
@@ -101,8 +111,11 @@ function FreeLocationCard({ draft: state, patch }: Bound) {
 }
 
 function ChosenCemeteryCard({ cemetery, patch }: Pick<Bound, 'patch'> & { cemetery: Cemetery }) {
+  // The result pressed is gone with the list: the focus stays on the step, here.
+  const card = useRef<View>(null);
+  useEffect(() => reclaimFocus(card.current), []);
   return (
-    <Card style={styles.block} testID="chosen-cemetery">
+    <Card style={styles.block} testID="chosen-cemetery" ref={card}>
       <Text style={styles.cemeteryName}>{cemeteryName(cemetery)}</Text>
       <Subtitle>{cemetery.city}</Subtitle>
       {cemetery.burningAllowed === 'FORBIDDEN' ? <NoticeBox text={S.burningForbidden} /> : null}
@@ -145,6 +158,7 @@ function CemeterySearch({ search, patch }: Pick<Bound, 'patch'> & { search: Sear
         accessibilityLabel={S.searchPlaceholder}
         value={search.text}
         onChangeText={search.setText}
+        wrapsPlaceholder
         autoCorrect={false}
         testID="cemetery-search"
       />
@@ -223,7 +237,7 @@ export function GraveFields({ draft, patch }: Bound) {
   return (
     <View style={styles.step}>
       <Title>{S.locationTitle}</Title>
-      <View role="radiogroup" aria-label={S.locationTitle} style={styles.row}>
+      <FitRow role="radiogroup" aria-label={S.locationTitle} minItemWidth={MODE_CARD_MIN_WIDTH}>
         <ModeCard
           mode="cemetery"
           label={S.locationModeCemetery}
@@ -238,7 +252,7 @@ export function GraveFields({ draft, patch }: Bound) {
           draft={draft}
           patch={patch}
         />
-      </View>
+      </FitRow>
       {location}
 
       <Title>{S.deceasedTitle}</Title>
@@ -258,32 +272,26 @@ export function GraveFields({ draft, patch }: Bound) {
       />
 
       <Title>{S.positionTitle}</Title>
-      <View style={styles.row}>
-        <View style={styles.cell}>
-          <Input
-            label={S.section}
-            value={state.section}
-            onChangeText={(section) => patch({ section })}
-            maxLength={PLACE_MAX_LENGTH}
-          />
-        </View>
-        <View style={styles.cell}>
-          <Input
-            label={S.row}
-            value={state.row}
-            onChangeText={(row) => patch({ row })}
-            maxLength={PLACE_MAX_LENGTH}
-          />
-        </View>
-        <View style={styles.cell}>
-          <Input
-            label={S.plot}
-            value={state.plot}
-            onChangeText={(plot) => patch({ plot })}
-            maxLength={PLACE_MAX_LENGTH}
-          />
-        </View>
-      </View>
+      <FitRow minItemWidth={FIELD_MIN_WIDTH}>
+        <Input
+          label={S.section}
+          value={state.section}
+          onChangeText={(section) => patch({ section })}
+          maxLength={PLACE_MAX_LENGTH}
+        />
+        <Input
+          label={S.row}
+          value={state.row}
+          onChangeText={(row) => patch({ row })}
+          maxLength={PLACE_MAX_LENGTH}
+        />
+        <Input
+          label={S.plot}
+          value={state.plot}
+          onChangeText={(plot) => patch({ plot })}
+          maxLength={PLACE_MAX_LENGTH}
+        />
+      </FitRow>
       <Subtitle>{S.positionHint}</Subtitle>
       <Input
         label={S.notes}
@@ -305,8 +313,6 @@ const SAVED_GRAVES_SHOWN = 5;
 const styles = StyleSheet.create({
   step: { gap: spacing.lg },
   block: { gap: spacing.md },
-  row: { flexDirection: 'row', gap: spacing.md },
-  cell: { flex: 1 },
   modeCard: { flex: 1, minHeight: sizes.touch, gap: spacing.xs },
   savedCard: { minHeight: sizes.touch, gap: spacing.xs },
   modeCardOn: { borderColor: colors.jade, borderWidth: 2 },

@@ -30,6 +30,7 @@ export function StepMessage() {
       <Input
         label={S.requestedDate}
         placeholder={S.dateFormatHint}
+        wrapsPlaceholder
         value={state.requestedDate}
         onChangeText={(requestedDate) => patch({ requestedDate })}
         autoCapitalize="none"

@@ -4,15 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { S } from '../../i18n';
 import { useAuth } from '../../state/AuthProvider';
 import { useNotifications } from '../../state/NotificationsProvider';
-import { colors, sizes } from '../../ui/theme';
+import { useFontScale } from '../../ui';
+import { colors, linesHeight, sizes } from '../../ui/theme';
 import { BellGlyph } from './BellGlyph';
 import { badgeText } from './notifications';
 
 // The badge over the bell's top right, in points.
 const BADGE = {
+  /** Its height at the usual text size, which is also its count's line height. */
   height: 16,
-  minWidth: 16,
-  radius: 8,
   paddingX: 3,
   top: 4,
   right: 2,
@@ -24,9 +24,12 @@ export function NotificationsBell() {
   const { isAuthenticated } = useAuth();
   const { unreadCount } = useNotifications();
   const navigation = useNavigation();
+  const fontScale = useFontScale();
   if (!isAuthenticated) return null;
 
   const badge = badgeText(unreadCount);
+  // As tall as its count at the person's text size, and round at any size.
+  const badgeHeight = linesHeight(1, fontScale, BADGE.height);
   return (
     <Pressable
       role="button"
@@ -38,7 +41,11 @@ export function NotificationsBell() {
     >
       <BellGlyph />
       {badge ? (
-        <View style={styles.badge} aria-hidden testID="notifications-badge">
+        <View
+          style={[styles.badge, { minWidth: badgeHeight, borderRadius: badgeHeight / 2 }]}
+          aria-hidden
+          testID="notifications-badge"
+        >
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}
@@ -58,9 +65,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: BADGE.top,
     right: BADGE.right,
-    height: BADGE.height,
-    minWidth: BADGE.minWidth,
-    borderRadius: BADGE.radius,
     paddingHorizontal: BADGE.paddingX,
     backgroundColor: colors.jade,
     alignItems: 'center',

@@ -108,7 +108,8 @@ const styles = StyleSheet.create({
   caption: { fontSize: fontSizes.caption, color: colors.inkSoft, textAlign: 'center' },
   checklistTitle: { fontSize: fontSizes.button, fontWeight: '600', color: colors.ink },
   stepRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  mark: { width: sizes.markColumn, fontSize: fontSizes.body, lineHeight: lineHeights.body },
+  // A column at least this wide, wider when the text size makes the mark wider.
+  mark: { minWidth: sizes.markColumn, fontSize: fontSizes.body, lineHeight: lineHeights.body },
   markDone: { color: colors.jade },
   markOpen: { color: colors.inkSoft },
   stepText: { flex: 1, fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.ink },

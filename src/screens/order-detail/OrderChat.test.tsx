@@ -1,7 +1,7 @@
 // The chat card against a local REST server and a real socket.io server (real timers: the
 // client's reconnection runs on them).
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Dimensions } from 'react-native';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
 import { EVENT_TOKEN_EXPIRED, type ChatHistoryEntry, type ChatMessageEvent } from '../../contract';
@@ -286,7 +286,9 @@ test('2,000 messages mount only a few rows; long and emoji-only messages show un
   const mounted = screen.getAllByTestId(/^chat-message-/).length;
   expect(mounted).toBeGreaterThan(0);
   expect(mounted).toBeLessThan(100);
-  expect(screen.getByTestId('chat-messages')).toHaveStyle({ maxHeight: 320 });
+  // Fourteen lines of 22 points at the test window's font scale of 2.
+  expect(Dimensions.get('window').fontScale).toBe(2);
+  expect(screen.getByTestId('chat-messages')).toHaveStyle({ maxHeight: 14 * 22 * 2 });
 });
 
 describe('through drops and refusals', () => {

@@ -10,8 +10,17 @@ import { ordersApi } from '../../services/rest/orders';
 import { channel } from '../../services/realtime/socket';
 import { useAuth } from '../../state/AuthProvider';
 import { useLoad } from '../../state/useLoad';
-import { Button, Card, ErrorText, Input, NestedList, announce } from '../../ui';
-import { colors, fontSizes, jadeTint, lineHeights, radii, sizes, spacing } from '../../ui/theme';
+import { Button, Card, ErrorText, Input, NestedList, announce, useFontScale } from '../../ui';
+import {
+  colors,
+  fontSizes,
+  jadeTint,
+  lineHeights,
+  linesHeight,
+  radii,
+  sizes,
+  spacing,
+} from '../../ui/theme';
 import { SectionTitle } from './SectionTitle';
 import {
   appendUnique,
@@ -157,6 +166,12 @@ export function OrderChat({ orderId }: OrderChatProps) {
     setNotice(null);
   };
 
+  // Sized in lines, so that it shows as many messages at a large text size as at the usual one.
+  const fontScale = useFontScale();
+  const areaHeight = { maxHeight: linesHeight(sizes.chatAreaLines, fontScale) };
+  const inputHeight = {
+    maxHeight: linesHeight(sizes.chatInputLines, fontScale) + 2 * spacing.sm,
+  };
   const listRef = useRef<FlatList<ChatMessage>>(null);
   const renderMessage = useCallback(
     ({ item }: { item: ChatMessage }) => <Bubble message={item} own={item.senderId === meId} />,
@@ -176,7 +191,7 @@ export function OrderChat({ orderId }: OrderChatProps) {
           keyExtractor={messageKey}
           renderItem={renderMessage}
           ItemSeparatorComponent={Gap}
-          style={styles.area}
+          style={[styles.area, areaHeight]}
           onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: false })}
           testID="chat-messages"
         />
@@ -195,7 +210,7 @@ export function OrderChat({ orderId }: OrderChatProps) {
             // Never below what is there: texts given back may together be longer, and Android
             // would cut them; the line under the field says why it cannot go as it is.
             maxLength={Math.max(CHAT_MAX_LENGTH, typed.length)}
-            style={styles.input}
+            style={[styles.input, inputHeight]}
             testID="chat-input"
           />
         </View>
@@ -210,10 +225,14 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
+// Wider at a large text size, so that a message keeps a few words on each line.
+const WIDE_BUBBLES_FROM_SCALE = 1.3;
+
 function Bubble({ message, own }: { message: ChatMessage; own: boolean }) {
+  const wide = useFontScale() >= WIDE_BUBBLES_FROM_SCALE;
   return (
     <View
-      style={[styles.bubble, own ? styles.own : styles.other]}
+      style={[styles.bubble, wide && styles.wide, own ? styles.own : styles.other]}
       testID={own ? 'chat-message-own' : 'chat-message-other'}
     >
       <Text style={styles.body}>{message.body}</Text>
@@ -225,7 +244,7 @@ function Bubble({ message, own }: { message: ChatMessage; own: boolean }) {
 const styles = StyleSheet.create({
   card: { gap: spacing.md },
   empty: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.inkSoft },
-  area: { maxHeight: sizes.chatArea, flexGrow: 0 },
+  area: { flexGrow: 0 },
   gap: { height: spacing.sm },
   bubble: {
     maxWidth: '80%',
@@ -234,6 +253,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     gap: spacing.xxs,
   },
+  wide: { maxWidth: '92%' },
   own: { alignSelf: 'flex-end', backgroundColor: jadeTint },
   other: {
     alignSelf: 'flex-start',
@@ -247,7 +267,7 @@ const styles = StyleSheet.create({
   field: { flex: 1 },
   input: {
     minHeight: sizes.touch,
-    maxHeight: sizes.chatInput,
+    lineHeight: lineHeights.body,
     paddingVertical: spacing.sm,
   },
 });

@@ -4,10 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrderEvent } from '../../contract';
 import { formatDateTime } from '../../i18n';
+import { useFontScale } from '../../ui';
 import { colors, fontSizes, lineHeights, spacing, sizes } from '../../ui/theme';
 import { statusText } from '../shared/orderText';
 
 export function Timeline({ events }: { events: readonly OrderEvent[] }) {
+  // Centred on the label's first line, which grows with the text size.
+  const dotOffset = { marginTop: (lineHeights.body * useFontScale() - dot) / 2 };
   return (
     <View>
       {events.map((event, index) => {
@@ -15,7 +18,7 @@ export function Timeline({ events }: { events: readonly OrderEvent[] }) {
         return (
           <View key={`${index}-${event.id}`} style={styles.entry} testID="timeline-entry">
             <View style={styles.rail}>
-              <View style={[styles.dot, current ? styles.dotCurrent : styles.dotPast]} />
+              <View style={[styles.dot, dotOffset, current ? styles.dotCurrent : styles.dotPast]} />
               {current ? null : <View style={styles.line} />}
             </View>
             <View style={[styles.text, !current && styles.textGap]}>
@@ -36,8 +39,7 @@ const dot = sizes.timelineDot;
 const styles = StyleSheet.create({
   entry: { flexDirection: 'row', gap: spacing.md },
   rail: { width: dot, alignItems: 'center' },
-  // Centred on the label's first line.
-  dot: { width: dot, height: dot, borderRadius: dot / 2, marginTop: (lineHeights.body - dot) / 2 },
+  dot: { width: dot, height: dot, borderRadius: dot / 2 },
   dotCurrent: { backgroundColor: colors.jade },
   dotPast: {
     backgroundColor: colors.paperRaised,

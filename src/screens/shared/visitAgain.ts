@@ -82,7 +82,10 @@ export function visitOfMemorial(memorial: Memorial): VisitOf | null {
 
 const keyOf = (target: VisitOf) => ('graveId' in target ? target.graveId : target.orderId);
 
-/** Starts a visit (`VisitOf`). */
+/**
+ * Starts a visit (`VisitOf`); from a memorial date, `requestedDate` is the date's next
+ * occurrence.
+ */
 export function useVisitAgain() {
   const navigation = useNavigation();
   const { state, visitAgain } = useWizard();
@@ -117,13 +120,13 @@ export function useVisitAgain() {
   );
 
   const prepare = useCallback(
-    async (target: VisitOf) => {
+    async (target: VisitOf, requestedDate?: string) => {
       if (running.current) return;
       running.current = true;
       setBusyFor(keyOf(target));
       setError(null);
       try {
-        const template = await templateOf(target);
+        const template = { ...(await templateOf(target)), requestedDate };
         const cemeteryId =
           template.grave.locationMode === 'cemetery' ? (template.grave.cemetery?.id ?? null) : null;
         const catalog = await catalogApi.list(cemeteryId);
@@ -144,14 +147,14 @@ export function useVisitAgain() {
 
   // A half-filled order is replaced only once the person agrees.
   const start = useCallback(
-    async (target: VisitOf) => {
-      if (untouched) return prepare(target);
+    async (target: VisitOf, requestedDate?: string) => {
+      if (untouched) return prepare(target, requestedDate);
       showDialog({
         title: X.visitAgain,
         message: X.visitAgainReplace,
         buttons: [
           { text: S.cancel, style: 'cancel' },
-          { text: X.visitAgain, onPress: () => void prepare(target) },
+          { text: X.visitAgain, onPress: () => void prepare(target, requestedDate) },
         ],
       });
     },
