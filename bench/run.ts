@@ -4,8 +4,11 @@
 // limit (bundle sizes do not depend on the machine's speed, so CI checks them; times are only
 // printed). --sizes-only builds and measures the bundles and nothing else (what CI needs);
 // --lists-only builds the app for the web and measures the lists and nothing else (while
-// working on one; BENCH_LISTS=orders narrows it further). BENCH_RUNS sets the cold-start runs
-// (11), BENCH_LIST_RUNS the runs of each list figure (3); each figure is the median.
+// working on one; BENCH_LISTS=orders narrows it further); --link-only measures only the
+// journeys behind the long link (journeys.ts). BENCH_RUNS sets the cold-start runs (11),
+// BENCH_LIST_RUNS the runs of each list figure (3), BENCH_LINK_RUNS the runs of each journey
+// (1); each figure is the median. The app reaches the stand-in through the long link
+// throughout, which adds nothing outside the journeys.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -15,21 +18,30 @@ import zlib from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch } from '../e2e/browser';
+import { measureJourneys, type JourneyFigures } from './journeys';
 import { measureLists } from './lists';
+import { startLongLink } from './longLink';
+import { languageFiles } from '../scripts/languagePreload';
 import { buildExport, freePort, ROOT, startServer } from '../scripts/stack.mjs';
 
 const CHECK = process.argv.includes('--check');
 const SIZES_ONLY = process.argv.includes('--sizes-only');
 const LISTS_ONLY = process.argv.includes('--lists-only');
+const LINK_ONLY = process.argv.includes('--link-only');
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
+const LINK_RUNS = Number(process.env.BENCH_LINK_RUNS ?? 1);
+/** The round trip of a family far from the back end (Italy to China). */
+const FAR_ROUND_TRIP_MS = 300;
 /** The goals, against the blank app built with the same settings. */
 const GOALS = { webStart: 1.15, webAll: 1.25, android: 1.2, firstScreen: 1.2 };
 /**
  * What CI accepts (--check): the ratios the bundles have now and a small margin, so that growth
  * shows the day it happens; lowered as the bundles shrink, never above the goal once met.
  */
-const CHECK_LIMITS = { webStart: 1.3, webAll: 1.64, android: 1.42 };
+// webAll: each language's texts are a file of their own, compressed apart (about 1.5 KB more in
+// all, while a visitor downloads one language of the three).
+const CHECK_LIMITS = { webStart: 1.26, webAll: 1.69, android: 1.44 };
 /** The large case of a list against the small one. */
 const LIST_GOAL = 1.5;
 /** The app's own share of the first row of the Orders list with 5,000 orders. */
@@ -95,6 +107,15 @@ function startScripts(dir: string): string[] {
   const sources = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
   if (sources.length === 0) throw new Error(`no script in ${dir}/index.html`);
   return sources.map((src) => path.join(dir, src));
+}
+
+/**
+ * The language file the page asks for with the start's scripts (index.html picks one of them):
+ * the heaviest, so that the start's figure holds in every language.
+ */
+function heaviestLanguage(dir: string): string {
+  const files = Object.values(languageFiles(dir)).map((f) => path.join(dir, f));
+  return files.reduce((a, b) => (gzipBytes(b) > gzipBytes(a) ? b : a));
 }
 
 const gzipBytes = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
@@ -185,9 +206,9 @@ async function measureSizes(
   await buildExport({ platform: 'android', outDir: dirs.blankAndroid, cwd: BLANK, quiet: true });
 
   const blankWeb = gzipBytes(onlyFile(dirs.blankWeb, '.js'));
-  const startFiles = startScripts(dirs.appWeb);
+  const startFiles = [...startScripts(dirs.appWeb), heaviestLanguage(dirs.appWeb)];
   ratioRow(
-    `web JS loaded at start, ${startFiles.length} files, gzip`,
+    `web JS loaded at start, ${startFiles.length} files (the heaviest language's texts), gzip`,
     startFiles.reduce((sum, f) => sum + gzipBytes(f), 0),
     blankWeb,
     'B',
@@ -214,8 +235,11 @@ async function measureSizes(
 }
 
 async function main() {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
+  const serverPort = await freePort();
+  const serverOrigin = `http://127.0.0.1:${serverPort}`;
+  // The app talks to the stand-in through the long link, which adds nothing until it is told to.
+  const link = await startLongLink(serverPort);
+  const origin = `http://127.0.0.1:${link.port}`;
   const dirs = {
     appWeb: path.join(OUT, 'app-web'),
     appAndroid: path.join(OUT, 'app-android'),
@@ -227,29 +251,40 @@ async function main() {
     EXPO_PUBLIC_WEB_BASE_URL: origin,
   };
   await buildExport({ platform: 'web', outDir: dirs.appWeb, env, quiet: true });
-  if (!LISTS_ONLY) await measureSizes(dirs, env);
-  if (SIZES_ONLY) return finish();
+  if (!LISTS_ONLY && !LINK_ONLY) await measureSizes(dirs, env);
+  if (SIZES_ONLY) {
+    await link.close();
+    return finish();
+  }
 
   const server = await startServer({
-    origin,
+    origin: serverOrigin,
     quiet: true,
     env: {
-      PORT: String(port),
+      PORT: String(serverPort),
       HOST: '127.0.0.1',
       WEB_ROOT: dirs.appWeb,
       DATA_DIR: ':memory:',
       MEVORA_DEV: '1',
       PUBLIC_URL: origin,
       AUTH_RATE_LIMIT: '100000',
+      WRITE_RATE_LIMIT: '100000',
+      MATCHING_DELAY_MS: '200',
     },
   });
   const blankPort = await freePort();
-  const blank = LISTS_ONLY ? undefined : await serveStatic(dirs.blankWeb, blankPort);
+  const partial = LISTS_ONLY || LINK_ONLY;
+  const blank = partial ? undefined : await serveStatic(dirs.blankWeb, blankPort);
   const browser = await launch();
   try {
-    if (!LISTS_ONLY) await measureStart(browser, origin, blankPort);
-
-    for (const f of await measureLists(browser, origin, LIST_RUNS)) {
+    if (!partial) await measureStart(browser, origin, blankPort);
+    if (!LISTS_ONLY) {
+      linkRows(
+        await measureJourneys(browser, origin, serverOrigin, link, FAR_ROUND_TRIP_MS, LINK_RUNS),
+      );
+    }
+    const lists = LINK_ONLY ? [] : await measureLists(browser, origin, LIST_RUNS);
+    for (const f of lists) {
       const sizes = `${fmt(f.small.count)} → ${fmt(f.large.count)}`;
       const bounded = f.large.rowsMounted <= f.large.count / 10;
       rows.push({
@@ -299,8 +334,55 @@ async function main() {
     await browser.close();
     blank?.close();
     await server.stop();
+    await link.close();
   }
   finish();
+}
+
+/**
+ * The round trips each journey waits with a far round trip added, in the three languages, each
+ * against the most its rules need: what the journey must ask the back end, one after the other.
+ */
+const LINK_GOALS: Record<string, { most: number; why: string }> = {
+  'cold open, to the first tab': { most: 2, why: 'the page, then its scripts' },
+  'warm open, to the first tab': { most: 1, why: 'the page revalidated' },
+  // Measured at 2 or 3 by run: the signed-in start's own requests come in the third wave.
+  'sign-in, to the signed-in profile': { most: 3, why: 'sign-in, who is signed in, the start' },
+  'wizard, from its tab to the summary': { most: 1, why: 'the catalogue' },
+  'payment hand-over, to the payment page': { most: 3, why: 'the grave, the order, the page' },
+  'order detail: the order shown': { most: 1, why: 'the order' },
+  'order detail: the photos asked for': { most: 1, why: 'after the evidence' },
+  'order detail: the video asked for': { most: 1, why: 'with the photos' },
+  'order detail: the first photo shown': { most: 2, why: 'the evidence, then the photo' },
+  'order detail: the chat shown': { most: 2, why: 'the order, then the history' },
+  'share page: first paint': { most: 1, why: 'the page' },
+  'share page: the first photo shown': { most: 2, why: 'the page, then the photo' },
+};
+
+function linkRows(figures: JourneyFigures[]) {
+  if (figures.length === 0) return;
+  const runs = LINK_RUNS > 1 ? `, median of ${LINK_RUNS}` : '';
+  for (const figure of Object.keys(figures[0].roundTrips)) {
+    const goal = LINK_GOALS[figure];
+    const counts = figures.map((f) => f.roundTrips[figure]);
+    const met = goal === undefined || counts.every((n) => n <= goal.most);
+    rows.push({
+      figure: `${figure}: round trips at ${FAR_ROUND_TRIP_MS} ms added${runs}`,
+      app: figures.map((f) => `${f.locale} ${f.roundTrips[figure]}`).join(' · '),
+      blank: '',
+      ratio: '',
+      goal: goal
+        ? `≤ ${goal.most} (${goal.why}) in each language ${met ? 'met' : 'MISSED'}`
+        : 'printed only',
+    });
+  }
+  rows.push({
+    figure: 'share page: bytes before the first paint (gzip as sent)',
+    app: figures.map((f) => `${f.locale} ${fmt(f.shareBytesBeforePaint)} B`).join(' · '),
+    blank: '',
+    ratio: '',
+    goal: 'printed only',
+  });
 }
 
 /** The first screen against the blank app's, and the requests at boot and at sign-in. */

@@ -9,7 +9,7 @@ import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import type { AppLocale } from '../src/contract';
-import { TABLES } from '../src/i18n/tables';
+import { EXTRA_TABLES, TABLES } from '../src/i18n/tables';
 import { auditAll, type Finding } from './axe';
 import { ARTIFACTS, launch, openApp, screenshot } from './browser';
 import { expect } from './expect';
@@ -203,6 +203,12 @@ for (const [browserLocale, language] of LANGUAGES) {
       await expect(page.getByTestId('evidence')).toBeVisible();
       await expect(button(T.approve)).toBeVisible();
       await audit('order detail, delivered with the proof and the approval card');
+      await button(EXTRA_TABLES[language].redoAction).click();
+      const reasonDialog = page.getByRole('dialog', { name: EXTRA_TABLES[language].redoTitle });
+      await expect(reasonDialog).toBeVisible();
+      await audit('the redo dialog with its reason field');
+      await reasonDialog.getByRole('button', { name: T.cancel, exact: true }).click();
+      await expect(reasonDialog).toBeHidden();
       await button(T.approve).click();
       await expect(dialog).toBeVisible();
       await audit('the approval confirmation dialog');

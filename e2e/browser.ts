@@ -36,17 +36,23 @@ export function launch(): Promise<Browser> {
 
 /**
  * A fresh browser profile in the given language, with the app open. With `clock`, the page's
- * time is Playwright's from the start: it flows as real time does until a journey moves it on
- * (`page.clock.runFor`), so a wait for the app's timers takes no real time.
+ * time is Playwright's from the start (from the moment given, or now): it flows as real time
+ * does until a journey moves it on (`page.clock.runFor`), so a wait for the app's timers takes
+ * no real time. With `timezoneId`, the browser lives in that time zone.
  */
 export async function openApp(
   browser: Browser,
   locale: string,
-  options: { clock?: boolean } = {},
+  options: { clock?: boolean | Date; timezoneId?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ locale, viewport: { width: 420, height: 860 } });
+  const context = await browser.newContext({
+    locale,
+    viewport: { width: 420, height: 860 },
+    ...(options.timezoneId !== undefined && { timezoneId: options.timezoneId }),
+  });
   const page = await context.newPage();
-  if (options.clock) await page.clock.install();
+  if (options.clock instanceof Date) await page.clock.install({ time: options.clock });
+  else if (options.clock) await page.clock.install();
   await page.goto(BASE_URL + '/');
   return { context, page };
 }

@@ -204,13 +204,17 @@ for (const [browserLocale, language] of LANGUAGES) {
         await expect(page.locator('main')).toBeVisible();
         await check('share page');
         // Its times in the app's form, in the page's language, in the reader's zone.
-        const times = await page.locator('time').allInnerTexts();
+        const times = await page.locator('time:not(.clock)').allInnerTexts();
         const form =
           language === 'zh-CN'
             ? /^\d{4}年\d{1,2}月\d{1,2}日 \d{2}:\d{2}$/
             : /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
         assert.ok(times.length > 0, 'the share page shows times');
         for (const t of times) assert.match(t.trim(), form);
+        // The clock times inside the visit checks' sentences: the time of day alone.
+        for (const t of await page.locator('time.clock').allInnerTexts()) {
+          assert.match(t.trim(), /^\d{2}:\d{2}$/);
+        }
       } finally {
         await context.close();
       }

@@ -158,8 +158,8 @@ for (const [locale, title, videoTitle] of LANGUAGES) {
       assert.ok(Math.abs(duration - 4) < 0.5, `duration ${duration}`);
 
       const images = view.locator('img');
-      await expect(images).toHaveCount(2);
-      for (let i = 0; i < 2; i++) {
+      await expect(images).toHaveCount(3);
+      for (let i = 0; i < 3; i++) {
         await until(`photo ${i}`, () =>
           images.nth(i).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
         );
@@ -169,7 +169,7 @@ for (const [locale, title, videoTitle] of LANGUAGES) {
           (el) => (el as HTMLImageElement).src,
         ),
       );
-      assert.equal(mediaUrls.length, 3);
+      assert.equal(mediaUrls.length, 4);
       for (const url of mediaUrls) assert.ok(url.includes('/s/') && url.includes('/media/'), url);
 
       await screenshot(view, `share-page-${locale}`);

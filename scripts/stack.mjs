@@ -26,16 +26,20 @@ function run(command, args, env, cwd = ROOT, quiet = false) {
 
 /**
  * Exports the project in `cwd` (the app by default) for `platform` into `outDir`, offline, with
- * the build settings of its `.env` (tree shaking; the blank app of the bench has the same).
+ * the build settings of its `.env` (tree shaking; the blank app of the bench has the same). The
+ * app's web page then asks for its language's texts with the start's scripts.
  */
-export function buildExport({ platform, outDir, env = {}, cwd = ROOT, quiet = false }) {
-  return run(
+export async function buildExport({ platform, outDir, env = {}, cwd = ROOT, quiet = false }) {
+  await run(
     'expo',
     ['export', '--platform', platform, '--output-dir', outDir, '--clear'],
     { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
     cwd,
     quiet,
   );
+  if (platform === 'web' && cwd === ROOT) {
+    await run('tsx', [path.join('scripts', 'languagePreload.ts'), outDir], {}, ROOT, quiet);
+  }
 }
 
 /** Exports the web build, with the back end's addresses inlined, into `outDir`. */

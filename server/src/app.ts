@@ -11,6 +11,7 @@ import { Accounts } from './auth/accounts';
 import { LoginGuard } from './auth/loginGuard';
 import { RateLimiter } from './auth/rateLimit';
 import { newSecret } from './auth/tokens';
+import { Clock } from './clock';
 import { checkMode, DEFAULT_CONFIG, type ServerConfig } from './config';
 import { type Db, MEMORY, openDatabase, readSetting, writeSetting } from './db';
 import { consolePage } from './dev/console';
@@ -25,9 +26,10 @@ import { Workflow } from './domain/workflow';
 import { apiRoutes } from './http/api';
 import { BODY_LIMIT_BYTES, describeFailure } from './http/errors';
 import { answerFailure, replyToErrors } from './http/failures';
+import { receivedMediaRoutes } from './http/media';
 import { logEachRequest, requestLogger } from './http/requestLog';
 import { createRealtime, handleConnections, type RealtimeServer } from './realtime';
-import { seedDatabase } from './seed';
+import { seedCemeteryPoints, seedDatabase } from './seed';
 import { ASSETS_DIR, fallBackToApp, serveFiles } from './web/files';
 import { webPages } from './web/pages';
 import { sharePages } from './web/sharePage';
@@ -38,8 +40,11 @@ const MIN_SECRET_LENGTH = 16;
 export interface ServerOptions extends Partial<ServerConfig> {
   /** Receives one line per failure of the server itself. */
   log?: (line: string) => void;
-  /** The clock that decides whether a share link is still live; Date.now unless given. */
+  /** The clock of share links, approval deadlines and order times; Date.now unless given.
+   * In development mode POST /dev/clock moves it on. */
   clock?: () => number;
+  /** How often the approval windows are checked (every minute unless given; tests shorten it). */
+  sweepIntervalMs?: number;
   /** Receives the request log, one JSON line per request; none when absent (tests). */
   logStream?: { write(line: string): void };
 }
@@ -72,7 +77,7 @@ function tokenSecret(db: Db, given: string | undefined): string {
 
 /** Creates the stand-in; nothing listens until listen(). A database in memory by default. */
 export function createServer(options: ServerOptions = {}): StandIn {
-  const { log, clock, logStream, ...given } = options;
+  const { log, clock, logStream, sweepIntervalMs, ...given } = options;
   const config: ServerConfig = { ...DEFAULT_CONFIG, dataDir: MEMORY, ...given };
   checkMode(config);
   const report = (error: unknown) => {
@@ -87,6 +92,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
 
   const { db, isNew } = openDatabase(config.dataDir);
   if (isNew) seedDatabase(db);
+  else seedCemeteryPoints(db);
   const secret = tokenSecret(db, config.tokenSecret);
 
   let boundPort = config.port;
@@ -118,10 +124,23 @@ export function createServer(options: ServerOptions = {}): StandIn {
     passwordCost: config.passwordCost,
   });
   const catalog = new Catalog(db);
-  const orders = new Orders(db, catalog);
+  const time = new Clock(clock);
+  const orders = new Orders(db, catalog, time.now);
   const activity = new Activity(db);
-  const shares = new Shares(db, clock);
-  const workflow = new Workflow(db, orders, activity, push, config.matchingDelayMs, report);
+  const shares = new Shares(db, time.now);
+  const workflow = new Workflow(
+    db,
+    orders,
+    activity,
+    push,
+    {
+      matchingDelayMs: config.matchingDelayMs,
+      approvalWindowMs: config.approvalWindowHours * 3600 * 1000,
+      now: time.now,
+      sweepIntervalMs,
+    },
+    report,
+  );
   handleConnections(io, {
     accounts,
     orders,
@@ -171,6 +190,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
       report,
     }),
   );
+  void app.register(receivedMediaRoutes(orders.visits));
   serveFiles(app, webRoot, config.dev);
   if (config.dev) {
     const faults = new FaultSwitch();
@@ -179,7 +199,18 @@ export function createServer(options: ServerOptions = {}): StandIn {
       refuseOtherHosts(scope, config);
       await scope.register(faultRoutes(faults), { prefix: `${DEV_PREFIX}/faults` });
       await scope.register(
-        devRoutes({ db, accounts, catalog, orders, activity, workflow, io, push, publicUrl }),
+        devRoutes({
+          db,
+          accounts,
+          catalog,
+          orders,
+          activity,
+          workflow,
+          io,
+          push,
+          publicUrl,
+          clock: time,
+        }),
         {
           prefix: DEV_PREFIX,
         },
@@ -189,6 +220,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
   }
 
   workflow.resumeMatching();
+  workflow.startSweeping();
 
   let closing: Promise<void> | undefined;
   const close = async () => {

@@ -24,6 +24,9 @@ export interface ServerConfig {
   publicUrl?: string;
   /** Pause between payment (PAID) and the search for a runner (MATCHING). */
   matchingDelayMs: number;
+  /** Hours the customer has to approve, ask for a redo or dispute, from the delivery (or
+   * from the video being ready, when later). */
+  approvalWindowHours: number;
   /** Sign-in and sign-up attempts allowed per client address per minute. */
   authRateLimit: number;
   /** Share-page views allowed per client address per minute (media: ten times as many). */
@@ -56,6 +59,7 @@ export const DEFAULT_CONFIG: ServerConfig = {
   dev: false,
   devAllowedHosts: [],
   matchingDelayMs: 2000,
+  approvalWindowHours: 72,
   authRateLimit: 30,
   shareRateLimit: 30,
   passwordCost: PASSWORD_COST,
@@ -145,6 +149,12 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     webRoot: webRoot ? path.resolve(webRoot) : undefined,
     publicUrl: text(env, 'PUBLIC_URL')?.replace(/\/+$/, ''),
     matchingDelayMs: number(env, 'MATCHING_DELAY_MS', DEFAULT_CONFIG.matchingDelayMs, 0),
+    approvalWindowHours: number(
+      env,
+      'APPROVAL_WINDOW_HOURS',
+      DEFAULT_CONFIG.approvalWindowHours,
+      0.01,
+    ),
     authRateLimit: number(env, 'AUTH_RATE_LIMIT', DEFAULT_CONFIG.authRateLimit, 1),
     shareRateLimit: number(env, 'SHARE_RATE_LIMIT', DEFAULT_CONFIG.shareRateLimit, 1),
     passwordCost: DEFAULT_CONFIG.passwordCost,

@@ -8,7 +8,7 @@ export type Db = Database.Database;
 
 export const MEMORY = ':memory:';
 const FILE_NAME = 'mevora.sqlite';
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 5;
 
 /** The first version's schema; every later one is a migration on top of it. */
 export const SCHEMA = `
@@ -177,11 +177,82 @@ CREATE TABLE order_shares (
 );
 CREATE INDEX order_shares_order ON order_shares(order_id, created_at);
 `,
+  // The facts of a visit: where the listed cemeteries lie, the start with its code and position,
+  // the files received as bytes (kept as received, hashed, indexed by hash to find reuse) and
+  // the delivery's position. Distances are kept, never the runner's coordinates.
+  3: `
+ALTER TABLE cemeteries ADD COLUMN lat REAL;
+ALTER TABLE cemeteries ADD COLUMN lng REAL;
+CREATE TABLE visits (
+  order_id TEXT PRIMARY KEY REFERENCES orders(id),
+  code TEXT NOT NULL,
+  started_at TEXT NOT NULL,
+  reference TEXT,
+  limit_m REAL,
+  start_distance_m REAL,
+  start_accuracy_m REAL,
+  start_mocked INTEGER
+);
+CREATE TABLE media (
+  id TEXT PRIMARY KEY,
+  order_id TEXT NOT NULL REFERENCES orders(id),
+  type TEXT NOT NULL,
+  content_type TEXT NOT NULL,
+  bytes BLOB NOT NULL,
+  sha256 TEXT NOT NULL,
+  received_at TEXT NOT NULL,
+  taken_at TEXT,
+  seen_on_other_order INTEGER NOT NULL,
+  seq INTEGER NOT NULL
+);
+CREATE INDEX media_sha256 ON media(sha256);
+CREATE INDEX media_order ON media(order_id, seq);
+ALTER TABLE evidence ADD COLUMN deliver_distance_m REAL;
+ALTER TABLE evidence ADD COLUMN deliver_accuracy_m REAL;
+ALTER TABLE evidence ADD COLUMN deliver_mocked INTEGER;
+ALTER TABLE evidence_assets ADD COLUMN media_id TEXT;
+`,
+  // The approval window, redos and the proofs of earlier visits (round 0 is the current one).
+  4: `
+ALTER TABLE orders ADD COLUMN approval_deadline TEXT;
+ALTER TABLE orders ADD COLUMN deadline_action TEXT;
+ALTER TABLE orders ADD COLUMN due_soon_sent INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE orders ADD COLUMN approved_by TEXT;
+ALTER TABLE orders ADD COLUMN redos_left INTEGER NOT NULL DEFAULT 1;
+CREATE INDEX orders_deadline ON orders(status, approval_deadline);
+CREATE TABLE redo_requests (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  order_id TEXT NOT NULL REFERENCES orders(id),
+  reason TEXT NOT NULL,
+  requested_at TEXT NOT NULL
+);
+CREATE INDEX redo_requests_order ON redo_requests(order_id, seq);
+CREATE TABLE earlier_evidence (
+  order_id TEXT NOT NULL REFERENCES orders(id),
+  round INTEGER NOT NULL,
+  checklist TEXT NOT NULL,
+  distance_m REAL,
+  submitted_at TEXT NOT NULL,
+  deliver_distance_m REAL,
+  deliver_accuracy_m REAL,
+  deliver_mocked INTEGER,
+  code TEXT,
+  started_at TEXT,
+  reference TEXT,
+  limit_m REAL,
+  start_distance_m REAL,
+  start_accuracy_m REAL,
+  start_mocked INTEGER,
+  PRIMARY KEY (order_id, round)
+);
+ALTER TABLE evidence_assets ADD COLUMN round INTEGER NOT NULL DEFAULT 0;
+`,
   // A grave kept for every visit: its inscription, the photos that show the runner which one
   // it is, and one grave where a customer typed the same one again for each order (the same
   // location, names and position): the oldest stays, with the latest notes typed, and the
   // orders of the others point to it.
-  3: `
+  5: `
 ALTER TABLE graves ADD COLUMN inscription TEXT;
 ALTER TABLE graves ADD COLUMN updated_at TEXT;
 CREATE TABLE grave_photos (

@@ -15,6 +15,9 @@ export interface SeedCemetery {
   cityZh: string;
   /** The name as an Italian reader knows it; the English name serves the other languages. */
   nameIt: string;
+  /** The cemetery's point: its entrance, from which distances are told without a grave pin. */
+  lat: number;
+  lng: number;
   burningAllowed: 'ALLOWED' | 'FORBIDDEN' | 'DESIGNATED_AREA';
 }
 
@@ -37,6 +40,8 @@ export interface SeedRunner {
 export const CEMETERIES: SeedCemetery[] = [
   {
     id: 'wz-xishan',
+    lat: 27.9967,
+    lng: 120.6275,
     name: 'Wenzhou Xishan Cemetery',
     nameZh: '温州西山公墓',
     city: 'Wenzhou',
@@ -46,6 +51,8 @@ export const CEMETERIES: SeedCemetery[] = [
   },
   {
     id: 'wz-dongshan',
+    lat: 28.0121,
+    lng: 120.7012,
     name: 'Dongshan Memorial Park',
     nameZh: '温州东山陵园',
     city: 'Wenzhou',
@@ -55,6 +62,8 @@ export const CEMETERIES: SeedCemetery[] = [
   },
   {
     id: 'wz-xianyan',
+    lat: 27.8303,
+    lng: 120.5876,
     name: 'Ruian Xianyan Cemetery',
     nameZh: '瑞安仙岩公墓',
     city: 'Wenzhou',
@@ -64,6 +73,8 @@ export const CEMETERIES: SeedCemetery[] = [
   },
   {
     id: 'qt-shimen',
+    lat: 28.0893,
+    lng: 120.3012,
     name: 'Qingtian Shimen Cemetery',
     nameZh: '青田石门公墓',
     city: 'Qingtian',
@@ -73,6 +84,8 @@ export const CEMETERIES: SeedCemetery[] = [
   },
   {
     id: 'ls-baiyunshan',
+    lat: 28.4721,
+    lng: 119.9008,
     name: 'Lishui Baiyunshan Cemetery',
     nameZh: '丽水白云山公墓',
     city: 'Lishui',
@@ -82,6 +95,8 @@ export const CEMETERIES: SeedCemetery[] = [
   },
   {
     id: 'hz-nanshan',
+    lat: 30.2264,
+    lng: 120.1421,
     name: 'Hangzhou Nanshan Cemetery',
     nameZh: '杭州南山公墓',
     city: 'Hangzhou',
@@ -91,6 +106,8 @@ export const CEMETERIES: SeedCemetery[] = [
   },
   {
     id: 'hz-qianjiang',
+    lat: 30.2071,
+    lng: 120.2333,
     name: 'Qianjiang Memorial Garden',
     nameZh: '杭州钱江陵园',
     city: 'Hangzhou',
@@ -100,6 +117,8 @@ export const CEMETERIES: SeedCemetery[] = [
   },
   {
     id: 'nb-siming',
+    lat: 29.8436,
+    lng: 121.5092,
     name: 'Ningbo Simingshan Memorial Park',
     nameZh: '宁波四明山陵园',
     city: 'Ningbo',
@@ -109,6 +128,8 @@ export const CEMETERIES: SeedCemetery[] = [
   },
   {
     id: 'sh-songhe',
+    lat: 31.1127,
+    lng: 121.2288,
     name: 'Shanghai Songhe Garden',
     nameZh: '上海松鹤园',
     city: 'Shanghai',
@@ -118,6 +139,8 @@ export const CEMETERIES: SeedCemetery[] = [
   },
   {
     id: 'fz-wenlin',
+    lat: 26.0935,
+    lng: 119.2502,
     name: 'Fuzhou Wenlinshan Cemetery',
     nameZh: '福州文林山公墓',
     city: 'Fuzhou',
@@ -127,6 +150,8 @@ export const CEMETERIES: SeedCemetery[] = [
   },
   {
     id: 'fq-longshan',
+    lat: 25.7411,
+    lng: 119.3854,
     name: 'Fuqing Longshan Cemetery',
     nameZh: '福清龙山公墓',
     city: 'Fuqing',
@@ -136,6 +161,8 @@ export const CEMETERIES: SeedCemetery[] = [
   },
   {
     id: 'gz-baiyun',
+    lat: 23.1842,
+    lng: 113.2891,
     name: 'Guangzhou Baiyun Memorial Park',
     nameZh: '广州白云陵园',
     city: 'Guangzhou',
@@ -335,8 +362,8 @@ export const RUNNERS: SeedRunner[] = [
 export function seedDatabase(db: Db): void {
   const now = new Date().toISOString();
   const cemetery = db.prepare(
-    `INSERT INTO cemeteries (id, name, name_zh, city, city_zh, burning_allowed, position)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO cemeteries (id, name, name_zh, city, city_zh, burning_allowed, position, lat, lng)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const service = db.prepare(
     `INSERT INTO catalog_items (code, kind, price_cents, currency, i18n, burns, position)
@@ -351,7 +378,7 @@ export function seedDatabase(db: Db): void {
   );
   db.transaction(() => {
     CEMETERIES.forEach((c, i) =>
-      cemetery.run(c.id, c.name, c.nameZh, c.city, c.cityZh, c.burningAllowed, i),
+      cemetery.run(c.id, c.name, c.nameZh, c.city, c.cityZh, c.burningAllowed, i, c.lat, c.lng),
     );
     CATALOG.forEach((s, i) =>
       service.run(
@@ -371,5 +398,13 @@ export function seedDatabase(db: Db): void {
       user.run(userId, email, email, now);
       runner.run(r.id, userId, r.displayName, r.rating);
     }
+  })();
+}
+
+/** Gives the seeded cemeteries their points in a database made before they had any. */
+export function seedCemeteryPoints(db: Db): void {
+  const set = db.prepare('UPDATE cemeteries SET lat = ?, lng = ? WHERE id = ? AND lat IS NULL');
+  db.transaction(() => {
+    for (const c of CEMETERIES) set.run(c.lat, c.lng, c.id);
   })();
 }

@@ -426,7 +426,7 @@ describe('the road of an order', () => {
     });
     current = await get();
     assert.equal(current.status, 'DELIVERED');
-    assert.deepEqual(current.allowedActions, ['APPROVE']);
+    assert.deepEqual(current.allowedActions, ['APPROVE', 'REQUEST_REDO', 'DISPUTE']);
 
     const evidence = (
       await call<Evidence>(`${s.api}/orders/${order.id}/evidence`, { token: customer.accessToken })
@@ -437,14 +437,14 @@ describe('the road of an order', () => {
     assert.ok(evidence.submittedAt);
     assert.deepEqual(
       evidence.assets.map((a) => a.type),
-      ['VIDEO', 'PHOTO_BEFORE', 'PHOTO_AFTER'],
+      ['VIDEO', 'PHOTO_WIDE', 'PHOTO_BEFORE', 'PHOTO_AFTER'],
     );
     const video = await fetch(evidence.assets[0].videoUrl!);
     assert.equal(video.status, 200);
     assert.equal(video.headers.get('content-type'), 'video/mp4');
     const bytes = Buffer.from(await video.arrayBuffer());
     assert.equal(bytes.subarray(4, 8).toString('latin1'), 'ftyp');
-    const photo = await fetch(evidence.assets[2].photoUrl!);
+    const photo = await fetch(evidence.assets[3].photoUrl!);
     assert.equal(photo.headers.get('content-type'), 'image/jpeg');
 
     const approved = await call<Order>(`${s.api}/orders/${order.id}/approve`, {
@@ -507,7 +507,9 @@ describe('the road of an order', () => {
       ).body;
     assert.equal((await evidence()).assets[0].videoUrl, null);
     await dev(s.url, order.id, 'video-ready');
-    assert.match(String((await evidence()).assets[0].videoUrl), /\/media\/visit\.mp4$/);
+    const published = (await evidence()).assets[0];
+    assert.match(String(published.videoUrl), new RegExp(`/media/o/${published.id}$`));
+    assert.equal((await fetch(published.videoUrl!)).headers.get('content-type'), 'video/mp4');
   });
 
   test('a dispute ends in a resolution the customer is told of', async () => {

@@ -10,6 +10,7 @@ import { openDatabase, SCHEMA, SCHEMA_VERSION } from '../src/db';
 import { advance, call, dev, placeOrder, type Running, signUp, start, until } from './testkit';
 
 const DAY_MS = 24 * 3600 * 1000;
+
 // The stand-in's share clock, moved by the tests; everything else runs on real time.
 let now = Date.UTC(2026, 3, 5, 8, 0, 0);
 
@@ -180,7 +181,7 @@ describe('creating, listing and revoking links', () => {
     const page = await pageText(link.path);
     assert.equal(page.status, 200);
     const media = mediaLinks(page.text);
-    assert.equal(media.length, 3, 'video and two photos');
+    assert.equal(media.length, 4, 'video and three photos');
     for (const m of media) assert.equal((await get(m)).status, 200, m);
 
     const revokedAt = now;
@@ -331,7 +332,7 @@ describe('the page', () => {
     await dev(s.url, order.id, 'deliver', { videoProcessing: true });
     const link = await share(order.id);
     const page = await pageText(link.path);
-    assert.equal(mediaLinks(page.text).length, 2);
+    assert.equal(mediaLinks(page.text).length, 3);
     const proof = (
       await call<{ assets: { id: string; type: string }[] }>(
         `${s.api}/orders/${order.id}/evidence`,

@@ -222,3 +222,35 @@ export function collect<E extends keyof ServerEvents>(socket: Client, event: E) 
 }
 
 export const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** What version 3 added, taken away again: a database as version 1 or 2 wrote it. */
+export const UNDO_VISIT_FACTS = `
+DROP TABLE visits; DROP TABLE media;
+ALTER TABLE cemeteries DROP COLUMN lat; ALTER TABLE cemeteries DROP COLUMN lng;
+ALTER TABLE evidence DROP COLUMN deliver_distance_m;
+ALTER TABLE evidence DROP COLUMN deliver_accuracy_m;
+ALTER TABLE evidence DROP COLUMN deliver_mocked;
+ALTER TABLE evidence_assets DROP COLUMN media_id;
+`;
+
+/** What version 5 added (the kept graves: inscription, reference photos), taken away again. */
+export const UNDO_KEPT_GRAVES = `
+DROP TABLE grave_photos;
+DROP INDEX graves_customer;
+DROP INDEX orders_grave;
+ALTER TABLE graves DROP COLUMN inscription;
+ALTER TABLE graves DROP COLUMN updated_at;
+`;
+
+/** What version 4 added (the approval window, redos, earlier proofs), taken away again. */
+export const UNDO_APPROVAL_WINDOW = `
+DROP INDEX orders_deadline;
+DROP TABLE redo_requests;
+DROP TABLE earlier_evidence;
+ALTER TABLE evidence_assets DROP COLUMN round;
+ALTER TABLE orders DROP COLUMN approval_deadline;
+ALTER TABLE orders DROP COLUMN deadline_action;
+ALTER TABLE orders DROP COLUMN due_soon_sent;
+ALTER TABLE orders DROP COLUMN approved_by;
+ALTER TABLE orders DROP COLUMN redos_left;
+`;

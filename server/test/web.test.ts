@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -171,6 +172,68 @@ describe('app web build', () => {
       assert.equal((await get('/runner')).status, 404, 'no console outside development mode');
       assert.equal((await get('/dev/orders')).status, 404);
       assert.equal((await get('/media/visit.mp4')).status, 200);
+    } finally {
+      await web.close();
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  test('content-named files are kept for good; the page and other files are asked for again', async () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'mevora-web-'));
+    const files = {
+      'index.html': '<!doctype html><title>app</title>',
+      '_expo/static/js/web/index-07c5e4bf191d82efada6cf8dd5682bba.js': 'console.log(1)',
+      'assets/icons/back.35ba0eaec5a4f5ed12ca16fabeae451d.png': 'png',
+      'assets/icons/close.808e1b1b9b53114ec2838071a7e6daa7@2x.png': 'png',
+      'favicon.ico': 'ico',
+      'metadata.json': '{}',
+      // Not a content hash: too short.
+      '_expo/static/js/web/index-07c5e4bf.js': 'console.log(2)',
+    };
+    for (const [name, text] of Object.entries(files)) {
+      fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+      fs.writeFileSync(path.join(root, name), text);
+    }
+    const web = await start({ webRoot: root });
+    try {
+      const cases: [string, string][] = [
+        ['/', 'no-cache'],
+        ['/index.html', 'no-cache'],
+        ['/orders/abc', 'no-cache'],
+        [
+          '/_expo/static/js/web/index-07c5e4bf191d82efada6cf8dd5682bba.js',
+          'public, max-age=31536000, immutable',
+        ],
+        [
+          '/assets/icons/back.35ba0eaec5a4f5ed12ca16fabeae451d.png',
+          'public, max-age=31536000, immutable',
+        ],
+        [
+          '/assets/icons/close.808e1b1b9b53114ec2838071a7e6daa7@2x.png',
+          'public, max-age=31536000, immutable',
+        ],
+        ['/favicon.ico', 'no-cache'],
+        ['/metadata.json', 'no-cache'],
+        ['/_expo/static/js/web/index-07c5e4bf.js', 'no-cache'],
+      ];
+      for (const [p, expected] of cases) {
+        const res = await fetch(`${web.url}${p}`);
+        assert.equal(res.status, 200, p);
+        assert.equal(res.headers.get('cache-control'), expected, p);
+      }
+      // The page asked for again costs no transfer when it has not changed (node:http, as
+      // fetch marks a conditional request no-cache, which always answers in full).
+      const etag = (await fetch(`${web.url}/`)).headers.get('etag');
+      assert.ok(etag);
+      const again = await new Promise<number | undefined>((resolve, reject) =>
+        http
+          .get(`${web.url}/`, { headers: { 'If-None-Match': etag } }, (res) => {
+            res.resume();
+            resolve(res.statusCode);
+          })
+          .on('error', reject),
+      );
+      assert.equal(again, 304);
     } finally {
       await web.close();
       fs.rmSync(root, { recursive: true, force: true });

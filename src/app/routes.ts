@@ -15,7 +15,11 @@ export type RootStackParamList = {
   /** `screen` selects a tab. */
   Tabs: NavigatorScreenParams<MainTabParamList> | undefined;
   Login: { notice?: LoginNotice } | undefined;
-  OrderDetail: { orderId: string; fromPayment?: boolean };
+  /**
+   * `listedStatus`: the status on the card that was pressed, a hint of what to fetch with the
+   * order; the order's own status decides what is shown.
+   */
+  OrderDetail: { orderId: string; fromPayment?: boolean; listedStatus?: string };
   Notifications: undefined;
   /**
    * `orderId` or `graveId`: add a date for that order's grave or that kept grave;

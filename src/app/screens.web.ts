@@ -1,10 +1,12 @@
 // The web build loads each screen but the first (Home), a file of its own, after the start:
 // the start neither downloads nor evaluates them, and `preloadScreens` fetches them once the
-// first screen is up, so that opening one rarely waits; the long list and the real-time
-// library, files of their own too, with them.
+// first screen is up, so that opening one rarely waits; the long list, the real-time library
+// and the proof's video player, files of their own too, with them.
 import { createElement } from 'react';
 
+import { preloadEvidenceVideo } from '../screens/order-detail/EvidenceVideo';
 import { loadSocketLibrary } from '../services/realtime/socketLibrary';
+import { loadMemorialCode } from '../state/memorialCode';
 import { Loading, lazyView, preloadVirtualList } from '../ui';
 
 const spinner = () => createElement(Loading);
@@ -22,7 +24,11 @@ export const LoginScreen = lazyView(
   spinner,
 );
 export const MemorialScreen = lazyView(
-  () => import('../screens/memorial/MemorialScreen').then((m) => m.MemorialScreen),
+  // Drawn once the memorial code it calls is here too.
+  () =>
+    Promise.all([import('../screens/memorial/MemorialScreen'), loadMemorialCode()]).then(
+      ([m]) => m.MemorialScreen,
+    ),
   spinner,
 );
 export const NewOrderScreen = lazyView(
@@ -64,6 +70,7 @@ export function preloadScreens(): void {
     ALL.forEach((screen) => void screen.preload().catch(() => undefined));
     preloadVirtualList().catch(() => undefined);
     loadSocketLibrary().catch(() => undefined);
+    preloadEvidenceVideo();
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 0);

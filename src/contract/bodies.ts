@@ -17,6 +17,8 @@ import {
   MAX_ORDER_ITEMS,
   MESSAGE_MAX_LENGTH,
   NAME_MAX_LENGTH,
+  REASON_MAX_LENGTH,
+  REASON_MIN_LENGTH,
   NOTES_MAX_LENGTH,
   PASSWORD_MAX_LENGTH,
   PASSWORD_MIN_LENGTH,
@@ -212,3 +214,9 @@ export const CreateOrderRequestSchema = jsonObject({
   dateFlexibility: oneOf(DATE_FLEXIBILITIES),
 });
 export type CreateOrderRequest = v.InferOutput<typeof CreateOrderRequestSchema>;
+
+/** Why the family asks for the visit again, or disputes it. */
+export const ReasonRequestSchema = jsonObject({
+  reason: typedText(REASON_MAX_LENGTH, REASON_MIN_LENGTH),
+});
+export type ReasonRequest = v.InferOutput<typeof ReasonRequestSchema>;

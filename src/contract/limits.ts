@@ -43,3 +43,7 @@ export const SERVICE_CODE_MAX_LENGTH = 64;
 export const MAX_ORDER_ITEMS = 20;
 
 export const REFRESH_TOKEN_MAX_LENGTH = 200;
+
+/** The reason of a redo or a dispute. */
+export const REASON_MIN_LENGTH = 5;
+export const REASON_MAX_LENGTH = 2000;

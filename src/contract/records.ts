@@ -31,8 +31,20 @@ export type DateFlexibility = (typeof DATE_FLEXIBILITIES)[number];
 /** The always-included base service. */
 export const BASE_SERVICE_CODE = 'VISIT_VIDEO';
 
-/** The one action of `Order.allowedActions` that the app acts on. */
+/** The actions of `Order.allowedActions` that the app acts on. */
 export const APPROVE_ACTION = 'APPROVE';
+/** Ask for the visit to be done again. */
+export const REDO_ACTION = 'REQUEST_REDO';
+/** Open a dispute that the service's staff handle. */
+export const DISPUTE_ACTION = 'DISPUTE';
+
+/** What happens when nobody approves before `Order.approvalDeadline`. */
+export const DEADLINE_ACTIONS = ['RELEASE', 'REVIEW'] as const;
+export type DeadlineAction = (typeof DEADLINE_ACTIONS)[number];
+
+/** Who released the payment of an approved order. */
+export const APPROVERS = ['CUSTOMER', 'DEADLINE'] as const;
+export type Approver = (typeof APPROVERS)[number];
 
 /** Ritual steps of `Evidence.checklist`, in the order they are performed and listed. */
 export const CHECKLIST_KEYS = [
@@ -55,6 +67,16 @@ export const NOTIFICATION_TYPES = [
   'CALL_INCOMING',
 ] as const;
 export type KnownNotificationType = (typeof NOTIFICATION_TYPES)[number];
+
+/** Notification types of the approval window, redo and dispute; their texts are added ones. */
+export const WINDOW_NOTIFICATION_TYPES = [
+  'APPROVAL_DUE_SOON',
+  'AUTO_APPROVED',
+  'REDO_REQUESTED',
+  'DISPUTE_OPENED',
+] as const;
+export type WindowNotificationType = (typeof WINDOW_NOTIFICATION_TYPES)[number];
+export type NotificationType = KnownNotificationType | WindowNotificationType;
 
 /** Optional fields may be absent or null; both mean "none". */
 export type Opt<T> = T | null | undefined;
@@ -201,6 +223,14 @@ export const OrderSchema = jsonRecord({
   allowedActions: optionalList(text),
   /** Oldest first; the last one is the current step. */
   events: optionalList(OrderEventSchema),
+  /** Until when the family may approve, ask for a redo or dispute a delivery. */
+  approvalDeadline: optional(text),
+  /** What happens at the deadline when nobody acts. */
+  deadlineAction: optional(v.picklist(DEADLINE_ACTIONS)),
+  /** Who released the payment, once approved. */
+  approvedBy: optional(v.picklist(APPROVERS)),
+  /** How many more times the visit may be asked for again. */
+  redosLeft: optional(v.pipe(v.number(), v.integer(), v.minValue(0))),
 });
 export type Order = v.InferOutput<typeof OrderSchema>;
 
@@ -249,7 +279,7 @@ export const VisitPositionSchema = jsonRecord({
 });
 export type VisitPosition = v.InferOutput<typeof VisitPositionSchema>;
 
-export const EvidenceSchema = jsonRecord({
+const evidenceEntries = {
   assets: v.array(EvidenceAssetSchema),
   // Absent, null or an object, nothing else; a step whose value is not a boolean counts as
   // not performed.
@@ -267,6 +297,15 @@ export const EvidenceSchema = jsonRecord({
   /** The farthest a position may be from the reference point. */
   distanceLimitM: optional(v.pipe(finite, v.minValue(0))),
   distanceReference: optional(v.picklist(DISTANCE_REFERENCES)),
+};
+
+/** An earlier proof, kept when the visit was done again; it holds no earlier ones itself. */
+export const EarlierEvidenceSchema = jsonRecord(evidenceEntries);
+
+export const EvidenceSchema = jsonRecord({
+  ...evidenceEntries,
+  /** Proofs of earlier visits of the same order, newest first. */
+  earlier: optionalList(EarlierEvidenceSchema),
 });
 export type Evidence = v.InferOutput<typeof EvidenceSchema>;
 

@@ -16,36 +16,38 @@ export const VISIT_CHECK_IDS = ['CODE', 'PLACE', 'DURATION', 'FRESH_FILES', 'FIL
 export type VisitCheckId = (typeof VISIT_CHECK_IDS)[number];
 
 /** Why a line has its result; the texts are chosen by it. */
-export type VisitCheckReason =
+export const VISIT_CHECK_REASONS = [
   // CODE
-  | 'LOOK_FOR_CODE'
-  | 'NO_CODE'
-  | 'NO_WIDE_PHOTO'
+  'LOOK_FOR_CODE',
+  'NO_CODE',
+  'NO_WIDE_PHOTO',
   // PLACE
-  | 'WITHIN_LIMIT'
-  | 'MOCKED'
-  | 'TOO_FAR'
-  | 'NO_LIMIT'
-  | 'NO_POSITION'
-  | 'COARSE'
+  'WITHIN_LIMIT',
+  'MOCKED',
+  'TOO_FAR',
+  'NO_LIMIT',
+  'NO_POSITION',
+  'COARSE',
   // DURATION
-  | 'LONG_ENOUGH'
-  | 'TOO_SHORT'
-  | 'NO_START'
-  | 'NO_DELIVERY'
+  'LONG_ENOUGH',
+  'TOO_SHORT',
+  'NO_START',
+  'NO_DELIVERY',
   // FRESH_FILES
-  | 'RECEIVED_IN_VISIT'
-  | 'RECEIVED_BEFORE_START'
-  | 'SEEN_ON_OTHER_ORDER'
-  | 'NO_FILES'
-  | 'NO_RECEIVE_TIMES'
-  | 'NO_REUSE_CHECK'
-  | 'RECEIVED_AFTER_DELIVERY'
+  'RECEIVED_IN_VISIT',
+  'RECEIVED_BEFORE_START',
+  'SEEN_ON_OTHER_ORDER',
+  'NO_FILES',
+  'NO_RECEIVE_TIMES',
+  'NO_REUSE_CHECK',
+  'RECEIVED_AFTER_DELIVERY',
   // FILE_TIME
-  | 'TAKEN_IN_VISIT'
-  | 'TAKEN_BEFORE_START'
-  | 'NO_TAKEN_AT'
-  | 'TAKEN_OUTSIDE';
+  'TAKEN_IN_VISIT',
+  'TAKEN_BEFORE_START',
+  'NO_TAKEN_AT',
+  'TAKEN_OUTSIDE',
+] as const;
+export type VisitCheckReason = (typeof VISIT_CHECK_REASONS)[number];
 
 export interface VisitCheckLine {
   id: VisitCheckId;
@@ -101,7 +103,7 @@ export function hasVisitFacts(evidence: Evidence): boolean {
     evidence.startPosition != null ||
     evidence.deliverPosition != null ||
     evidence.distanceLimitM != null ||
-    evidence.assets.some(
+    (Array.isArray(evidence.assets) ? evidence.assets : []).some(
       (a) =>
         a.type === WIDE_PHOTO_TYPE ||
         a.sha256 != null ||
@@ -248,4 +250,114 @@ export function countVisitChecks(lines: VisitCheckLine[]): Record<VisitCheckResu
   const counts: Record<VisitCheckResult, number> = { PASSED: 0, FAILED: 0, UNKNOWN: 0, FOR_YOU: 0 };
   for (const line of lines) counts[line.result] += 1;
   return counts;
+}
+
+// Wording. The texts live with each reader (the app's tables, the share page's own); which text
+// a line takes, and with which facts, is decided here once.
+
+export interface VisitCheckTexts {
+  /** "Visit checks: 4 passed, 1 for you to look at", failures first. */
+  headline: (counts: Record<VisitCheckResult, number>) => string;
+  names: Record<VisitCheckId, string>;
+  results: Record<VisitCheckResult, string>;
+  /** "This does not prove …", shown when a line is opened. */
+  notProven: Record<VisitCheckId, string>;
+  /** The label of a line's toggle for a screen reader: open it to read what it does not prove. */
+  more: string;
+  codeLook: (code: string, startTime: string | null) => string;
+  codeMissing: string;
+  wideMissing: string;
+  references: Record<DistanceReference, string>;
+  /** Start and delivery distances ("—" when missing), the reference and the limit. */
+  place: (start: string, deliver: string, reference: string, limitM: number) => string;
+  noPosition: string;
+  placeMocked: string;
+  placeTooFar: string;
+  placeCoarse: string;
+  placeNoLimit: string;
+  metres: (m: number) => string;
+  /** "10:02–10:16, 14 min" */
+  span: (start: string, end: string, minutes: number) => string;
+  tooShort: (minimumMinutes: number) => string;
+  noStart: string;
+  noDelivery: string;
+  freshAll: (files: number) => string;
+  receivedBeforeStart: (files: number) => string;
+  seenOnOtherOrder: (files: number) => string;
+  noFiles: string;
+  noReceiveTimes: string;
+  noReuseCheck: string;
+  receivedAfterDelivery: string;
+  takenInVisit: (dated: number, files: number) => string;
+  takenBeforeStart: (files: number) => string;
+  noTakenAt: string;
+  takenOutside: string;
+}
+
+export interface VisitCheckWords {
+  name: string;
+  result: string;
+  /** What the facts show, in one or two sentences. */
+  facts: string;
+  notProven: string;
+}
+
+/**
+ * The words of one line. `time` writes an instant as the reader's clock time (the app's format
+ * in the family's zone).
+ */
+export function describeVisitCheck(
+  line: VisitCheckLine,
+  t: VisitCheckTexts,
+  time: (iso: string) => string,
+): VisitCheckWords {
+  const at = (iso: string | undefined) => (iso === undefined ? null : time(iso));
+  const span =
+    line.startedAt !== undefined && line.deliveredAt !== undefined && line.minutes !== undefined
+      ? t.span(time(line.startedAt), time(line.deliveredAt), line.minutes)
+      : '';
+  const place = () =>
+    t.place(
+      line.startDistanceM === undefined ? '—' : t.metres(line.startDistanceM),
+      line.deliverDistanceM === undefined ? '—' : t.metres(line.deliverDistanceM),
+      line.reference ? t.references[line.reference] : '—',
+      line.limitM ?? 0,
+    );
+  const both = (...parts: string[]) => parts.filter((p) => p !== '').join(' ');
+  const facts: Record<VisitCheckReason, () => string> = {
+    LOOK_FOR_CODE: () => t.codeLook(line.code ?? '', at(line.startedAt)),
+    NO_CODE: () => t.codeMissing,
+    NO_WIDE_PHOTO: () => t.wideMissing,
+    WITHIN_LIMIT: place,
+    MOCKED: () => both(place(), t.placeMocked),
+    TOO_FAR: () => both(place(), t.placeTooFar),
+    NO_LIMIT: () => t.placeNoLimit,
+    NO_POSITION: () => both(place(), t.noPosition),
+    COARSE: () => both(place(), t.placeCoarse),
+    LONG_ENOUGH: () => span,
+    TOO_SHORT: () => both(span, t.tooShort(VISIT_MIN_DURATION_MS / 60_000)),
+    NO_START: () => t.noStart,
+    NO_DELIVERY: () => t.noDelivery,
+    RECEIVED_IN_VISIT: () => t.freshAll(line.files ?? 0),
+    RECEIVED_BEFORE_START: () =>
+      both(
+        t.receivedBeforeStart(line.receivedBeforeStart ?? 0),
+        line.seenOnOtherOrder ? t.seenOnOtherOrder(line.seenOnOtherOrder) : '',
+      ),
+    SEEN_ON_OTHER_ORDER: () => t.seenOnOtherOrder(line.seenOnOtherOrder ?? 0),
+    NO_FILES: () => t.noFiles,
+    NO_RECEIVE_TIMES: () => t.noReceiveTimes,
+    NO_REUSE_CHECK: () => t.noReuseCheck,
+    RECEIVED_AFTER_DELIVERY: () => t.receivedAfterDelivery,
+    TAKEN_IN_VISIT: () => t.takenInVisit(line.dated ?? 0, line.files ?? 0),
+    TAKEN_BEFORE_START: () => t.takenBeforeStart(line.takenBeforeStart ?? 0),
+    NO_TAKEN_AT: () => t.noTakenAt,
+    TAKEN_OUTSIDE: () => t.takenOutside,
+  };
+  return {
+    name: t.names[line.id],
+    result: t.results[line.result],
+    facts: facts[line.reason](),
+    notProven: t.notProven[line.id],
+  };
 }

@@ -215,6 +215,58 @@ export const en: LanguageTexts = {
     // Order history and notifications
     unread: 'Unread',
     // The order road
+    // Approval window, redo and dispute
+    monthsShort: [
+      'Jan',
+      'Feb',
+      'Mar',
+      'Apr',
+      'May',
+      'Jun',
+      'Jul',
+      'Aug',
+      'Sep',
+      'Oct',
+      'Nov',
+      'Dec',
+    ],
+    approveBy: (yours: string, china: string) =>
+      `Approve by ${yours} (your time) · ${china} (China time)`,
+    approveOrRedoBy: (yours: string, china: string) =>
+      `Approve or ask for a redo by ${yours} (your time) · ${china} (China time)`,
+    timeLeftDays: (days: number, hours: number) =>
+      `${days} ${days === 1 ? 'day' : 'days'} ${hours} h left`,
+    timeLeftHours: (hours: number, minutes: number) => `${hours} h ${minutes} min left`,
+    timeLeftMinutes: (minutes: number) => `${minutes} min left`,
+    timeUp: 'The time to decide is over',
+    deadlineRelease: 'If you do nothing, the payment goes to the runner then',
+    deadlineReview: 'If you do nothing, our staff will review the order',
+    redoAction: 'Ask for a redo',
+    redoTitle: 'Ask for a redo',
+    redoBody:
+      'Tell us what should be done again. The runner will visit the grave once more; this proof stays on the order.',
+    disputeTitle: 'Dispute the delivery',
+    disputeBody:
+      'Tell us what went wrong. Our staff will review the order before any payment is released.',
+    reasonLabel: 'Reason',
+    reasonTooShort: (min: number) => `Write at least ${min} characters.`,
+    reasonTooLong: (max: number) => `Write at most ${max} characters.`,
+    send: 'Send',
+    sending: 'Sending…',
+    thanksAtDeadline:
+      'The payment was released to the runner at the deadline, as the delivery was not approved, redone or disputed before it.',
+    earlierProof: 'Earlier proof',
+    windowNotifTypes: {
+      APPROVAL_DUE_SOON: 'The time to approve the delivery ends soon',
+      AUTO_APPROVED: 'The payment was released at the deadline',
+      REDO_REQUESTED: 'Your request for a redo was received',
+      DISPUTE_OPENED: 'Your dispute was opened; our staff will review it',
+    },
+    deadlineReminderTitle: 'One day left to decide on the visit',
+    deadlineReminderBody: (name: string) =>
+      `Approve the visit to ${name}, ask for a redo or dispute it before the deadline.`,
+    deadlineCalendar: 'Add the deadline to your calendar (.ics)',
+    deadlineEvent: (name: string) => `Deadline to approve the visit to ${name}`,
     // Live channel and chat
     chatNotSent:
       'Your message was not sent. Its text is back in the field: send it again in a moment.',
@@ -332,5 +384,90 @@ export const en: LanguageTexts = {
     summarySavedGrave: 'Saved grave',
     savedGraveChanged:
       'Details changed: this order keeps them as a new grave, and the saved one stays as it was.',
+    // Visit checks
+    photoWide: 'Wide shot with the code',
+    photoViewer: {
+      open: (caption) => 'Open the photo full screen: ' + caption,
+      close: 'Close',
+      zoomIn: 'Zoom in',
+      zoomOut: 'Zoom out',
+      zoomLevel: (percent) => percent + '%',
+    },
+    visitChecks: {
+      headline: (c) =>
+        'Visit checks: ' +
+        [
+          c.FAILED ? `${c.FAILED} failed` : '',
+          c.PASSED ? `${c.PASSED} passed` : '',
+          c.UNKNOWN ? `${c.UNKNOWN} unknown` : '',
+          c.FOR_YOU ? `${c.FOR_YOU} for you to look at` : '',
+        ]
+          .filter(Boolean)
+          .join(', '),
+      names: {
+        CODE: 'Code',
+        PLACE: 'Place',
+        DURATION: 'Duration',
+        FRESH_FILES: 'Fresh files',
+        FILE_TIME: 'File time',
+      },
+      results: {
+        PASSED: 'Passed',
+        FAILED: 'Failed',
+        UNKNOWN: 'Unknown',
+        FOR_YOU: 'For you to check',
+      },
+      notProven: {
+        CODE: 'This does not prove that the photo was not edited.',
+        PLACE: "This does not prove that the phone's position was real.",
+        DURATION: 'This does not prove that the runner worked throughout.',
+        FRESH_FILES: 'This does not prove that an edited copy is caught.',
+        FILE_TIME: "This does not prove that the file's own metadata is true.",
+      },
+      more: 'What this does not prove',
+      codeLook: (code, start) =>
+        start
+          ? `Look for ${code} on the card in the wide photo; the code did not exist before ${start}`
+          : `Look for ${code} on the card in the wide photo`,
+      codeMissing: 'No visit code was issued.',
+      wideMissing: 'No wide photo with the code was delivered.',
+      references: { GRAVE_PIN: "the grave's pin", CEMETERY: "the cemetery's point" },
+      place: (start, deliver, reference, limit) =>
+        `At the start ${start}, at delivery ${deliver} from ${reference} (limit ${limit} m).`,
+      noPosition: 'A position is missing.',
+      placeMocked: 'The phone said a position came from a mock location app.',
+      placeTooFar: 'A position was beyond the limit.',
+      placeCoarse: 'A position was less precise than the limit.',
+      placeNoLimit: 'No distance limit was given for this grave.',
+      metres: (m) => `${m} m`,
+      span: (start, end, minutes) => `${start}–${end}, ${minutes} min`,
+      tooShort: (min) => `Less than the ${min} minutes a visit takes.`,
+      noStart: 'No start time was recorded.',
+      noDelivery: 'No delivery time was recorded.',
+      freshAll: (n) =>
+        n === 1
+          ? 'The file was received during the visit and was not seen on another order.'
+          : `All ${n} files were received during the visit; none was seen on another order.`,
+      receivedBeforeStart: (n) =>
+        n === 1
+          ? '1 file was received before the visit started.'
+          : `${n} files were received before the visit started.`,
+      seenOnOtherOrder: (n) =>
+        n === 1
+          ? '1 file was already delivered for another order.'
+          : `${n} files were already delivered for another order.`,
+      noFiles: 'No files were delivered.',
+      noReceiveTimes: 'Not every file has a time of receipt.',
+      noReuseCheck: 'Not every file was compared with other orders.',
+      receivedAfterDelivery: 'A file was received after the delivery.',
+      takenInVisit: (dated, files) =>
+        `${dated} of ${files} files state when they were taken: all during the visit.`,
+      takenBeforeStart: (n) =>
+        n === 1
+          ? '1 file says it was taken before the visit started.'
+          : `${n} files say they were taken before the visit started.`,
+      noTakenAt: 'No file states when it was taken.',
+      takenOutside: 'A file says it was taken after the delivery.',
+    },
   },
 };

@@ -1,6 +1,6 @@
 // Display forms of amounts, dates and service texts. Each call reads the active `LOCALE`.
 import { isRealDay, parseCalendarDay, type ServiceI18n } from '../contract';
-import { LOCALE } from './catalog';
+import { LOCALE, X } from './catalog';
 
 const NO_VALUE = '—';
 
@@ -30,6 +30,41 @@ export function formatDateTime(text?: string | null): string {
   const time = parseIsoTime(text);
   if (time === null) return NO_VALUE;
   return localDate(time) + ' ' + pad2(time.getHours()) + ':' + pad2(time.getMinutes());
+}
+
+/** China keeps UTC+8 all year, with no summer time. */
+const CHINA_OFFSET_MS = 8 * 3600 * 1000;
+
+/** Where an instant is shown: the device's own time zone, or China time. */
+export type ShownZone = 'device' | 'china';
+
+/** The instant an ISO-8601 text names (as `formatDateTime` reads it), or null. */
+export function parseInstant(text?: string | null): Date | null {
+  return parseIsoTime(text);
+}
+
+/**
+ * An instant as its day, short month and 24-hour time: "14 Mar, 18:00", "3月14日 18:00". China
+ * time is computed from UTC, not read from the device's zone table, which may lack it.
+ */
+export function formatDayTime(time: Date, zone: ShownZone): string {
+  if (Number.isNaN(time.getTime())) return NO_VALUE;
+  const china = zone === 'china';
+  const t = china ? new Date(time.getTime() + CHINA_OFFSET_MS) : time;
+  const month = X.monthsShort[china ? t.getUTCMonth() : t.getMonth()];
+  const day = china ? t.getUTCDate() : t.getDate();
+  const clock =
+    pad2(china ? t.getUTCHours() : t.getHours()) +
+    ':' +
+    pad2(china ? t.getUTCMinutes() : t.getMinutes());
+  if (LOCALE === 'zh-CN') return month + day + '日 ' + clock;
+  return day + ' ' + month + ', ' + clock;
+}
+
+/** The local 24-hour time of day, e.g. "09:07"; "—" if unreadable. */
+export function formatTime(text?: string | null): string {
+  const time = parseIsoTime(text);
+  return time === null ? NO_VALUE : pad2(time.getHours()) + ':' + pad2(time.getMinutes());
 }
 
 /**

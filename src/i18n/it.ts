@@ -216,6 +216,58 @@ export const it: LanguageTexts = {
     // Order history and notifications
     unread: 'Da leggere',
     // The order road
+    // Approval window, redo and dispute
+    monthsShort: [
+      'gen',
+      'feb',
+      'mar',
+      'apr',
+      'mag',
+      'giu',
+      'lug',
+      'ago',
+      'set',
+      'ott',
+      'nov',
+      'dic',
+    ],
+    approveBy: (yours: string, china: string) =>
+      `Approva entro ${yours} (ora tua) · ${china} (ora della Cina)`,
+    approveOrRedoBy: (yours: string, china: string) =>
+      `Approva o chiedi di rifare entro ${yours} (ora tua) · ${china} (ora della Cina)`,
+    timeLeftDays: (days: number, hours: number) =>
+      `${days === 1 ? 'Manca 1 giorno' : `Mancano ${days} giorni`} e ${hours} h`,
+    timeLeftHours: (hours: number, minutes: number) => `Mancano ${hours} h e ${minutes} min`,
+    timeLeftMinutes: (minutes: number) => `Mancano ${minutes} min`,
+    timeUp: 'Il tempo per decidere è scaduto',
+    deadlineRelease: "Se non fai nulla, il pagamento andrà allora all'incaricato",
+    deadlineReview: "Se non fai nulla, il nostro staff esaminerà l'ordine",
+    redoAction: 'Chiedi di rifare',
+    redoTitle: 'Chiedi di rifare la visita',
+    redoBody:
+      "Dicci che cosa va rifatto. L'incaricato tornerà alla tomba; questa prova resta nell'ordine.",
+    disputeTitle: 'Contesta la consegna',
+    disputeBody:
+      "Dicci che cosa non è andato. Il nostro staff esaminerà l'ordine prima che venga rilasciato qualsiasi pagamento.",
+    reasonLabel: 'Motivo',
+    reasonTooShort: (min: number) => `Scrivi almeno ${min} caratteri.`,
+    reasonTooLong: (max: number) => `Scrivi al massimo ${max} caratteri.`,
+    send: 'Invia',
+    sending: 'Invio…',
+    thanksAtDeadline:
+      "Il pagamento è stato rilasciato all'incaricato alla scadenza, perché prima la consegna non è stata approvata, rifatta o contestata.",
+    earlierProof: 'Prova precedente',
+    windowNotifTypes: {
+      APPROVAL_DUE_SOON: 'Il tempo per approvare la consegna sta per scadere',
+      AUTO_APPROVED: 'Il pagamento è stato rilasciato alla scadenza',
+      REDO_REQUESTED: 'Abbiamo ricevuto la tua richiesta di rifare la visita',
+      DISPUTE_OPENED: 'La tua contestazione è aperta: il nostro staff la esaminerà',
+    },
+    deadlineReminderTitle: 'Manca un giorno per decidere sulla visita',
+    deadlineReminderBody: (name: string) =>
+      `Approva la visita a ${name}, chiedi di rifarla o contestala prima della scadenza.`,
+    deadlineCalendar: 'Aggiungi la scadenza al calendario (.ics)',
+    deadlineEvent: (name: string) => `Scadenza per approvare la visita a ${name}`,
     // Live channel and chat
     chatNotSent: 'Messaggio non inviato. Il testo è di nuovo nel campo: invialo di nuovo tra poco.',
     chatUnconfirmed:
@@ -335,5 +387,90 @@ export const it: LanguageTexts = {
     summarySavedGrave: 'Tomba salvata',
     savedGraveChanged:
       'Dati modificati: questo ordine li tiene come una nuova tomba, e quella salvata resta com’era.',
+    // Visit checks
+    photoWide: "Foto d'insieme con il codice",
+    photoViewer: {
+      open: (caption) => 'Apri la foto a schermo intero: ' + caption,
+      close: 'Chiudi',
+      zoomIn: 'Ingrandisci',
+      zoomOut: 'Riduci',
+      zoomLevel: (percent) => percent + '%',
+    },
+    visitChecks: {
+      headline: (c) =>
+        'Verifiche della visita: ' +
+        [
+          c.FAILED ? `${c.FAILED} ${c.FAILED === 1 ? 'non superata' : 'non superate'}` : '',
+          c.PASSED ? `${c.PASSED} ${c.PASSED === 1 ? 'superata' : 'superate'}` : '',
+          c.UNKNOWN ? `${c.UNKNOWN} ${c.UNKNOWN === 1 ? 'non valutabile' : 'non valutabili'}` : '',
+          c.FOR_YOU ? `${c.FOR_YOU} da controllare tu` : '',
+        ]
+          .filter(Boolean)
+          .join(', '),
+      names: {
+        CODE: 'Codice',
+        PLACE: 'Luogo',
+        DURATION: 'Durata',
+        FRESH_FILES: 'File nuovi',
+        FILE_TIME: 'Ora dei file',
+      },
+      results: {
+        PASSED: 'Superata',
+        FAILED: 'Non superata',
+        UNKNOWN: 'Non valutabile',
+        FOR_YOU: 'Da controllare tu',
+      },
+      notProven: {
+        CODE: 'Non dimostra che la foto non sia stata modificata.',
+        PLACE: 'Non dimostra che la posizione del telefono fosse reale.',
+        DURATION: "Non dimostra che l'incaricato abbia lavorato per tutto il tempo.",
+        FRESH_FILES: 'Non garantisce che una copia modificata venga scoperta.',
+        FILE_TIME: 'Non dimostra che i dati interni del file siano veri.',
+      },
+      more: 'Che cosa non dimostra',
+      codeLook: (code, start) =>
+        start
+          ? `Cerca ${code} sul cartoncino nella foto d'insieme; il codice non esisteva prima delle ${start}`
+          : `Cerca ${code} sul cartoncino nella foto d'insieme`,
+      codeMissing: 'Non è stato emesso alcun codice di visita.',
+      wideMissing: "Non è stata consegnata la foto d'insieme con il codice.",
+      references: { GRAVE_PIN: 'dal punto della tomba', CEMETERY: 'dal punto del cimitero' },
+      place: (start, deliver, reference, limit) =>
+        `All'inizio ${start}, alla consegna ${deliver} ${reference} (limite ${limit} m).`,
+      noPosition: 'Manca una posizione.',
+      placeMocked: "Il telefono ha segnalato una posizione da un'app di posizione fittizia.",
+      placeTooFar: 'Una posizione era oltre il limite.',
+      placeCoarse: 'Una posizione era meno precisa del limite.',
+      placeNoLimit: 'Per questa tomba non è indicato un limite di distanza.',
+      metres: (m) => `${m} m`,
+      span: (start, end, minutes) => `${start}–${end}, ${minutes} min`,
+      tooShort: (min) => `Meno dei ${min} minuti che una visita richiede.`,
+      noStart: "Non è stata registrata l'ora di inizio.",
+      noDelivery: "Non è stata registrata l'ora di consegna.",
+      freshAll: (n) =>
+        n === 1
+          ? 'Il file è arrivato durante la visita e non è comparso in un altro ordine.'
+          : `Tutti i ${n} file sono arrivati durante la visita; nessuno è comparso in un altro ordine.`,
+      receivedBeforeStart: (n) =>
+        n === 1
+          ? "1 file è arrivato prima dell'inizio della visita."
+          : `${n} file sono arrivati prima dell'inizio della visita.`,
+      seenOnOtherOrder: (n) =>
+        n === 1
+          ? '1 file era già stato consegnato per un altro ordine.'
+          : `${n} file erano già stati consegnati per un altro ordine.`,
+      noFiles: 'Non è stato consegnato alcun file.',
+      noReceiveTimes: "Non tutti i file hanno l'ora di arrivo.",
+      noReuseCheck: 'Non tutti i file sono stati confrontati con gli altri ordini.',
+      receivedAfterDelivery: 'Un file è arrivato dopo la consegna.',
+      takenInVisit: (dated, files) =>
+        `${dated} file su ${files} indicano quando sono stati ripresi: tutti durante la visita.`,
+      takenBeforeStart: (n) =>
+        n === 1
+          ? "1 file dice di essere stato ripreso prima dell'inizio della visita."
+          : `${n} file dicono di essere stati ripresi prima dell'inizio della visita.`,
+      noTakenAt: 'Nessun file indica quando è stato ripreso.',
+      takenOutside: 'Un file dice di essere stato ripreso dopo la consegna.',
+    },
   },
 };

@@ -4,13 +4,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { APP_LOCALES, ORDER_STATUSES } from '../contract';
+import {
+  APP_LOCALES,
+  describeVisitCheck,
+  ORDER_STATUSES,
+  VISIT_CHECK_IDS,
+  VISIT_CHECK_REASONS,
+  type VisitCheckLine,
+} from '../contract';
 import { FONT_STACK, PALETTE } from '../../server/src/web/html';
 import { SHARE_TEXTS } from '../../server/src/web/shareTexts';
 import { formatMoney as siteMoney, TEXTS } from '../../server/src/web/texts';
+import { VISIT_CHECK_TEXTS } from '../../server/src/web/visitCheckTexts';
 import { colors } from '../ui/theme';
 import { formatMoney } from './format';
-import { TABLES } from './tables';
+import { EXTRA_TABLES, TABLES } from './tables';
 
 test.each([
   [995, 'EUR'],
@@ -85,3 +93,50 @@ test('the pages use the app’s palette and its web font stack', () => {
   );
   expect(compiler).toContain(`SYSTEM_FONT_STACK = '${FONT_STACK}'`);
 });
+
+// The share page words the visit checks with its own copy of the app's texts.
+const everyFact = {
+  code: '4729',
+  startedAt: '2026-05-01T08:02:00Z',
+  deliveredAt: '2026-05-01T08:16:30Z',
+  minutes: 14,
+  limitM: 100,
+  reference: 'GRAVE_PIN' as const,
+  startDistanceM: 12,
+  deliverDistanceM: 412,
+  files: 4,
+  receivedBeforeStart: 2,
+  seenOnOtherOrder: 1,
+  dated: 3,
+  takenBeforeStart: 1,
+};
+test.each(APP_LOCALES.map((l) => [l]))(
+  'the share page words the visit checks in %s as the app',
+  (locale) => {
+    const app = EXTRA_TABLES[locale].visitChecks;
+    const page = VISIT_CHECK_TEXTS[locale];
+    const time = (iso: string) => iso.slice(11, 16);
+    for (const reason of VISIT_CHECK_REASONS) {
+      for (const id of VISIT_CHECK_IDS) {
+        for (const lean of [
+          everyFact,
+          { files: 1, seenOnOtherOrder: 1, receivedBeforeStart: 1, takenBeforeStart: 1 },
+        ]) {
+          const line: VisitCheckLine = { id, result: 'UNKNOWN', reason, ...lean };
+          expect([reason, describeVisitCheck(line, page, time)]).toEqual([
+            reason,
+            describeVisitCheck(line, app, time),
+          ]);
+        }
+      }
+    }
+    for (const counts of [
+      { PASSED: 4, FAILED: 0, UNKNOWN: 0, FOR_YOU: 1 },
+      { PASSED: 1, FAILED: 2, UNKNOWN: 1, FOR_YOU: 1 },
+      { PASSED: 0, FAILED: 1, UNKNOWN: 4, FOR_YOU: 0 },
+    ]) {
+      expect(page.headline(counts)).toBe(app.headline(counts));
+    }
+    expect(page.more).toBe(app.more);
+  },
+);

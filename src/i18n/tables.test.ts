@@ -1,5 +1,6 @@
 import { ORDER_STATUSES, APP_LOCALES, CHECKLIST_KEYS, NOTIFICATION_TYPES } from '../contract';
-import { EXTRA_TABLES, TABLES, lookup } from './tables';
+import { lookup } from './lookup';
+import { EXTRA_TABLES, TABLES } from './tables';
 
 /** What kind of entry a value is, with the shape that must agree across the tables. */
 function shapeOf(value: unknown): string {

@@ -1,6 +1,7 @@
 // The languages' registry: each language is a module holding one object, the display catalogue's
 // entries (`S`) and the added texts (`X`); the first, Simplified Chinese, gives the type the
-// others are checked with.
+// others are checked with. The app reaches the texts through languages.ts (the web build
+// fetches one language at a time); the tables below are for tests and tools.
 import type { AppLocale } from '../contract';
 import { en } from './en';
 import { it } from './it';
@@ -19,7 +20,7 @@ export type PlainKey = {
   [K in keyof StringTable]: StringTable[K] extends string ? K : never;
 }[keyof StringTable];
 
-/** Every language, by its code: what `applyLocale` switches to. */
+/** Every language, by its code (the app reaches them through languages.ts). */
 export const LANGUAGES: Readonly<Record<AppLocale, LanguageTexts>> = { 'zh-CN': zhCN, en, it };
 
 /** The catalogues alone, by language. */
@@ -35,14 +36,3 @@ export const EXTRA_TABLES: Readonly<Record<AppLocale, ExtraTable>> = {
   en: en.added,
   it: it.added,
 };
-
-/**
- * Looks a code up in one of the maps of a table. Codes come from the back end,
- * so only the map's own keys count (never "constructor" and the like).
- */
-export function lookup<K extends string>(
-  map: Readonly<Record<K, string>>,
-  code: string,
-): string | undefined {
-  return Object.prototype.hasOwnProperty.call(map, code) ? map[code as K] : undefined;
-}

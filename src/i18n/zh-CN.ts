@@ -7,10 +7,76 @@ import type {
   DateFlexibility,
   KnownNotificationType,
   OrderStatus,
+  VisitCheckTexts,
 } from '../contract';
 
 /** One text for each code of a wire enumeration. */
 type Codes<K extends string> = Readonly<Record<K, string>>;
+
+// The visit checks, typed by the contract that decides which text a line takes.
+const visitChecks: VisitCheckTexts = {
+  headline: (c) =>
+    '到访核验：' +
+    [
+      c.FAILED ? `${c.FAILED} 项未通过` : '',
+      c.PASSED ? `${c.PASSED} 项通过` : '',
+      c.UNKNOWN ? `${c.UNKNOWN} 项无法判断` : '',
+      c.FOR_YOU ? `${c.FOR_YOU} 项请您查看` : '',
+    ]
+      .filter(Boolean)
+      .join('，'),
+  names: {
+    CODE: '到访码',
+    PLACE: '地点',
+    DURATION: '时长',
+    FRESH_FILES: '新文件',
+    FILE_TIME: '文件时间',
+  },
+  results: {
+    PASSED: '通过',
+    FAILED: '未通过',
+    UNKNOWN: '无法判断',
+    FOR_YOU: '请您查看',
+  },
+  notProven: {
+    CODE: '这不能证明照片未经修改。',
+    PLACE: '这不能证明手机的位置是真实的。',
+    DURATION: '这不能证明跑腿人全程都在工作。',
+    FRESH_FILES: '这不能保证能识别出修改过的副本。',
+    FILE_TIME: '这不能证明文件自带的信息是真实的。',
+  },
+  more: '这一项不能证明什么',
+  codeLook: (code, start) =>
+    start
+      ? `请在全景照片的卡片上找到 ${code}；此码在 ${start} 之前并不存在`
+      : `请在全景照片的卡片上找到 ${code}`,
+  codeMissing: '没有发放到访码。',
+  wideMissing: '没有交付带到访码的全景照片。',
+  references: { GRAVE_PIN: '墓位标记', CEMETERY: '墓园定位点' },
+  place: (start, deliver, reference, limit) =>
+    `开始时距${reference} ${start}，交付时 ${deliver}（上限 ${limit} 米）。`,
+  noPosition: '缺少位置。',
+  placeMocked: '手机表示某个位置来自模拟定位应用。',
+  placeTooFar: '有位置超出了上限。',
+  placeCoarse: '有位置的精度不及上限。',
+  placeNoLimit: '此墓位没有距离上限。',
+  metres: (m) => `${m} 米`,
+  span: (start, end, minutes) => `${start}–${end}，${minutes} 分钟`,
+  tooShort: (min) => `不足一次祭扫所需的 ${min} 分钟。`,
+  noStart: '没有记录开始时间。',
+  noDelivery: '没有记录交付时间。',
+  freshAll: (n) => `全部 ${n} 个文件都在到访期间收到，且未在其他订单中出现过。`,
+  receivedBeforeStart: (n) => `有 ${n} 个文件在到访开始之前就已收到。`,
+  seenOnOtherOrder: (n) => `有 ${n} 个文件已在其他订单中交付过。`,
+  noFiles: '没有交付文件。',
+  noReceiveTimes: '并非每个文件都有接收时间。',
+  noReuseCheck: '并非每个文件都与其他订单比对过。',
+  receivedAfterDelivery: '有文件在交付之后才收到。',
+  takenInVisit: (dated, files) => `${files} 个文件中有 ${dated} 个注明了拍摄时间：都在到访期间。`,
+  takenBeforeStart: (n) => `有 ${n} 个文件注明的拍摄时间早于到访开始。`,
+  noTakenAt: '没有文件注明拍摄时间。',
+  takenOutside: '有文件注明的拍摄时间晚于交付。',
+};
 
 export const zhCN = {
   /** The display catalogue, entry for entry, in its order (`S`). */
@@ -223,6 +289,54 @@ export const zhCN = {
     // Order history and notifications
     unread: '未读',
     // The order road
+    // Approval window, redo and dispute
+    monthsShort: [
+      '1月',
+      '2月',
+      '3月',
+      '4月',
+      '5月',
+      '6月',
+      '7月',
+      '8月',
+      '9月',
+      '10月',
+      '11月',
+      '12月',
+    ],
+    approveBy: (yours: string, china: string) =>
+      `请在 ${yours}（您的时间）· ${china}（中国时间）前确认`,
+    approveOrRedoBy: (yours: string, china: string) =>
+      `请在 ${yours}（您的时间）· ${china}（中国时间）前确认或申请重做`,
+    timeLeftDays: (days: number, hours: number) => `剩余 ${days} 天 ${hours} 小时`,
+    timeLeftHours: (hours: number, minutes: number) => `剩余 ${hours} 小时 ${minutes} 分钟`,
+    timeLeftMinutes: (minutes: number) => `剩余 ${minutes} 分钟`,
+    timeUp: '处理期限已过',
+    deadlineRelease: '如果您不做任何操作，届时款项将支付给受托人',
+    deadlineReview: '如果您不做任何操作，我们的工作人员将审核此订单',
+    redoAction: '申请重做',
+    redoTitle: '申请重做',
+    redoBody: '请告诉我们需要重做的内容。受托人将再次前往墓地；本次凭证会保留在订单中。',
+    disputeTitle: '对交付提出异议',
+    disputeBody: '请告诉我们哪里出了问题。在支付任何款项之前，我们的工作人员会审核此订单。',
+    reasonLabel: '原因',
+    reasonTooShort: (min: number) => `请至少填写 ${min} 个字符。`,
+    reasonTooLong: (max: number) => `最多填写 ${max} 个字符。`,
+    send: '发送',
+    sending: '正在发送…',
+    thanksAtDeadline:
+      '由于在期限前未确认、未申请重做也未提出异议，款项已在期限到达时支付给受托人。',
+    earlierProof: '之前的凭证',
+    windowNotifTypes: {
+      APPROVAL_DUE_SOON: '确认交付的期限即将到达',
+      AUTO_APPROVED: '款项已在期限到达时支付',
+      REDO_REQUESTED: '已收到您的重做申请',
+      DISPUTE_OPENED: '您的异议已提交，工作人员将进行审核',
+    },
+    deadlineReminderTitle: '距离处理期限还有一天',
+    deadlineReminderBody: (name: string) => `请在期限前确认为${name}的祭扫、申请重做或提出异议。`,
+    deadlineCalendar: '将期限添加到日历（.ics）',
+    deadlineEvent: (name: string) => `确认为${name}祭扫的期限`,
     // Live channel and chat
     chatNotSent: '消息未发送，文字已放回输入框，请稍后再发送。',
     /** Texts handed over just before the link dropped, with no word back. */
@@ -340,6 +454,16 @@ export const zhCN = {
     savedGravesHint: '选择一座墓地自动填写信息，或在下方填写另一座墓地。',
     summarySavedGrave: '已保存的墓地',
     savedGraveChanged: '信息已修改：本订单将其保存为一座新的墓地，原有记录保持不变。',
+    // Visit checks
+    photoWide: '全景（带到访码）',
+    photoViewer: {
+      open: (caption: string) => '全屏查看照片：' + caption,
+      close: '关闭',
+      zoomIn: '放大',
+      zoomOut: '缩小',
+      zoomLevel: (percent: number) => percent + '%',
+    },
+    visitChecks,
   },
 };
 

@@ -5,7 +5,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { AppLocale } from '../contract';
-import { LOCALE, S, TABLES, applyLocale } from '../i18n';
+import { LOCALE, S, applyLocale } from '../i18n';
+import { TABLES } from '../i18n/tables';
 import { deviceLocale } from '../i18n/test/deviceLocale';
 import { secureStoreControl } from '../test/fakeSecureStore';
 import { LocaleProvider, useLocale } from './LocaleProvider';

@@ -12,7 +12,7 @@ import {
 } from 'react';
 
 import type { AppLocale } from '../contract';
-import { applyLocale, detectLocale, isAppLocale } from '../i18n';
+import { applyLocale, detectLocale, isAppLocale, loadLanguage, loadedLanguage } from '../i18n';
 import { readItem, STORAGE_KEYS, writeItem } from '../services/device/storage';
 
 export interface LocaleValue {
@@ -21,6 +21,9 @@ export interface LocaleValue {
 }
 
 const LocaleContext = createContext<LocaleValue | null>(null);
+
+/** How soon a language's file that could not be fetched at start is asked for again. */
+const LANGUAGE_RETRY_MS = 2000;
 
 /** The stored choice; a failing store counts as no choice. */
 function readStoredLocale(): Promise<string | null> {
@@ -43,23 +46,42 @@ export function LocaleProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     let alive = true;
-    void readStoredLocale().then((stored) => {
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const start = (choice: AppLocale) => {
       // A provider that is gone must not switch the language under a newer one.
       if (!alive) return;
-      const choice = isAppLocale(stored) ? stored : detectLocale();
+      if (loadedLanguage(choice) === undefined) {
+        // The web build fetches the language's texts first (the page has asked for them
+        // already); a failed fetch is tried again, as nothing can be shown without them.
+        loadLanguage(choice).then(
+          () => start(choice),
+          () => {
+            if (alive) retry = setTimeout(() => start(choice), LANGUAGE_RETRY_MS);
+          },
+        );
+        return;
+      }
       applyLocale(choice);
       setLocaleState(choice);
-    });
+    };
+    void readStoredLocale().then((stored) => start(isAppLocale(stored) ? stored : detectLocale()));
     return () => {
       alive = false;
+      clearTimeout(retry);
     };
   }, []);
 
   const setLocale = useCallback((code: AppLocale) => {
-    applyLocale(code);
-    saveLocale(code);
-    // The same code leaves the state as it is, so nothing is rebuilt.
-    setLocaleState(code);
+    const apply = () => {
+      applyLocale(code);
+      saveLocale(code);
+      // The same code leaves the state as it is, so nothing is rebuilt.
+      setLocaleState(code);
+    };
+    // On the web another language's texts are fetched first; the switch waits for them, and a
+    // failed fetch leaves the language as it is.
+    if (loadedLanguage(code) !== undefined) apply();
+    else loadLanguage(code).then(apply, () => undefined);
   }, []);
 
   const value = useMemo<LocaleValue | null>(

@@ -3,8 +3,8 @@
 // start and on each return to the foreground. The first time the back end is seen to keep
 // graves, the dates tied to an order's typed grave are pointed to that order's kept grave and
 // the typed copies are deleted: nothing the back end holds stays on the device. On the web the
-// store and the reminder code are loaded on first use (memorialCode.web.ts), so the start does
-// not carry the calendar.
+// memorial code is loaded on first use (memorialCode.web.ts), so the start does not carry the
+// calendar.
 import {
   createContext,
   useCallback,
@@ -21,7 +21,7 @@ import type { Memorial, OrderGrave } from '../services/memorial/store';
 import { ordersApi } from '../services/rest/orders';
 import { useAuth } from './AuthProvider';
 import { useGraves } from './GravesProvider';
-import { loadMemorialStore, loadReminders } from './memorialCode';
+import { loadMemorialCode } from './memorialCode';
 
 export interface Memorials {
   /** Undefined while nobody is signed in or the store is being read. */
@@ -38,8 +38,8 @@ export interface Memorials {
   openedHandled(): void;
 }
 
-const store = loadMemorialStore;
-const reminders = loadReminders;
+const store = loadMemorialCode;
+const reminders = loadMemorialCode;
 
 const MemorialsContext = createContext<Memorials | null>(null);
 

@@ -1,7 +1,11 @@
-// The memorial store and the reminders, for the memorial provider. On Android they are in the
-// one bundle anyway; the web build loads them when first used (memorialCode.web.ts).
-import * as memorials from '../services/memorial/store';
-import * as reminders from '../services/memorial/reminders';
+// The memorial code (the store, the calendar, the schedule, the reminders), for the memorial
+// provider and views. On Android it is in the one bundle anyway; the web build fetches it, one
+// file, when first needed (memorialCode.web.ts).
+import * as code from '../services/memorial/memorial';
 
-export const loadMemorialStore = () => Promise.resolve(memorials);
-export const loadReminders = () => Promise.resolve(reminders);
+export type MemorialCode = typeof import('../services/memorial/memorial');
+
+export const loadMemorialCode = (): Promise<MemorialCode> => Promise.resolve(code);
+
+/** The code, for a view drawn only once it has been loaded (always, in this build). */
+export const memorialCode = (): MemorialCode => code;

@@ -112,6 +112,46 @@ test.each`
   },
 );
 
+// A load started before what it depends on is known: its answer waits for `ready`.
+test.each`
+  outcome        | meanwhile      | shown
+  ${'an answer'} | ${'nothing'}   | ${{ data: 'early', failed: false }}
+  ${'a failure'} | ${'nothing'}   | ${{ data: undefined, failed: true }}
+  ${'an answer'} | ${'a new key'} | ${{ data: 'fresh', failed: false }}
+  ${'an answer'} | ${'disabling'} | ${{ data: undefined, failed: false }}
+`(
+  '$outcome that comes before ready, with $meanwhile meanwhile: $shown.data once ready',
+  async ({ outcome, meanwhile, shown }) => {
+    const s = scripted<string>();
+    const { result, rerender } = mount(s.fetcher, { key: 'a', ready: false, supersede: 'latest' });
+    await settle(() =>
+      outcome === 'an answer' ? s.calls[0].resolve('early') : s.calls[0].reject(new Error('down')),
+    );
+    expect(result.current).toMatchObject({ data: undefined, failed: false, loading: true });
+    if (meanwhile === 'a new key')
+      rerender({ options: { key: 'b', ready: false, supersede: 'latest' } });
+    if (meanwhile === 'disabling')
+      rerender({ options: { key: 'a', ready: false, enabled: false } });
+    const enabled = meanwhile !== 'disabling';
+    const key = meanwhile === 'a new key' ? 'b' : 'a';
+    rerender({ options: { key, ready: true, enabled, supersede: 'latest' } });
+    await settle(() => undefined);
+    // An answer overtaken while it waited never shows.
+    if (meanwhile !== 'nothing') expect(result.current.data).toBeUndefined();
+    await settle(() => s.calls[1]?.resolve('fresh'));
+    expect(result.current).toMatchObject(shown);
+    expect(s.fetcher).toHaveBeenCalledTimes(meanwhile === 'a new key' ? 2 : 1);
+  },
+);
+
+test('once ready, answers land as they come', async () => {
+  const s = scripted<string>();
+  const { result, rerender } = mount(s.fetcher, { ready: false });
+  rerender({ options: { ready: true } });
+  await settle(() => s.calls[0].resolve('now'));
+  expect(result.current.data).toBe('now');
+});
+
 test('an answer that arrives after unmount is dropped', async () => {
   const s = scripted<string>();
   const { result, unmount } = mount(s.fetcher);

@@ -16,6 +16,12 @@ export type Answer<T> = T | Staged<T>;
 export interface LoadOptions<T> {
   /** While false no load starts; default true. */
   enabled?: boolean;
+  /**
+   * While false, loads start as usual but their answers wait, and land once it turns true
+   * unless a newer load or a closed screen has overtaken them meanwhile (a load started on a
+   * hint, before what it depends on is known); default true.
+   */
+  ready?: boolean;
   /** A change of this value starts a load (when enabled). */
   key?: unknown;
   /**
@@ -79,6 +85,7 @@ function useLoader<T>(
 ): { load: Load<T>; trigger: () => (() => void) | undefined } {
   const {
     enabled = true,
+    ready = true,
     supersede = 'older',
     whenDisabled = 'keep',
     delayMs = 0,
@@ -123,6 +130,18 @@ function useLoader<T>(
   }, [held]);
   const shown = () => new Promise<void>((resolve) => waitingForFrame.current.push(resolve));
 
+  // Answers held back while `ready` is false, let go once it is true.
+  const readyRef = useRef(ready);
+  const waitingForReady = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    readyRef.current = ready;
+    if (!ready) return;
+    const waiting = waitingForReady.current;
+    waitingForReady.current = [];
+    waiting.forEach((resolve) => resolve());
+  }, [ready]);
+  const untilReady = () => new Promise<void>((resolve) => waitingForReady.current.push(resolve));
+
   const overtaken = (id: number) =>
     !alive.current ||
     (supersedeRef.current === 'latest' ? id !== started.current : id < applied.current);
@@ -153,9 +172,11 @@ function useLoader<T>(
     try {
       answer = await fetcherRef.current();
     } catch (error) {
+      if (!readyRef.current) await untilReady();
       if (!overtaken(id)) finish({ ok: false, error });
       return;
     }
+    if (!readyRef.current) await untilReady();
     if (overtaken(id)) return;
     if (!(answer instanceof Staged)) return finish({ ok: true, value: answer });
     if (firstPartShows(heldData.current, answer.first)) {

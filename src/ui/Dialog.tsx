@@ -6,7 +6,7 @@
 // button by its text:
 //   const dialog = screen.getByRole('alertdialog', { name: 'Log out' });
 //   fireEvent.press(within(dialog).getByRole('button', { name: 'Cancel' }));
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii, scrim, shadows, fontSizes, lineHeights, sizes, spacing } from './theme';
@@ -159,6 +159,66 @@ export function DialogHost() {
   );
 }
 
+export type FormDialogProps = {
+  title: string;
+  message?: string;
+  /** The fields, drawn between the message and the buttons. */
+  children: ReactNode;
+  /** In display order; the caller closes the dialog (the back control presses `onCancel`). */
+  buttons: readonly [DialogButton, ...DialogButton[]];
+  onCancel: () => void;
+  testID?: string;
+};
+
+/**
+ * A dialog that asks for text, drawn on every platform (a system alert holds no field); its
+ * caller shows it while it is mounted. It looks like the dialogs of `showDialog`.
+ */
+export function FormDialog({
+  title,
+  message,
+  children,
+  buttons,
+  onCancel,
+  testID,
+}: FormDialogProps) {
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onCancel} aria-label={title}>
+      <View style={styles.scrim}>
+        <View
+          role="dialog"
+          aria-modal
+          aria-label={title}
+          accessible
+          style={styles.card}
+          testID={testID}
+        >
+          <Text role="heading" style={styles.title}>
+            {title}
+          </Text>
+          {message ? <Text style={styles.message}>{message}</Text> : null}
+          <View style={styles.fields}>{children}</View>
+          <View style={styles.buttons}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                role="button"
+                aria-label={button.text}
+                onPress={button.onPress}
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              >
+                <Text style={[styles.buttonText, buttonTextStyle(button.style)]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
 function buttonTextStyle(style: DialogButtonStyle | undefined) {
   if (style === 'destructive') return styles.destructive;
   if (style === 'cancel') return styles.cancel;
@@ -191,6 +251,7 @@ const styles = StyleSheet.create({
     color: colors.inkSoft,
     marginTop: spacing.sm,
   },
+  fields: { marginTop: spacing.lg, gap: spacing.sm },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',

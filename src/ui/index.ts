@@ -18,6 +18,8 @@ export { NoticeBox, type NoticeBoxProps } from './NoticeBox';
 export { LinkButton, type LinkButtonProps } from './LinkButton';
 export {
   DialogHost,
+  FormDialog,
+  type FormDialogProps,
   setDialogPresenter,
   showDialog,
   type DialogButton,

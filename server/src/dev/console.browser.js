@@ -8,6 +8,10 @@ const KEYS = JSON.parse(config.keys);
 const $ = (id) => document.getElementById(id);
 let openId = new URLSearchParams(location.search).get('order');
 let lastChat = '';
+let openOrderView = null;
+// About 400 m north of a point, in degrees of latitude.
+const FAR_DEGREES = 400 / 111195;
+const OLD_PHOTO_TIME = '2024-05-01T02:00:00.000Z';
 
 async function call(method, path, body) {
   const res = await fetch(API + path, {
@@ -89,6 +93,20 @@ function renderPanel(o) {
   $('panel-dispute').textContent = o.dispute
     ? o.dispute.reason + (o.dispute.outcome ? ' → ' + o.dispute.outcome : ' (open)')
     : '—';
+  $('panel-redo').textContent =
+    (o.redo ? o.redo.reason + ' · ' : '') +
+    o.redosLeft +
+    (o.redosLeft === 1 ? ' redo' : ' redos') +
+    ' left';
+  $('panel-window').textContent = o.approvalDeadline
+    ? 'until ' + o.approvalDeadline + ' · then ' + o.deadlineAction
+    : o.approvedBy
+      ? 'approved by ' + o.approvedBy
+      : '—';
+  $('panel-visit').textContent = o.visit
+    ? 'code ' + o.visit.code + ' · started ' + new Date(o.visit.startedAt).toLocaleString()
+    : '—';
+  openOrderView = o;
   const can = (step) => o.steps.includes(step);
   $('pay').disabled = !can('pay');
   $('take').disabled = !can('take');
@@ -229,13 +247,59 @@ $('schedule').addEventListener('click', () => {
   const date = $('schedule-date').value.trim();
   act('schedule', date ? { date } : {});
 });
-$('start').addEventListener('click', () => act('start'));
-$('deliver').addEventListener('click', () => {
+/** The phone's position the console plays, from the order's reference point. */
+function position() {
+  const point = openOrderView && openOrderView.point;
+  const kind = $('position').value;
+  if (!point || kind === 'NONE') return undefined;
+  const lat = kind === 'FAR' ? point.lat + FAR_DEGREES : point.lat;
+  return { lat, lng: point.lng, accuracyM: 8, mocked: kind === 'MOCKED' };
+}
+
+/** Uploads the bytes at a console address as a file of the open order; gives its id. */
+async function uploadFrom(source, type) {
+  const got = await fetch(API + source);
+  if (!got.ok) throw new Error('No photo to upload (' + got.status + ')');
+  const res = await fetch(API + '/orders/' + encodeURIComponent(openId) + '/media?type=' + type, {
+    method: 'POST',
+    headers: { 'Content-Type': 'image/jpeg' },
+    body: await got.blob(),
+  });
+  const data = await res.json();
+  if (!res.ok) throw new Error(data.message || 'HTTP ' + res.status);
+  return data.assetId;
+}
+
+$('start').addEventListener('click', () => {
+  const at = position();
+  act('start', at ? { position: at } : {});
+});
+$('deliver').addEventListener('click', async () => {
+  if (!openId) return;
   const checklist = {};
   for (const k of KEYS) checklist[k] = $('check-' + k).checked;
   const body = { checklist, videoProcessing: $('video-processing').checked };
   const d = $('distance').value.trim();
   if (d !== '') body.distanceM = Number(d);
+  const minutes = $('visit-minutes').value.trim();
+  if (minutes !== '') body.minutesAfterStart = Number(minutes);
+  const at = position();
+  if (at) body.position = at;
+  try {
+    const assetIds = [];
+    if ($('reuse-photo').checked) {
+      const from = '/orders/' + encodeURIComponent(openId) + '/reusable-photo';
+      assetIds.push(await uploadFrom(from, 'PHOTO_AFTER'));
+    }
+    if ($('old-photo').checked) {
+      const from = '/samples/photo?takenAt=' + encodeURIComponent(OLD_PHOTO_TIME);
+      assetIds.push(await uploadFrom(from, 'PHOTO_BEFORE'));
+    }
+    if (assetIds.length > 0) body.assetIds = assetIds;
+  } catch (e) {
+    say(e.message, false);
+    return;
+  }
   act('deliver', body);
 });
 $('video-ready').addEventListener('click', () => act('video-ready'));

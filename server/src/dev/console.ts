@@ -10,23 +10,35 @@
 //   /runner?order=<id>          opens that order at once
 //   #panel                      the open order: #panel-id, #panel-status, #panel-customer,
 //                               #panel-grave, #panel-services, #panel-date, #panel-message,
-//                               #panel-runner, #panel-call, #panel-dispute; the grave's
-//                               #panel-pin (a map link when it has coordinates),
+//                               #panel-runner, #panel-call, #panel-dispute, #panel-visit (the
+//                               visit's code and start once started), #panel-redo (the
+//                               customer's reason for a redo, and the redos left),
+//                               #panel-window (approval deadline and what happens then); the
+//                               grave's #panel-pin (a map link when it has coordinates),
 //                               #panel-position, #panel-notes, #panel-inscription and
 //                               #panel-photos (img.reference-photo[data-photo-id])
 //   #pay                        "Simulate payment" (DRAFT)
 //   #runner-select, #take       choose a runner, "Take order" (MATCHING)
 //   #schedule-date, #schedule   visit date (YYYY-MM-DD), "Schedule" (ASSIGNED)
-//   #start                      "Start visit" (SCHEDULED)
+//   #position                   the phone's position at the start and at delivery: AT (at the
+//                               grave), FAR (400 m away), MOCKED (at the grave, from a mock
+//                               provider) or NONE
+//   #start                      "Start visit" (SCHEDULED): a fresh code and the start time
 //   #check-arrivo, #check-fotoPrima, #check-pulizia, #check-offerte, #check-inchini,
 //   #check-lettura, #check-fotoDopo   the ritual checklist (all ticked at first)
 //   #distance                   distance from the cemetery in metres
 //   #video-processing           deliver the video as still processing
-//   #deliver                    "Deliver proof" (IN_PROGRESS): sample video and photos
+//   #visit-minutes              the console's clock: the proof counts as delivered this many
+//                               minutes after the start (14 at first; 2 plays a rushed visit)
+//   #reuse-photo                upload the last photo of another order as the after photo
+//   #old-photo                  upload a before photo whose EXIF says it was taken in 2024
+//   #deliver                    "Deliver proof" (IN_PROGRESS): the uploads above, and the
+//                               console's own new files (video, wide photo with the code on a
+//                               card, before and after photos) for the kinds not uploaded
 //   #video-ready                "Publish video" (a video delivered as processing)
 //   #settle                     "Settle" (APPROVED)
 //   #dispute-reason, #dispute   "Open dispute" (DELIVERED)
-//   #resolve-outcome, #resolve  SETTLED or REFUNDED, "Resolve dispute" (DISPUTED)
+//   #resolve-outcome, #resolve  SETTLED or REFUNDED, "Resolve dispute" (DISPUTED, NEEDS_OPS)
 //   #call-voice, #call-video    invite the customer to a call (a runner is assigned)
 //   #chat-log                   the order's chat: li.chat-line[data-role] with .who and .body
 //   #chat-input, #chat-send     write as the runner (a runner is assigned)
@@ -140,6 +152,12 @@ export function consolePage() {
               <dd id="panel-call"></dd>
               <dt>Dispute</dt>
               <dd id="panel-dispute"></dd>
+              <dt>Redo</dt>
+              <dd id="panel-redo"></dd>
+              <dt>Approval window</dt>
+              <dd id="panel-window"></dd>
+              <dt>Visit</dt>
+              <dd id="panel-visit"></dd>
             </dl>
             <div class="grid">
               <div>
@@ -154,7 +172,14 @@ export function consolePage() {
                   <button type="button" id="take">Take order</button><br />
                   <label for="schedule-date">Visit date</label>
                   <input type="text" id="schedule-date" placeholder="YYYY-MM-DD" size="12" />
-                  <button type="button" id="schedule">Schedule</button>
+                  <button type="button" id="schedule">Schedule</button><br />
+                  <label for="position">Phone position</label>
+                  <select id="position">
+                    <option value="AT">at the grave</option>
+                    <option value="FAR">400 m away</option>
+                    <option value="MOCKED">mocked (from a mock provider)</option>
+                    <option value="NONE">none</option>
+                  </select>
                   <button type="button" id="start">Start visit</button>
                 </fieldset>
                 <fieldset>
@@ -167,6 +192,12 @@ export function consolePage() {
                   <input type="number" id="distance" value="18" min="0" step="1" /><br />
                   <label
                     ><input type="checkbox" id="video-processing" /> Video still processing</label
+                  ><br />
+                  <label for="visit-minutes">Delivered minutes after the start</label>
+                  <input type="number" id="visit-minutes" value="14" min="0" step="1" /><br />
+                  <label><input type="checkbox" id="reuse-photo" /> Reuse the last photo</label>
+                  <label
+                    ><input type="checkbox" id="old-photo" /> A photo whose EXIF says 2024</label
                   ><br />
                   <button type="button" id="deliver">Deliver proof</button>
                   <button type="button" id="video-ready">Publish video</button>

@@ -4,12 +4,32 @@
 
 import type { FastifyInstance } from 'fastify';
 import type { Accounts } from '../auth/accounts';
+import type { Clock } from '../clock';
 import type { Db } from '../db';
 import { randomUUID } from 'node:crypto';
 import { CHAT_HISTORY_LIMIT, type Activity } from '../domain/activity';
 import type { Catalog } from '../domain/catalog';
-import type { OrderRow, Orders, Proof } from '../domain/orders';
-import { NO_RUNNER, RESOLUTIONS, type Push, type StepName, Workflow } from '../domain/workflow';
+import type { OrderRow, Orders, Proof, ProofAsset } from '../domain/orders';
+import {
+  JPEG,
+  judged,
+  MEDIA_MAX_BYTES,
+  MEDIA_PER_ORDER,
+  MEDIA_TYPES,
+  type MediaType,
+  MP4,
+  type PhonePosition,
+} from '../domain/visits';
+import { isJpeg } from '../media/jpeg';
+import { samplePhoto, sampleVideo, widePhoto } from './samples';
+import {
+  NO_RUNNER,
+  RESOLUTIONS,
+  STEPS,
+  type Push,
+  type StepName,
+  Workflow,
+} from '../domain/workflow';
 import * as v from 'valibot';
 import {
   CalendarDateSchema,
@@ -60,6 +80,15 @@ export interface DevOrder {
   pendingVideo: boolean;
   call: { state: string; video: boolean } | null;
   dispute: { reason: string; outcome: string | null } | null;
+  /** The customer's latest request to do the visit again. */
+  redo: { reason: string; requestedAt: string } | null;
+  redosLeft: number;
+  approvalDeadline: string | null;
+  deadlineAction: string | null;
+  approvedBy: string | null;
+  /** The visit once started: its code, its start, and the point distances are told from. */
+  visit: { code: string; startedAt: string } | null;
+  point: { lat: number; lng: number; reference: string } | null;
   /** What helps the runner find the grave: the pin, the position, notes and photos. */
   grave: DevGrave | null;
 }
@@ -77,23 +106,55 @@ export interface DevGrave {
 
 type WithId = { Params: { id: string } };
 
+const MEDIA_BODY = /^(image\/jpeg|video\/mp4)\s*(;|$)/i;
+
+/** A photo kind must be a JPEG whose segments read, a video an MP4 (a file-type box first). */
+function fileFits(type: MediaType, contentType: string, bytes: Buffer): boolean {
+  if (type === 'VIDEO') {
+    return contentType === MP4 && bytes.length > 8 && bytes.toString('latin1', 4, 8) === 'ftyp';
+  }
+  return contentType === JPEG && isJpeg(bytes);
+}
+
 // The console's request bodies, with the contract's rules for texts.
 const TakeBody = jsonObject({ runnerId: typedText(ID_MAX_LENGTH) });
 const ScheduleBody = v.pipe(
   jsonObject({ date: v.optional(CalendarDateSchema) }),
   ...visitDateRules<{ date?: string }, 'date'>('date'),
 );
+/** A phone's position as the runner's app reports it. */
+const PositionBody = jsonObject({
+  lat: numberBetween(-90, 90),
+  lng: numberBetween(-180, 180),
+  accuracyM: numberBetween(0, 100_000),
+  mocked: v.boolean(),
+});
+const StartBody = jsonObject({ position: v.optional(PositionBody) });
 const DeliverBody = jsonObject({
   checklist: v.optional(
     jsonObject(Object.fromEntries(CHECKLIST_KEYS.map((key) => [key, v.optional(v.boolean())]))),
   ),
   distanceM: v.optional(numberBetween(0, 100_000)),
   videoProcessing: v.optional(v.boolean()),
+  position: v.optional(PositionBody),
+  /** Files received for the order, in the order shown; the kinds missing are the console's. */
+  assetIds: v.optional(v.pipe(v.array(typedText(ID_MAX_LENGTH)), v.maxLength(MEDIA_PER_ORDER))),
+  /** The console's clock: the proof counts as submitted this long after the start. */
+  minutesAfterStart: v.optional(numberBetween(0, 24 * 60)),
 });
+const MediaQuery = jsonObject({ type: oneOf(MEDIA_TYPES) });
+const SampleQuery = jsonObject({ takenAt: v.optional(v.pipe(v.string(), v.isoTimestamp())) });
+
+/** The kinds a delivery holds, in the order they are shown. */
+const KIND_ORDER: MediaType[] = ['VIDEO', 'PHOTO_WIDE', 'PHOTO_BEFORE', 'PHOTO_AFTER'];
 const DisputeBody = jsonObject({ reason: optionalText(MESSAGE_MAX_LENGTH) });
 const ResolveBody = jsonObject({ outcome: oneOf(RESOLUTIONS) });
 const ChatBody = jsonObject({ body: typedText(CHAT_MAX_LENGTH) });
 const CallBody = jsonObject({ video: v.optional(v.boolean()) });
+/** At most a year at a time. */
+const ClockBody = jsonObject({
+  advanceMs: v.pipe(numberBetween(0, 366 * 24 * 3600 * 1000), v.integer()),
+});
 
 /** The most records of each kind one seeding request makes. */
 export const SEED_MAX = 10_000;
@@ -129,8 +190,10 @@ export function devRoutes(deps: {
   push?: Push;
   /** Absolute base of media addresses; the request's own origin when absent. */
   publicUrl?: () => string;
+  /** The stand-in's clock, moved on by POST /dev/clock. */
+  clock?: Clock;
 }) {
-  const { db, accounts, catalog, orders, activity, workflow, io, push } = deps;
+  const { db, accounts, catalog, orders, activity, workflow, io, push, clock } = deps;
   const publicUrl = deps.publicUrl ?? (() => '');
 
   const graveOf = (graveId: string): DevGrave | null => {
@@ -155,6 +218,7 @@ export function devRoutes(deps: {
     const runner = row.runner_id ? orders.runner(row.runner_id) : undefined;
     const call = activity.latestCall(row.id);
     const dispute = activity.latestDispute(row.id);
+    const visit = orders.visits.visit(row.id);
     return {
       id: row.id,
       status: row.status,
@@ -182,6 +246,13 @@ export function devRoutes(deps: {
       call: call ? { state: call.state, video: call.video === 1 } : null,
       dispute: dispute ? { reason: dispute.reason, outcome: dispute.outcome } : null,
       grave: graveOf(row.grave_id),
+      redo: orders.latestRedo(row.id) ?? null,
+      redosLeft: row.redos_left,
+      approvalDeadline: row.approval_deadline,
+      deadlineAction: row.deadline_action,
+      approvedBy: row.approved_by,
+      visit: visit ? { code: visit.code, startedAt: visit.started_at } : null,
+      point: orders.referencePoint(row.id),
     };
   };
 
@@ -200,17 +271,37 @@ export function devRoutes(deps: {
       reply.header('Cache-Control', 'no-store');
       // Only JSON posts: another site's page cannot send one here without a CORS preflight,
       // which these routes never grant, so it cannot drive the console's actions.
+      // Media come as their own bytes, which need a preflight as well.
       const type = request.headers['content-type'] ?? '';
-      if (request.method === 'POST' && !/^application\/json\b/i.test(type)) {
+      const media = request.routeOptions.url === `${DEV_PREFIX}/orders/:id/media`;
+      if (media && request.method === 'POST' && !MEDIA_BODY.test(type)) {
+        throw new HttpError(415, 'Send the file as image/jpeg or video/mp4.');
+      }
+      if (!media && request.method === 'POST' && !/^application\/json\b/i.test(type)) {
         throw new HttpError(415, 'Send the request body as application/json.');
       }
     });
+
+    app.addContentTypeParser(
+      [JPEG, MP4],
+      { parseAs: 'buffer', bodyLimit: MEDIA_MAX_BYTES },
+      (_request, body, done) => done(null, body),
+    );
 
     app.get('/runners', async () =>
       orders.runners().map((r) => ({ id: r.id, displayName: r.display_name, rating: r.rating })),
     );
 
     app.get('/orders', async () => orders.listAll().map(view));
+
+    // Moves the stand-in's clock on and closes the approval windows that are then over.
+    app.post('/clock', async (request) => {
+      if (!clock) throw new HttpError(404, 'Not found.');
+      const { advanceMs } = fields(ClockBody, request.body);
+      clock.advance(advanceMs);
+      workflow.sweep();
+      return { now: new Date(clock.now()).toISOString() };
+    });
 
     app.get<WithId>('/orders/:id', async (request) => view(order(request.params.id)));
 
@@ -227,29 +318,119 @@ export function devRoutes(deps: {
       return view(workflow.schedule(row.id, when ?? row.requested_date ?? tomorrow()));
     });
 
-    app.post<WithId>('/orders/:id/start', async (request) =>
-      view(workflow.start(request.params.id)),
+    app.post<WithId>('/orders/:id/start', async (request) => {
+      const { position } = fields(StartBody, request.body);
+      return view(workflow.start(request.params.id, position));
+    });
+
+    // A file of the proof as the runner's phone uploads it: the bytes themselves.
+    app.post<WithId & { Querystring: Record<string, string> }>(
+      '/orders/:id/media',
+      async (request, reply) => {
+        const { type } = fields(MediaQuery, { ...request.query });
+        const row = order(request.params.id);
+        if (row.status !== 'IN_PROGRESS') {
+          throw new HttpError(409, 'Files are taken only during a visit in progress.');
+        }
+        if (orders.visits.mediaCount(row.id) >= MEDIA_PER_ORDER) {
+          throw new HttpError(409, `An order holds at most ${MEDIA_PER_ORDER} files.`);
+        }
+        const bytes = request.body;
+        const contentType = String(request.headers['content-type']).split(';')[0].trim();
+        if (!Buffer.isBuffer(bytes) || !fileFits(type, contentType.toLowerCase(), bytes)) {
+          throw new HttpError(400, 'The file is not a JPEG photo or an MP4 video of this kind.');
+        }
+        const assetId = await orders.visits.receive(row.id, type, contentType.toLowerCase(), bytes);
+        reply.code(201);
+        return { assetId };
+      },
     );
+
+    // The console's plays: a photo whose file claims another time, and a photo already
+    // delivered for another order.
+    app.get<{ Querystring: Record<string, string> }>('/samples/photo', async (request, reply) => {
+      const { takenAt } = fields(SampleQuery, { ...request.query });
+      const bytes = samplePhoto('before', { takenAt: takenAt ? new Date(takenAt) : new Date() });
+      return reply.type(JPEG).send(bytes);
+    });
+
+    app.get<WithId>('/orders/:id/reusable-photo', async (request, reply) => {
+      const id = orders.visits.lastPhotoOfAnotherOrder(order(request.params.id).id);
+      const bytes = id ? orders.visits.bytes(id) : undefined;
+      if (!bytes) throw new HttpError(404, 'No other order has a photo yet.');
+      return reply.type(JPEG).send(bytes);
+    });
 
     app.post<WithId>('/orders/:id/deliver', async (request) => {
       const o = fields(DeliverBody, request.body);
+      const row = order(request.params.id);
       // Without a checklist every step was performed; a step left out of one was not.
       const checklist: Record<string, boolean> = Object.fromEntries(
         CHECKLIST_KEYS.map((k) => [k, o.checklist ? o.checklist[k] === true : true]),
       );
-      const distanceM = o.distanceM;
       const processing = o.videoProcessing ?? false;
+      const visit = orders.visits.visit(row.id);
+      const point = orders.referencePoint(row.id);
+      const deliverPosition = o.position && point ? judged(o.position, point) : null;
+      if (row.status !== 'IN_PROGRESS') throw new HttpError(409, STEPS.deliver.refusal);
+
+      const given: ProofAsset[] = (o.assetIds ?? []).map((id) => {
+        const media = orders.visits.media(id);
+        if (!media || media.order_id !== row.id) throw notFound('File');
+        return { type: media.type, mediaId: id, ready: media.type !== 'VIDEO' || !processing };
+      });
+      if (new Set(o.assetIds ?? []).size !== given.length) {
+        throw new HttpError(400, 'Each file is delivered once.');
+      }
+      const own = await ownFiles(
+        row.id,
+        KIND_ORDER.filter((kind) => !given.some((a) => a.type === kind)),
+        visit?.code,
+        o.position,
+        processing,
+      );
+      const assets = [...given, ...own].sort(
+        (a, b) => KIND_ORDER.indexOf(a.type) - KIND_ORDER.indexOf(b.type),
+      );
+      const submittedAt =
+        visit && o.minutesAfterStart !== undefined
+          ? new Date(Date.parse(visit.started_at) + o.minutesAfterStart * 60_000).toISOString()
+          : undefined;
+      const fromCemetery =
+        point?.reference === 'CEMETERY' ? (deliverPosition?.distanceM ?? null) : null;
       const proof: Proof = {
-        assets: [
-          { type: 'VIDEO', mediaPath: SAMPLE_MEDIA.video, ready: !processing },
-          { type: 'PHOTO_BEFORE', mediaPath: SAMPLE_MEDIA.before, ready: true },
-          { type: 'PHOTO_AFTER', mediaPath: SAMPLE_MEDIA.after, ready: true },
-        ],
+        assets,
         checklist,
-        distanceM: distanceM ?? null,
+        distanceM: o.distanceM ?? fromCemetery,
+        deliverPosition,
+        submittedAt,
       };
-      return view(workflow.deliver(request.params.id, proof));
+      return view(workflow.deliver(row.id, proof));
     });
+
+    /** The console's own files for the kinds the runner did not upload, each one new bytes. */
+    const ownFiles = async (
+      orderId: string,
+      kinds: MediaType[],
+      code: string | undefined,
+      position: PhonePosition | undefined,
+      processing: boolean,
+    ): Promise<ProofAsset[]> => {
+      const taken = { takenAt: new Date(), gps: position };
+      const files: ProofAsset[] = [];
+      for (const kind of kinds) {
+        if (kind === 'PHOTO_WIDE' && !code) continue;
+        const [type, bytes] =
+          kind === 'VIDEO'
+            ? [MP4, sampleVideo()]
+            : kind === 'PHOTO_WIDE'
+              ? [JPEG, widePhoto(code!, taken)]
+              : [JPEG, samplePhoto(kind === 'PHOTO_BEFORE' ? 'before' : 'after', taken)];
+        const mediaId = await orders.visits.receive(orderId, kind, type, bytes);
+        files.push({ type: kind, mediaId, ready: kind !== 'VIDEO' || !processing });
+      }
+      return files;
+    };
 
     app.post<WithId>('/orders/:id/video-ready', async (request) => {
       workflow.finishVideo(request.params.id);

@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import type {
   ChatHistoryEntry,
   ChatMessageEvent,
-  KnownNotificationType,
+  NotificationType,
   Notification,
 } from '../../../src/contract';
 import type { Db } from '../db';
@@ -124,7 +124,7 @@ export class Activity {
     );
   }
 
-  addNotification(userId: string, type: KnownNotificationType, orderId: string): Notification {
+  addNotification(userId: string, type: NotificationType, orderId: string): Notification {
     const row: NotificationRow = {
       id: randomUUID(),
       type,

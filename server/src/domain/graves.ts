@@ -13,6 +13,7 @@ import {
 import type { Db } from '../db';
 import type { Catalog } from './catalog';
 import { conflict, notFound } from './errors';
+import { assetMediaPath } from './proofs';
 import { graveView, type GraveRow } from './records';
 
 /** Orders that count as visits of their grave; the statuses are the contract's own codes. */
@@ -27,6 +28,7 @@ interface PhotoRow {
   id: string;
   grave_id: string;
   media_path: string;
+  media_id: string | null;
 }
 
 /** The stored columns of a grave as typed: what POST and PUT write. */
@@ -94,7 +96,7 @@ export class Graves {
          inscription = ?, updated_at = ?
        WHERE id = ?`,
     );
-    const photos = `SELECT p.id, p.grave_id, a.media_path FROM grave_photos p
+    const photos = `SELECT p.id, p.grave_id, a.media_path, a.media_id FROM grave_photos p
       JOIN evidence_assets a ON a.id = p.asset_id`;
     this.photosOfCustomer = db.prepare<[string], PhotoRow>(
       `${photos} WHERE p.grave_id IN (SELECT id FROM graves WHERE customer_id = ?)
@@ -185,7 +187,7 @@ export class Graves {
   referencePhotos(graveId: string, publicUrl: string): { id: string; photoUrl: string }[] {
     return this.photosOf
       .all(graveId)
-      .map((p) => ({ id: p.id, photoUrl: `${publicUrl}${p.media_path}` }));
+      .map((p) => ({ id: p.id, photoUrl: `${publicUrl}${assetMediaPath(p)}` }));
   }
 
   private profileView(row: ProfileRow, photos: PhotoRow[], publicUrl: string): GraveProfile {
@@ -204,7 +206,10 @@ export class Graves {
       plot: row.plot,
       notes: row.notes,
       inscription: row.inscription,
-      referencePhotos: photos.map((p) => ({ id: p.id, photoUrl: `${publicUrl}${p.media_path}` })),
+      referencePhotos: photos.map((p) => ({
+        id: p.id,
+        photoUrl: `${publicUrl}${assetMediaPath(p)}`,
+      })),
       visits: row.visits,
       lastVisitAt: row.last_visit_at,
       updatedAt: row.updated_at ?? row.created_at,

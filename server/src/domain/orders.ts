@@ -3,8 +3,10 @@
 
 import { randomUUID } from 'node:crypto';
 import type {
+  Approver,
   CreateGraveRequest,
   CreateOrderRequest,
+  DeadlineAction,
   Evidence,
   Grave,
   GraveProfile,
@@ -27,13 +29,15 @@ import {
   type RunnerRow,
 } from './records';
 import { Runners } from './runners';
+import { type ReferencePoint, Visits } from './visits';
 
-export type { Proof, ProofAsset } from './proofs';
+export type { AssetRow, Proof, ProofAsset } from './proofs';
 export { runnerRecord } from './records';
 export type { GraveRow, OrderRow, OrderView, RunnerRow } from './records';
 
 const ORDER_COLUMNS = `id, customer_id, grave_id, status, total_cents, currency, personal_message,
-  requested_date, date_flexibility, runner_id, scheduled_date, created_at`;
+  requested_date, date_flexibility, runner_id, scheduled_date, created_at, approval_deadline,
+  deadline_action, due_soon_sent, approved_by, redos_left`;
 
 /** The number of a new order: read from the index on seq, whatever the number stored. */
 export const NEXT_ORDER_SEQ = 'SELECT coalesce(max(seq), 0) + 1 AS seq FROM orders';
@@ -55,6 +59,9 @@ export class Orders {
   private readonly graves: Graves;
   private readonly runnerRows: Runners;
   private readonly proofs: Proofs;
+  /** The facts of the visits: starts, codes, received files. */
+  readonly visits: Visits;
+  private readonly pointOf;
   private readonly insertOrder;
   private readonly insertItem;
   private readonly orderById;
@@ -72,14 +79,32 @@ export class Orders {
   private readonly setRunner;
   private readonly setScheduled;
   private readonly nextSeq;
+  private readonly setWindow;
+  private readonly setDueSoonSent;
+  private readonly setApprover;
+  private readonly takeRedo;
+  private readonly insertRedo;
+  private readonly lastRedo;
+  private readonly deliveredUntil;
 
   constructor(
     private readonly db: Db,
     catalog: Catalog,
+    /** The clock of every time the orders record. */
+    private readonly now: () => number = Date.now,
   ) {
     this.graves = new Graves(db, catalog);
     this.runnerRows = new Runners(db);
-    this.proofs = new Proofs(db);
+    this.visits = new Visits(db);
+    this.proofs = new Proofs(db, this.visits);
+    this.pointOf = db.prepare<
+      [string],
+      { lat: number | null; lng: number | null; c_lat: number | null; c_lng: number | null }
+    >(
+      `SELECT g.lat, g.lng, c.lat AS c_lat, c.lng AS c_lng FROM orders o
+       JOIN graves g ON g.id = o.grave_id LEFT JOIN cemeteries c ON c.id = g.cemetery_id
+       WHERE o.id = ?`,
+    );
     this.insertOrder = db.prepare(
       `INSERT INTO orders (id, customer_id, grave_id, status, total_cents, currency,
          personal_message, requested_date, date_flexibility, created_at, seq)
@@ -132,6 +157,31 @@ export class Orders {
     this.setStatus = db.prepare('UPDATE orders SET status = ? WHERE id = ? AND status = ?');
     this.setRunner = db.prepare('UPDATE orders SET runner_id = ? WHERE id = ?');
     this.setScheduled = db.prepare('UPDATE orders SET scheduled_date = ? WHERE id = ?');
+    this.setWindow = db.prepare(
+      `UPDATE orders SET approval_deadline = ?, deadline_action = ?, due_soon_sent = 0
+       WHERE id = ?`,
+    );
+    this.setDueSoonSent = db.prepare('UPDATE orders SET due_soon_sent = 1 WHERE id = ?');
+    this.setApprover = db.prepare('UPDATE orders SET approved_by = ? WHERE id = ?');
+    this.takeRedo = db.prepare(
+      'UPDATE orders SET redos_left = redos_left - 1 WHERE id = ? AND redos_left > 0',
+    );
+    this.insertRedo = db.prepare(
+      'INSERT INTO redo_requests (id, order_id, reason, requested_at) VALUES (?, ?, ?, ?)',
+    );
+    this.lastRedo = db.prepare<[string], { reason: string; requested_at: string }>(
+      'SELECT reason, requested_at FROM redo_requests WHERE order_id = ? ORDER BY seq DESC LIMIT 1',
+    );
+    this.deliveredUntil = db.prepare<[string], OrderRow>(
+      `SELECT ${ORDER_COLUMNS} FROM orders
+       WHERE status = 'DELIVERED' AND approval_deadline IS NOT NULL AND approval_deadline <= ?
+       ORDER BY approval_deadline`,
+    );
+  }
+
+  /** The clock's time as an ISO text. */
+  nowIso(): string {
+    return new Date(this.now()).toISOString();
   }
 
   // Graves.
@@ -187,7 +237,7 @@ export class Orders {
     currency: string,
   ): OrderRow {
     const id = randomUUID();
-    const now = new Date().toISOString();
+    const now = this.nowIso();
     const total = services.reduce((sum, s) => sum + s.price_cents, 0);
     this.db.transaction(() => {
       this.insertOrder.run(
@@ -252,8 +302,41 @@ export class Orders {
   /** Moves the order on when it is still in `from`; false when it was not. Call in a transaction. */
   changeStatus(id: string, from: OrderStatus, to: OrderStatus): boolean {
     if (this.setStatus.run(to, id, from).changes !== 1) return false;
-    this.insertEvent.run(randomUUID(), id, to, new Date().toISOString());
+    this.insertEvent.run(randomUUID(), id, to, this.nowIso());
     return true;
+  }
+
+  /** Opens (or, with nulls, closes) the approval window. */
+  setApprovalWindow(id: string, deadline: string | null, action: DeadlineAction | null): void {
+    this.setWindow.run(deadline, action, id);
+  }
+
+  markDueSoonSent(id: string): void {
+    this.setDueSoonSent.run(id);
+  }
+
+  setApprovedBy(id: string, approver: Approver | null): void {
+    this.setApprover.run(approver, id);
+  }
+
+  /** Uses one of the order's redos and keeps its reason; false when none is left. */
+  useRedo(id: string, reason: string): boolean {
+    if (this.takeRedo.run(id).changes !== 1) return false;
+    this.insertRedo.run(randomUUID(), id, reason, this.nowIso());
+    this.proofs.archive(id);
+    this.setScheduled.run(null, id);
+    this.setWindow.run(null, null, id);
+    return true;
+  }
+
+  latestRedo(id: string): { reason: string; requestedAt: string } | undefined {
+    const row = this.lastRedo.get(id);
+    return row ? { reason: row.reason, requestedAt: row.requested_at } : undefined;
+  }
+
+  /** Delivered orders whose window closes at `until` or earlier, the earliest first. */
+  deliveredWithDeadlineBy(until: string): OrderRow[] {
+    return this.deliveredUntil.all(until);
   }
 
   assignRunner(id: string, runnerId: string): void {
@@ -300,7 +383,7 @@ export class Orders {
   // Proofs of service.
 
   saveProof(orderId: string, proof: Proof): void {
-    this.proofs.save(orderId, proof);
+    this.proofs.save(orderId, { ...proof, submittedAt: proof.submittedAt ?? this.nowIso() });
   }
 
   /** Publishes videos delivered while still processing; false when there were none. */
@@ -314,6 +397,19 @@ export class Orders {
 
   evidence(orderId: string, publicUrl: string): Evidence | undefined {
     return this.proofs.evidence(orderId, publicUrl);
+  }
+
+  /** What a visit's positions are measured from: the grave's own pin, else its cemetery. */
+  referencePoint(orderId: string): ReferencePoint | null {
+    const row = this.pointOf.get(orderId);
+    if (!row) return null;
+    if (row.lat !== null && row.lng !== null) {
+      return { lat: row.lat, lng: row.lng, reference: 'GRAVE_PIN' };
+    }
+    if (row.c_lat !== null && row.c_lng !== null) {
+      return { lat: row.c_lat, lng: row.c_lng, reference: 'CEMETERY' };
+    }
+    return null;
   }
 
   /** One asset of the order's proof; none of another order's. */

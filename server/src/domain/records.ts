@@ -3,7 +3,11 @@
 
 import {
   APPROVE_ACTION,
+  type Approver,
   type Cemetery,
+  type DeadlineAction,
+  DISPUTE_ACTION,
+  REDO_ACTION,
   type DateFlexibility,
   type Grave,
   type Order,
@@ -25,6 +29,13 @@ export interface OrderRow {
   runner_id: string | null;
   scheduled_date: string | null;
   created_at: string;
+  /** ISO time the approval window closes; none while it is not open. */
+  approval_deadline: string | null;
+  deadline_action: DeadlineAction | null;
+  /** 1 once the customer has been told the window closes soon. */
+  due_soon_sent: number;
+  approved_by: Approver | null;
+  redos_left: number;
 }
 
 export interface GraveRow {
@@ -112,13 +123,25 @@ export function buildOrder(row: OrderRow, parts: OrderParts): OrderView {
     requestedDate: row.requested_date,
     dateFlexibility: row.date_flexibility,
     assignment: parts.runner ? { runner: runnerRecord(parts.runner) } : null,
-    allowedActions: row.status === 'DELIVERED' ? [APPROVE_ACTION] : [],
+    allowedActions: allowedActions(row),
     events: parts.events.map((e) => ({
       id: e.id,
       toStatus: e.to_status,
       createdAt: e.created_at,
     })),
+    approvalDeadline: row.approval_deadline,
+    deadlineAction: row.deadline_action,
+    approvedBy: row.approved_by,
+    redosLeft: row.redos_left,
   };
+}
+
+/** What the customer may do now: a delivered order is approved, done again or disputed. */
+export function allowedActions(row: Pick<OrderRow, 'status' | 'redos_left'>): string[] {
+  if (row.status !== 'DELIVERED') return [];
+  return row.redos_left > 0
+    ? [APPROVE_ACTION, REDO_ACTION, DISPUTE_ACTION]
+    : [APPROVE_ACTION, DISPUTE_ACTION];
 }
 
 export function runnerRecord(row: RunnerRow): Runner {

@@ -5,14 +5,16 @@
 import type {
   CallInvite,
   ChatMessageEvent,
-  KnownNotificationType,
   Notification,
+  NotificationType,
   OrderStatus,
 } from '../../../src/contract';
 import type { Db } from '../db';
+import { deadlineActionFor } from './deadline';
 import { conflict, DomainError, notFound } from './errors';
 import type { Activity } from './activity';
 import type { OrderRow, Orders, Proof } from './orders';
+import type { PhonePosition } from './visits';
 
 /** Where the workflow's news goes: the customer's and the order's live connections. */
 export interface Push {
@@ -60,8 +62,9 @@ export const STEPS = {
     to: 'DISPUTED',
     refusal: 'Only a delivered order can be disputed.',
   },
+  // Staff settle a dispute, or an order the deadline handed to them, either way.
   resolve: {
-    from: ['DISPUTED'],
+    from: ['DISPUTED', 'NEEDS_OPS'],
     to: 'SETTLED',
     refusal: 'Only a disputed order can be resolved.',
   },
@@ -73,23 +76,42 @@ export type StepName = keyof typeof STEPS;
 export const RESOLUTIONS = ['SETTLED', 'REFUNDED'] as const;
 export type Resolution = (typeof RESOLUTIONS)[number];
 
-const NOTIFY_ON_ENTRY: Partial<Record<OrderStatus, KnownNotificationType>> = {
+// A delivery is announced once its video can be watched (see deliver and finishVideo).
+const NOTIFY_ON_ENTRY: Partial<Record<OrderStatus, NotificationType>> = {
   ASSIGNED: 'ORDER_ASSIGNED',
   SCHEDULED: 'ORDER_SCHEDULED',
-  DELIVERED: 'ORDER_DELIVERED',
 };
 
 export const NO_RUNNER = 'No runner has taken this order yet.';
+export const REDO_REFUSAL = 'This visit cannot be done again now.';
+export const NO_REDO_LEFT = 'This visit has already been done again once.';
+export const WINDOW_CLOSED = 'The time to act on this delivery is over.';
+
+/** How often the approval windows are checked. */
+export const SWEEP_INTERVAL_MS = 60_000;
+/** The customer hears this long before a window closes. */
+export const DUE_SOON_MS = 24 * 3600 * 1000;
+
+export interface WorkflowSettings {
+  matchingDelayMs: number;
+  /** The time to approve, ask for a redo or dispute, from the delivery (or the video). */
+  approvalWindowMs: number;
+  /** The clock of deadlines and of the sweep. */
+  now: () => number;
+  /** How often the windows are checked; SWEEP_INTERVAL_MS unless a test says otherwise. */
+  sweepIntervalMs?: number;
+}
 
 export class Workflow {
   private readonly timers = new Set<NodeJS.Timeout>();
+  private sweeper: NodeJS.Timeout | undefined;
 
   constructor(
     private readonly db: Db,
     private readonly orders: Orders,
     private readonly activity: Activity,
     private readonly push: Push,
-    private readonly matchingDelayMs: number,
+    private readonly settings: WorkflowSettings,
     private readonly report: (error: unknown) => void,
   ) {}
 
@@ -122,20 +144,96 @@ export class Workflow {
     return this.advance(orderId, 'schedule', () => this.orders.setScheduledDate(orderId, date));
   }
 
-  start(orderId: string): OrderRow {
-    return this.advance(orderId, 'start');
+  /** Starts the visit: a fresh code, the start time and, when given, where the phone was. */
+  start(orderId: string, position?: PhonePosition): OrderRow {
+    return this.advance(orderId, 'start', () =>
+      this.orders.visits.start(
+        orderId,
+        new Date().toISOString(),
+        this.orders.referencePoint(orderId),
+        position,
+      ),
+    );
   }
 
+  /** The window opens now, unless the video is still processing (see finishVideo). */
   deliver(orderId: string, proof: Proof): OrderRow {
-    return this.advance(orderId, 'deliver', () => this.orders.saveProof(orderId, proof));
+    return this.advance(orderId, 'deliver', () => {
+      this.orders.saveProof(orderId, proof);
+      if (this.orders.hasPendingVideo(orderId)) return [];
+      this.openWindow(orderId);
+      return ['ORDER_DELIVERED'];
+    });
   }
 
   approve(orderId: string): OrderRow {
-    return this.advance(orderId, 'approve');
+    return this.advance(orderId, 'approve', () => {
+      this.orders.setApprovedBy(orderId, 'CUSTOMER');
+    });
   }
 
-  dispute(orderId: string, reason: string): OrderRow {
-    return this.advance(orderId, 'dispute', () => this.activity.openDispute(orderId, reason));
+  /** Opened by the customer while the window is open, or by the console at any time. */
+  dispute(orderId: string, reason: string, byCustomer = false): OrderRow {
+    return this.advance(orderId, 'dispute', (row) => {
+      if (byCustomer) this.requireOpenWindow(row);
+      this.activity.openDispute(orderId, reason);
+      return ['DISPUTE_OPENED'];
+    });
+  }
+
+  /** The customer asks for the visit to be done again: the runner schedules a new one. */
+  redo(orderId: string, reason: string): OrderRow {
+    const notifications = this.db.transaction(() => {
+      const row = this.require(orderId);
+      if (row.status !== 'DELIVERED') throw conflict(REDO_REFUSAL);
+      this.requireOpenWindow(row);
+      if (!this.orders.changeStatus(orderId, row.status, 'ASSIGNED')) {
+        throw conflict(REDO_REFUSAL);
+      }
+      if (!this.orders.useRedo(orderId, reason)) throw conflict(NO_REDO_LEFT);
+      return [this.activity.addNotification(row.customer_id, 'REDO_REQUESTED', orderId)];
+    })();
+    return this.announce(orderId, notifications);
+  }
+
+  /**
+   * Closes the windows that are over: released to the runner when the checks allow it,
+   * handed to staff otherwise. Tells customers whose window closes within a day.
+   */
+  sweep(): void {
+    const now = this.orders.nowIso();
+    for (const due of this.orders.deliveredWithDeadlineBy(now)) {
+      try {
+        this.closeWindow(due.id, now);
+      } catch (error) {
+        // Moved on meanwhile (approved, redone, disputed): nothing left to do.
+        if (!(error instanceof DomainError)) this.report(error);
+      }
+    }
+    const soon = new Date(this.settings.now() + DUE_SOON_MS).toISOString();
+    for (const due of this.orders.deliveredWithDeadlineBy(soon)) {
+      if (due.due_soon_sent) continue;
+      const notification = this.db.transaction(() => {
+        const row = this.require(due.id);
+        if (row.status !== 'DELIVERED' || row.due_soon_sent || !row.approval_deadline) return null;
+        this.orders.markDueSoonSent(row.id);
+        return this.activity.addNotification(row.customer_id, 'APPROVAL_DUE_SOON', row.id);
+      })();
+      if (notification) this.push.notification(due.customer_id, notification);
+    }
+  }
+
+  /** Sweeps now and then every SWEEP_INTERVAL_MS (or as set), until dispose(). */
+  startSweeping(): void {
+    const run = () => {
+      try {
+        this.sweep();
+      } catch (error) {
+        this.report(error);
+      }
+    };
+    run();
+    this.sweeper ??= setInterval(run, this.settings.sweepIntervalMs ?? SWEEP_INTERVAL_MS);
   }
 
   resolve(orderId: string, outcome: Resolution): OrderRow {
@@ -152,11 +250,18 @@ export class Workflow {
     return this.advance(orderId, 'settle');
   }
 
+  /** Publishes the video; a delivery waiting for it is announced and its window opens. */
   finishVideo(orderId: string): void {
-    this.require(orderId);
-    if (!this.orders.finishVideo(orderId)) {
-      throw conflict('This order has no video waiting to be published.');
-    }
+    const notifications = this.db.transaction(() => {
+      const row = this.require(orderId);
+      if (!this.orders.finishVideo(orderId)) {
+        throw conflict('This order has no video waiting to be published.');
+      }
+      if (row.status !== 'DELIVERED' || row.approval_deadline !== null) return [];
+      this.openWindow(orderId);
+      return [this.activity.addNotification(row.customer_id, 'ORDER_DELIVERED', orderId)];
+    })();
+    this.announce(orderId, notifications);
   }
 
   /** The runner invites the customer to a call about the order. */
@@ -198,6 +303,44 @@ export class Workflow {
   dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    if (this.sweeper) clearInterval(this.sweeper);
+    this.sweeper = undefined;
+  }
+
+  private openWindow(orderId: string): void {
+    const deadline = new Date(this.settings.now() + this.settings.approvalWindowMs);
+    const evidence = this.orders.evidence(orderId, '');
+    const action = evidence ? deadlineActionFor(evidence) : 'REVIEW';
+    this.orders.setApprovalWindow(orderId, deadline.toISOString(), action);
+  }
+
+  private requireOpenWindow(row: OrderRow): void {
+    if (row.approval_deadline !== null && row.approval_deadline <= this.orders.nowIso()) {
+      throw conflict(WINDOW_CLOSED);
+    }
+  }
+
+  private closeWindow(orderId: string, now: string): void {
+    const notifications = this.db.transaction(() => {
+      const row = this.require(orderId);
+      const deadline = row.approval_deadline;
+      if (row.status !== 'DELIVERED' || deadline === null || deadline > now) return [];
+      const release = row.deadline_action === 'RELEASE';
+      if (!this.orders.changeStatus(orderId, row.status, release ? 'APPROVED' : 'NEEDS_OPS')) {
+        return [];
+      }
+      if (!release) return [];
+      this.orders.setApprovedBy(orderId, 'DEADLINE');
+      return [this.activity.addNotification(row.customer_id, 'AUTO_APPROVED', orderId)];
+    })();
+    this.announce(orderId, notifications);
+  }
+
+  /** Pushes notifications stored by a committed change; gives the order as it is now. */
+  private announce(orderId: string, notifications: Notification[]): OrderRow {
+    const row = this.require(orderId);
+    for (const n of notifications) this.push.notification(row.customer_id, n);
+    return row;
   }
 
   private matchLater(orderId: string): void {
@@ -209,7 +352,7 @@ export class Workflow {
         // Moved on meanwhile (by the console, say): nothing left to do.
         if (!(error instanceof DomainError)) this.report(error);
       }
-    }, this.matchingDelayMs);
+    }, this.settings.matchingDelayMs);
     this.timers.add(timer);
   }
 
@@ -225,12 +368,17 @@ export class Workflow {
     return row;
   }
 
+  /**
+   * One step in one transaction: the status is checked inside it, so of two changes that
+   * race on an order exactly one takes effect. `alongside` runs in the same transaction,
+   * with the row as it was, and may name more notifications.
+   */
   private advance(
     orderId: string,
     name: StepName,
-    alongside?: () => void,
+    alongside?: (row: OrderRow) => NotificationType[] | void,
     to: OrderStatus = STEPS[name].to,
-    extraNotification?: KnownNotificationType,
+    extraNotification?: NotificationType,
   ): OrderRow {
     const step: Step = STEPS[name];
     const notifications = this.db.transaction(() => {
@@ -238,14 +386,12 @@ export class Workflow {
       if (!step.from.includes(row.status) || !this.orders.changeStatus(orderId, row.status, to)) {
         throw conflict(step.refusal);
       }
-      alongside?.();
-      const types = [NOTIFY_ON_ENTRY[to], extraNotification].filter(
-        (t): t is KnownNotificationType => t !== undefined,
+      const more = alongside?.(row) ?? [];
+      const types = [NOTIFY_ON_ENTRY[to], extraNotification, ...more].filter(
+        (t): t is NotificationType => t !== undefined,
       );
       return types.map((type) => this.activity.addNotification(row.customer_id, type, orderId));
     })();
-    const row = this.require(orderId);
-    for (const n of notifications) this.push.notification(row.customer_id, n);
-    return row;
+    return this.announce(orderId, notifications);
   }
 }

@@ -28,6 +28,7 @@ import {
   loginBody,
   orderBody,
   queryValue,
+  reasonBody,
   referencePhotoBody,
   refreshBody,
   registerBody,
@@ -272,6 +273,18 @@ export function apiRoutes(deps: ApiDeps) {
       scope.post<WithId>('/orders/:id/approve', async (request) => {
         const row = ownOrder(request);
         return localOrder(orders.record(workflow.approve(row.id)), language(request));
+      });
+
+      scope.post<WithId>('/orders/:id/redo', async (request) => {
+        const row = ownOrder(request);
+        const { reason } = reasonBody(request.body);
+        return localOrder(orders.record(workflow.redo(row.id, reason)), language(request));
+      });
+
+      scope.post<WithId>('/orders/:id/dispute', async (request) => {
+        const row = ownOrder(request);
+        const { reason } = reasonBody(request.body);
+        return localOrder(orders.record(workflow.dispute(row.id, reason, true)), language(request));
       });
 
       scope.get<WithId>('/orders/:id/evidence', async (request) => {

@@ -13,6 +13,8 @@ import {
   LABEL,
   LoginRequestSchema,
   type LoginRequest,
+  ReasonRequestSchema,
+  type ReasonRequest,
   RefreshRequestSchema,
   type RefreshRequest,
   RegisterRequestSchema,
@@ -95,6 +97,8 @@ export const referencePhotoBody = (body: unknown): AddReferencePhotoRequest =>
   parseBody(AddReferencePhotoRequestSchema, body);
 
 export const orderBody = (body: unknown): CreateOrderRequest => parseBody(OrderBody, body);
+
+export const reasonBody = (body: unknown): ReasonRequest => parseBody(ReasonRequestSchema, body);
 
 /** A query value given at most once, within a length bound. */
 export function queryValue(query: unknown, key: string, max: number): string | undefined {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { AppLocale } from '../../../src/contract';
+import { NO_REDO_LEFT, REDO_REFUSAL, STEPS, WINDOW_CLOSED } from '../domain/workflow';
 import { requestLocale, translateMessage } from './messages';
 
 const languages: [string | undefined, AppLocale][] = [
@@ -59,6 +60,30 @@ const limitRefusals: [string, string, string][] = [
 ];
 for (const [english, zh, it] of limitRefusals) {
   test(`translated: ${english}`, () => {
+    assert.equal(translateMessage(english, 'zh-CN'), zh);
+    assert.equal(translateMessage(english, 'it'), it);
+    assert.equal(translateMessage(english, 'en'), english);
+  });
+}
+
+// The refusals of a redo and a dispute, as the workflow words them, and the reason's field.
+const windowRefusals: [string, string, string][] = [
+  [REDO_REFUSAL, '此订单现在无法申请重做。', 'Ora non si può chiedere di rifare questa visita.'],
+  [NO_REDO_LEFT, '此订单已重做过一次。', 'Questa visita è già stata rifatta una volta.'],
+  [WINDOW_CLOSED, '此次交付的处理期限已过。', 'Il tempo per agire su questa consegna è scaduto.'],
+  [
+    STEPS.dispute.refusal,
+    '只有已交付的订单才能申诉。',
+    'Si può contestare solo un ordine consegnato.',
+  ],
+  [
+    'reason must be at least 5 characters long',
+    '原因至少需要 5 个字符',
+    'Il motivo: servono almeno 5 caratteri',
+  ],
+];
+for (const [english, zh, it] of windowRefusals) {
+  test(`"${english}" in Chinese and Italian`, () => {
     assert.equal(translateMessage(english, 'zh-CN'), zh);
     assert.equal(translateMessage(english, 'it'), it);
     assert.equal(translateMessage(english, 'en'), english);

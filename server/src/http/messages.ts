@@ -51,6 +51,7 @@ const FIELDS: Record<Translated, Record<string, string>> = {
     password: '密码',
     requestedDate: '期望日期',
     personalMessage: '留言',
+    reason: '原因',
     'deceased.name': '姓名',
     'deceased.nameZh': '中文姓名',
     'freeLocation.description': '位置描述',
@@ -67,6 +68,7 @@ const FIELDS: Record<Translated, Record<string, string>> = {
     password: 'Password',
     requestedDate: 'Data preferita',
     personalMessage: 'Il messaggio',
+    reason: 'Il motivo',
     'deceased.name': 'Nome e cognome',
     'deceased.nameZh': 'Il nome in cinese',
     'freeLocation.description': 'La descrizione del luogo',
@@ -206,6 +208,34 @@ const RULES: Rule[] = [
     text: {
       'zh-CN': () => '只有已交付的订单才能确认。',
       it: () => 'Si può approvare solo un ordine consegnato.',
+    },
+  },
+  {
+    pattern: /^This visit cannot be done again now\.$/,
+    text: {
+      'zh-CN': () => '此订单现在无法申请重做。',
+      it: () => 'Ora non si può chiedere di rifare questa visita.',
+    },
+  },
+  {
+    pattern: /^This visit has already been done again once\.$/,
+    text: {
+      'zh-CN': () => '此订单已重做过一次。',
+      it: () => 'Questa visita è già stata rifatta una volta.',
+    },
+  },
+  {
+    pattern: /^Only a delivered order can be disputed\.$/,
+    text: {
+      'zh-CN': () => '只有已交付的订单才能申诉。',
+      it: () => 'Si può contestare solo un ordine consegnato.',
+    },
+  },
+  {
+    pattern: /^The time to act on this delivery is over\.$/,
+    text: {
+      'zh-CN': () => '此次交付的处理期限已过。',
+      it: () => 'Il tempo per agire su questa consegna è scaduto.',
     },
   },
   {

@@ -17,6 +17,20 @@ function refuseFraming(res: { setHeader(name: string, value: string): unknown })
   res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
 }
 
+/**
+ * The build names its scripts and images after their content (`index-<md5>.js`,
+ * `icon.<md5>@2x.png`): such a file never changes under its name, so a browser keeps it for a
+ * year and never asks again. The page that names them (index.html), and any other file, is
+ * asked for again at each open, so that a new build shows at once.
+ */
+const CONTENT_NAMED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
+
+export function cacheControlFor(file: string): string {
+  return CONTENT_NAMED.test(path.basename(file))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 function looksLikeFile(url: string): boolean {
   const last = url.split('?')[0].split('/').pop() ?? '';
   return /\.[A-Za-z0-9]+$/.test(last);
@@ -43,8 +57,10 @@ export function serveFiles(app: FastifyInstance, webRoot: string | undefined, de
     void app.register(fastifyStatic, {
       root: webRoot,
       prefix: '/',
+      // The header is set here alone: the plugin's own would replace it.
+      cacheControl: false,
       setHeaders: (res, file) => {
-        if (path.basename(file) === 'index.html') res.setHeader('Cache-Control', 'no-cache');
+        res.setHeader('Cache-Control', cacheControlFor(file));
         if (file.endsWith('.html')) refuseFraming(res);
       },
     });

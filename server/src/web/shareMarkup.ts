@@ -6,15 +6,22 @@ import {
   APP_LOCALES,
   type AppLocale,
   CHECKLIST_KEYS,
+  countVisitChecks,
+  describeVisitCheck,
   type Evidence,
+  hasVisitFacts,
   type OrderEvent,
   type OrderStatus,
+  type VisitCheckResult,
+  visitChecks,
+  WIDE_PHOTO_TYPE,
 } from '../../../src/contract';
 import { html, Safe } from './html';
 import { appDateTime } from './shareScript';
 import { shareMediaPath, sharePagePath } from './sharePaths';
 import { SHARE_TEXTS, type ShareTexts } from './shareTexts';
 import { TEXTS } from './texts';
+import { VISIT_CHECK_TEXTS } from './visitCheckTexts';
 
 function utcTime(locale: AppLocale, iso: string): Safe {
   const at = new Date(iso);
@@ -52,7 +59,60 @@ function frame(locale: AppLocale, t: ShareTexts, body: Safe, token?: string): Sa
   </main>`;
 }
 
-function proofBlock(t: ShareTexts, evidence: Evidence | undefined, token: string): Safe {
+const MARKS: Record<VisitCheckResult, string> = {
+  PASSED: '✓',
+  FAILED: '✗',
+  UNKNOWN: '?',
+  FOR_YOU: '◉',
+};
+
+// A clock time inside a line's words: marked while the words are escaped, then written as a
+// <time> in UTC that the page's script shows in the reader's own zone.
+const CLOCK = /\u2063([^\u2063]+)\u2063/g;
+const clockMark = (iso: string) => `\u2063${iso}\u2063`;
+function withClocks(words: Safe): Safe {
+  return new Safe(
+    words.value.replace(CLOCK, (_all, iso: string) => {
+      const at = new Date(iso);
+      if (Number.isNaN(at.getTime())) return '—';
+      const hhmm = at.toISOString().slice(11, 16);
+      return `<time class="clock" datetime="${at.toISOString()}">${hhmm} UTC</time>`;
+    }),
+  );
+}
+
+/** The visit's checks, as the app shows them: each line opens to what it does not prove. */
+function checksBlock(locale: AppLocale, evidence: Evidence): Safe | null {
+  if (!hasVisitFacts(evidence)) return null;
+  const t = VISIT_CHECK_TEXTS[locale];
+  const lines = visitChecks(evidence);
+  return html`<section aria-labelledby="checks-title" id="checks">
+    <h3 id="checks-title">${t.headline(countVisitChecks(lines))}</h3>
+    <ul class="checks">
+      ${lines.map((line) => {
+        const words = describeVisitCheck(line, t, clockMark);
+        return html`<li data-check="${line.id}" data-result="${line.result}">
+          <details>
+            <summary>
+              <span class="mark r-${line.result}" aria-hidden="true">${MARKS[line.result]}</span>
+              <strong>${words.name}</strong>:
+              <span class="result r-${line.result}">${words.result}</span>
+              <span class="facts">${withClocks(html`${words.facts}`)}</span>
+            </summary>
+            <p class="not-proven">${words.notProven}</p>
+          </details>
+        </li>`;
+      })}
+    </ul>
+  </section>`;
+}
+
+function proofBlock(
+  locale: AppLocale,
+  t: ShareTexts,
+  evidence: Evidence | undefined,
+  token: string,
+): Safe {
   if (!evidence) return html`<p class="muted" id="waiting">${t.waiting}</p>`;
   const video = evidence.assets.find((a) => a.type === 'VIDEO');
   const photos = evidence.assets.filter((a) => a.type !== 'VIDEO');
@@ -60,6 +120,7 @@ function proofBlock(t: ShareTexts, evidence: Evidence | undefined, token: string
   const distance = evidence.distanceFromCemeteryM;
   return html`<section class="card" aria-labelledby="proof-title" id="proof">
     <h2 id="proof-title">${t.proof}</h2>
+    ${checksBlock(locale, evidence)}
     ${
       video
         ? html`<h3>${t.video}</h3>
@@ -85,7 +146,9 @@ function proofBlock(t: ShareTexts, evidence: Evidence | undefined, token: string
                   ? t.before
                   : photo.type === 'PHOTO_AFTER'
                     ? t.after
-                    : t.photos;
+                    : photo.type === WIDE_PHOTO_TYPE
+                      ? t.wide
+                      : t.photos;
               return html`<figure>
                 <img src="${shareMediaPath(token, photo.id)}" alt="${caption}" />
                 <figcaption>${caption}</figcaption>
@@ -137,7 +200,7 @@ export function progressBody(locale: AppLocale, view: ShareView, token: string):
           <dd id="place">${view.name} · ${view.place}</dd>
         </dl>
       </section>
-      ${proofBlock(t, view.evidence, token)}
+      ${proofBlock(locale, t, view.evidence, token)}
       <section class="card" aria-labelledby="timeline-title">
         <h2 id="timeline-title">${t.timeline}</h2>
         <ol class="events" id="timeline">

@@ -1,58 +1,21 @@
-// The proof's media through a share link, with single-range support, which a video player
-// needs to seek.
+// The proof's media through a share link: a sample file on disk, or a file received as bytes
+// (a photo without its metadata), sent with single-range support.
 
-import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import { gone } from './sharePaths';
+import type { AssetRow, Orders } from '../domain/orders';
+import { fileSource, type MediaSource, receivedSource } from '../http/media';
 
-const MEDIA_TYPES: Record<string, string> = {
-  '.mp4': 'video/mp4',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.png': 'image/png',
-};
+const MEDIA_PREFIX = '/media/';
 
-/** A file with single-range support, which a video player needs to seek. */
-export async function sendMedia(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  file: string,
-): Promise<FastifyReply> {
-  let size: number;
-  try {
-    size = (await fs.promises.stat(file)).size;
-  } catch {
-    throw gone();
-  }
-  reply
-    .header(
-      'Content-Type',
-      MEDIA_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    )
-    .header('X-Content-Type-Options', 'nosniff')
-    .header('Cross-Origin-Resource-Policy', 'same-origin')
-    .header('Accept-Ranges', 'bytes');
-  const range = /^bytes=(\d*)-(\d*)$/.exec(String(request.headers.range ?? '').trim());
-  if (range && (range[1] !== '' || range[2] !== '')) {
-    let start: number;
-    let end: number;
-    if (range[1] === '') {
-      // The last n bytes.
-      start = Math.max(0, size - Number(range[2]));
-      end = size - 1;
-    } else {
-      start = Number(range[1]);
-      end = range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
-    }
-    if (start > end || start >= size) {
-      return reply.code(416).header('Content-Range', `bytes */${size}`).send();
-    }
-    return reply
-      .code(206)
-      .header('Content-Range', `bytes ${start}-${end}/${size}`)
-      .header('Content-Length', String(end - start + 1))
-      .send(fs.createReadStream(file, { start, end }));
-  }
-  return reply.header('Content-Length', String(size)).send(fs.createReadStream(file));
+/** What an asset of the proof serves; none while it is not ready or its file is gone. */
+export async function shareMediaSource(
+  orders: Orders,
+  assetsDir: string,
+  asset: AssetRow | undefined,
+): Promise<MediaSource | undefined> {
+  if (!asset || asset.ready !== 1) return undefined;
+  if (asset.media_id) return receivedSource(orders.visits, asset.media_id);
+  if (!asset.media_path.startsWith(MEDIA_PREFIX)) return undefined;
+  const name = path.basename(asset.media_path.slice(MEDIA_PREFIX.length));
+  return fileSource(path.join(assetsDir, name));
 }

@@ -3,7 +3,6 @@
 // so that a revoked or expired link stops them too. Unknown, expired and revoked tokens get
 // one and the same 404 page.
 
-import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { APP_LOCALES, type AppLocale } from '../../../src/contract';
 import type { RateLimiter } from '../auth/rateLimit';
@@ -13,7 +12,8 @@ import { localCemetery } from '../domain/catalog';
 import { describeFailure, HttpError } from '../http/errors';
 import { sendPage } from './html';
 import { failureBody, progressBody } from './shareMarkup';
-import { sendMedia } from './shareMedia';
+import { sendMedia } from '../http/media';
+import { shareMediaSource } from './shareMedia';
 import { gone, SHARE_MEDIA_ROUTE, SHARE_PAGE_ROUTE } from './sharePaths';
 import { SHARE_SCRIPT } from './shareScript';
 import { SHARE_STYLE } from './shareStyle';
@@ -33,8 +33,6 @@ export interface SharePageDeps {
 
 type PageRoute = { Params: { locale: string; token: string } };
 type MediaRoute = { Params: { token: string; assetId: string } };
-
-const MEDIA_PREFIX = '/media/';
 
 const isLocale = (value: string | undefined): value is AppLocale =>
   value !== undefined && (APP_LOCALES as readonly string[]).includes(value);
@@ -125,11 +123,9 @@ export function sharePages(deps: SharePageDeps) {
       limit(mediaLimiter, request);
       const { share } = live(request.params.token);
       const asset = orders.proofAsset(share.order_id, request.params.assetId);
-      if (!asset || asset.ready !== 1 || !asset.media_path.startsWith(MEDIA_PREFIX)) {
-        throw gone();
-      }
-      const name = path.basename(asset.media_path.slice(MEDIA_PREFIX.length));
-      return sendMedia(request, reply, path.join(assetsDir, name));
+      const source = await shareMediaSource(orders, assetsDir, asset);
+      if (!source) throw gone();
+      return sendMedia(request, reply, source);
     });
   };
 }

@@ -21,7 +21,12 @@ export function appDateTime(lang: string, at: Date, utc: boolean): string {
 
 export const SHARE_SCRIPT = `
 var appDateTime = ${appDateTime.toString()};
-for (const el of document.querySelectorAll('time[datetime]')) {
+// A clock time inside a sentence (the visit checks): only its hours and minutes.
+for (const el of document.querySelectorAll('time.clock[datetime]')) {
+  const at = new Date(el.getAttribute('datetime'));
+  if (!isNaN(at)) el.textContent = appDateTime(document.documentElement.lang, at, false).slice(-5);
+}
+for (const el of document.querySelectorAll('time[datetime]:not(.clock)')) {
   const at = new Date(el.getAttribute('datetime'));
   if (!isNaN(at)) el.textContent = appDateTime(document.documentElement.lang, at, false);
 }`;

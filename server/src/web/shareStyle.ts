@@ -13,6 +13,14 @@ export const SHARE_STYLE = `
   figure { margin:.5rem 0; } figcaption { color:#6b6158; font-size:.9rem; }
   ol.events { padding-left:1.25rem; margin:.25rem 0; }
   ul.steps { list-style:none; padding-left:0; margin:.25rem 0; }
+  ul.checks { list-style:none; padding-left:0; margin:.25rem 0 1rem; }
+  ul.checks li { border-top:1px solid #E3DDCF; padding:.4rem 0; }
+  ul.checks summary { cursor:pointer; min-height:44px; }
+  .facts { display:block; color:#54615B; font-size:.95rem; margin-left:1.4rem; }
+  .not-proven { font-style:italic; margin:.25rem 0 0 1.4rem; }
+  .mark { display:inline-block; width:1.2rem; font-weight:700; }
+  .r-PASSED { color:#2F5D50; } .r-FAILED { color:#9F4A32; } .r-UNKNOWN { color:#54615B; }
+  .r-FOR_YOU { color:#875E0D; }
   .sr { position:absolute; width:1px; height:1px; overflow:hidden; clip:rect(0 0 0 0);
         white-space:nowrap; }
 `;

@@ -14,6 +14,8 @@ export interface ShareTexts {
   photos: string;
   before: string;
   after: string;
+  /** The wide shot of the grave with the visit code on a card. */
+  wide: string;
   checklist: string;
   done: string;
   notDone: string;
@@ -51,6 +53,7 @@ export const SHARE_TEXTS: Record<AppLocale, ShareTexts> = {
     photos: '照片',
     before: '整理前',
     after: '整理后',
+    wide: '全景（带到访码）',
     checklist: '祭扫步骤',
     done: '已完成',
     notDone: '未完成',
@@ -87,6 +90,7 @@ export const SHARE_TEXTS: Record<AppLocale, ShareTexts> = {
     photos: 'Photos',
     before: 'Before',
     after: 'After',
+    wide: 'Wide shot with the code',
     checklist: 'Ritual steps',
     done: 'done',
     notDone: 'not done',
@@ -123,6 +127,7 @@ export const SHARE_TEXTS: Record<AppLocale, ShareTexts> = {
     photos: 'Foto',
     before: 'Prima',
     after: 'Dopo',
+    wide: "Foto d'insieme con il codice",
     checklist: 'Passi del rito',
     done: 'fatto',
     notDone: 'non fatto',

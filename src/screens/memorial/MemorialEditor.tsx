@@ -4,13 +4,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { S, X } from '../../i18n';
-import { FESTIVALS } from '../../services/memorial/calendar';
-import {
-  REMINDER_LEADS,
-  newMemorialId,
-  type Memorial,
-  type ReminderLead,
-} from '../../services/memorial/store';
+import type { Memorial, ReminderLead } from '../../services/memorial/store';
+import { memorialCode } from '../../state/memorialCode';
 import { Button, Card, Chip, ErrorText, Input, Label } from '../../ui';
 import { spacing } from '../../ui/theme';
 import {
@@ -71,7 +66,7 @@ export function MemorialEditor({
   };
 
   async function save() {
-    const memorial = memorialOf(form, newMemorialId);
+    const memorial = memorialOf(form, memorialCode().newMemorialId);
     setProblem(formProblem(form));
     if (memorial === null) return;
     setSaving(true);
@@ -108,7 +103,7 @@ export function MemorialEditor({
 
       {form.kind === 'FESTIVAL' ? (
         <View style={styles.chips} role="radiogroup" aria-label={X.memorialKindFestival}>
-          {FESTIVALS.map((festival) => (
+          {memorialCode().FESTIVALS.map((festival) => (
             <Chip
               key={festival}
               label={X.festivalNames[festival]}
@@ -173,7 +168,7 @@ export function MemorialEditor({
 
       <Label>{X.memorialReminder}</Label>
       <View style={styles.chips} role="radiogroup" aria-label={X.memorialReminder}>
-        {[null, ...REMINDER_LEADS].map((lead) => (
+        {[null, ...memorialCode().REMINDER_LEADS].map((lead) => (
           <Chip
             key={String(lead)}
             label={reminderLabel(lead)}

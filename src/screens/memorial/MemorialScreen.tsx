@@ -9,19 +9,11 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { RootScreenProps } from '../../app/routes';
 import { localToday, type GraveProfile } from '../../contract';
 import { S, X } from '../../i18n';
-import { writeIcs } from '../../services/memorial/ics';
-import { calendarEvents, nextDay } from '../../services/memorial/schedule';
 import type { Memorial, OrderGrave } from '../../services/memorial/store';
 import { ordersApi } from '../../services/rest/orders';
-import {
-  SCHEDULES_REMINDERS,
-  allowReminders,
-  downloadCalendar,
-  openSystemSettings,
-  remindersAllowed,
-} from '../../services/memorial/reminders';
 import { useAuth } from '../../state/AuthProvider';
 import { useGraves } from '../../state/GravesProvider';
+import { memorialCode } from '../../state/memorialCode';
 import { useMemorials } from '../../state/MemorialsProvider';
 import { useLoad } from '../../state/useLoad';
 import {
@@ -126,7 +118,8 @@ export function MemorialScreen({ route }: RootScreenProps<'Memorials'>) {
   const startVisit = useCallback(
     (memorial: Memorial) => {
       const target = visitOfMemorial(memorial);
-      if (target) void visit.start(target, nextDay(memorial, localToday()) ?? undefined);
+      if (target)
+        void visit.start(target, memorialCode().nextDay(memorial, localToday()) ?? undefined);
     },
     [visit],
   );
@@ -147,15 +140,17 @@ export function MemorialScreen({ route }: RootScreenProps<'Memorials'>) {
   const wantsReminders = (memorials ?? []).some((m) => m.reminder !== null);
   useFocusEffect(
     useCallback(() => {
-      if (!SCHEDULES_REMINDERS || !wantsReminders) {
+      if (!memorialCode().SCHEDULES_REMINDERS || !wantsReminders) {
         setDenied(false);
         return;
       }
       let live = true;
-      remindersAllowed().then(
-        (allowed) => live && setDenied(!allowed),
-        () => undefined,
-      );
+      memorialCode()
+        .remindersAllowed()
+        .then(
+          (allowed) => live && setDenied(!allowed),
+          () => undefined,
+        );
       return () => {
         live = false;
       };
@@ -163,18 +158,20 @@ export function MemorialScreen({ route }: RootScreenProps<'Memorials'>) {
   );
 
   const askPermission = useCallback(() => {
-    if (!SCHEDULES_REMINDERS) return;
-    allowReminders().then(
-      (allowed) => setDenied(!allowed),
-      () => setDenied(true),
-    );
+    if (!memorialCode().SCHEDULES_REMINDERS) return;
+    memorialCode()
+      .allowReminders()
+      .then(
+        (allowed) => setDenied(!allowed),
+        () => setDenied(true),
+      );
   }, []);
 
   const today = localToday();
   const rows = useMemo(
     () =>
       (memorials ?? [])
-        .map((memorial) => ({ memorial, next: nextDay(memorial, today) }))
+        .map((memorial) => ({ memorial, next: memorialCode().nextDay(memorial, today) }))
         .sort((a, b) => (a.next ?? '9999').localeCompare(b.next ?? '9999')),
     [memorials, today],
   );
@@ -199,11 +196,11 @@ export function MemorialScreen({ route }: RootScreenProps<'Memorials'>) {
     });
 
   const downloadDates = () => {
-    const text = writeIcs(calendarEvents(memorials ?? [], today), {
+    const text = memorialCode().writeIcs(memorialCode().calendarEvents(memorials ?? [], today), {
       now: new Date(),
       name: X.memorialsTitle,
     });
-    downloadCalendar(CALENDAR_FILE_NAME, text);
+    memorialCode().downloadCalendar(CALENDAR_FILE_NAME, text);
   };
 
   if (!isAuthenticated) {
@@ -222,10 +219,14 @@ export function MemorialScreen({ route }: RootScreenProps<'Memorials'>) {
       {denied ? (
         <Card style={styles.block} testID="reminders-denied">
           <NoticeBox text={X.remindersDenied} />
-          <Button title={X.openSettings} variant="secondary" onPress={openSystemSettings} />
+          <Button
+            title={X.openSettings}
+            variant="secondary"
+            onPress={memorialCode().openSystemSettings}
+          />
         </Card>
       ) : null}
-      {!SCHEDULES_REMINDERS && memorials.length > 0 ? (
+      {!memorialCode().SCHEDULES_REMINDERS && memorials.length > 0 ? (
         <Card style={styles.block}>
           <Subtitle>{X.calendarHint}</Subtitle>
           <Button

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { localToday } from '../../contract';
 import { X, formatDay } from '../../i18n';
-import { ruleName, upcomingMemorials } from '../../services/memorial/schedule';
+import { memorialCode } from '../../state/memorialCode';
 import { useMemorials } from '../../state/MemorialsProvider';
 import { Button, Card, ErrorText, Subtitle, Title } from '../../ui';
 import { colors, fontSizes, spacing } from '../../ui/theme';
@@ -16,6 +16,7 @@ export const UPCOMING_DAYS = 30;
 export function UpcomingMemorials() {
   const { memorials } = useMemorials();
   const visit = useVisitAgain();
+  const { ruleName, upcomingMemorials } = memorialCode();
   const ahead = upcomingMemorials(memorials ?? [], localToday(), UPCOMING_DAYS);
   if (ahead.length === 0) return null;
   return (

@@ -3,12 +3,8 @@
 import type { GraveProfile, Order } from '../../contract';
 import { X } from '../../i18n';
 import type { Festival, MemorialRule } from '../../services/memorial/calendar';
-import {
-  validSolarDay,
-  type Memorial,
-  type OrderGrave,
-  type ReminderLead,
-} from '../../services/memorial/store';
+import type { Memorial, OrderGrave, ReminderLead } from '../../services/memorial/store';
+import { memorialCode } from '../../state/memorialCode';
 import { NO_VALUE, cemeteryName, personName } from '../shared/orderText';
 import { graveTitle } from '../shared/savedGraves';
 
@@ -142,7 +138,7 @@ export function ruleOf(form: MemorialForm): MemorialRule | null {
     if (!(month >= 1 && month <= 12 && day >= 1 && day <= 30)) return null;
     return { kind: 'LUNAR', month, day, leap: form.leap };
   }
-  return validSolarDay(month, day) ? { kind: 'SOLAR', month, day } : null;
+  return memorialCode().validSolarDay(month, day) ? { kind: 'SOLAR', month, day } : null;
 }
 
 /** The memorial to store, or null while the form is incomplete (no name or no valid day). */

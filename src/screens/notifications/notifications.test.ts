@@ -23,6 +23,10 @@ describe('notifText', () => {
     ['en', 'CALL_INCOMING', 'Call from your runner'],
     ['it', 'ORDER_ASSIGNED', 'Un incaricato ha accettato il tuo ordine'],
     ['zh-CN', 'CALL_INCOMING', '受托人来电'],
+    ['en', 'APPROVAL_DUE_SOON', 'The time to approve the delivery ends soon'],
+    ['en', 'AUTO_APPROVED', 'The payment was released at the deadline'],
+    ['it', 'REDO_REQUESTED', 'Abbiamo ricevuto la tua richiesta di rifare la visita'],
+    ['zh-CN', 'DISPUTE_OPENED', '您的异议已提交，工作人员将进行审核'],
   ])('%s %s', (locale, type, text) => {
     applyLocale(locale);
     expect(notifText({ type })).toBe(text);

@@ -2,13 +2,14 @@
 // whether it is unread, which order it names, how a live one joins the list, the badge.
 // Records come from the network, so every field is read as if it could be anything.
 import { NotificationSchema, type Notification } from '../../contract';
-import { S, lookup } from '../../i18n';
+import { S, X, lookup } from '../../i18n';
 import { parse } from '../../services/rest/readers';
 
-/** The text of the notification's type in the active table, or the generic one. */
+/** The text of the notification's type in the active tables, or the generic one. */
 export function notifText(notification: Pick<Notification, 'type'>): string {
   const { type } = notification;
-  return (typeof type === 'string' ? lookup(S.notifTypes, type) : undefined) ?? S.notifGeneric;
+  if (typeof type !== 'string') return S.notifGeneric;
+  return lookup(S.notifTypes, type) ?? lookup(X.windowNotifTypes, type) ?? S.notifGeneric;
 }
 
 export { isUnread } from '../../services/rest/notifications';

@@ -1,15 +1,19 @@
 // The proof of service: the rite video, the photos, the ritual steps, the distance and the
-// time of submission. It draws the record it is given and holds no state of its own.
-import { Image, StyleSheet, Text, View } from 'react-native';
+// time of submission, and the visit's checks when the back end sends their facts. It draws the
+// record it is given; its only state is which photo is open full screen.
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Evidence } from '../../contract';
-import { S, formatDateTime } from '../../i18n';
+import { type Evidence, type EvidenceAsset, hasVisitFacts } from '../../contract';
+import { S, X, formatDateTime } from '../../i18n';
 import { Card, Label, Subtitle } from '../../ui';
 import { colors, fontSizes, lineHeights, radii, spacing, sizes } from '../../ui/theme';
 import { nonEmpty } from '../shared/orderText';
 import { SectionTitle } from './SectionTitle';
 import { EvidenceVideoPlayer } from './EvidenceVideo';
 import { evidenceView, photoCaption } from './evidence';
+import { PhotoViewer } from './PhotoViewer';
+import { VisitChecks } from './VisitChecks';
 
 export type EvidenceSectionProps = { evidence: Evidence };
 
@@ -17,10 +21,13 @@ export function EvidenceSection({ evidence }: EvidenceSectionProps) {
   const { video, photos, steps, distanceM } = evidenceView(evidence);
   // An equal share of the row each, wrapping onto further rows below the narrowest width.
   const share = `${100 / Math.max(photos.length, 1)}%` as const;
+  const [shown, setShown] = useState<EvidenceAsset | null>(null);
 
   return (
     <Card style={styles.card} testID="evidence">
       <SectionTitle>{S.evidenceTitle}</SectionTitle>
+
+      {hasVisitFacts(evidence) ? <VisitChecks evidence={evidence} /> : null}
 
       {video && nonEmpty(video.videoUrl) ? (
         <View style={styles.block}>
@@ -39,9 +46,16 @@ export function EvidenceSection({ evidence }: EvidenceSectionProps) {
             {photos.map((photo, index) => {
               const caption = photoCaption(photo.type);
               return (
-                <View
+                <Pressable
                   key={`${index}-${photo.id}`}
-                  style={[styles.photoTile, { width: share }]}
+                  role="button"
+                  aria-label={X.photoViewer.open(caption)}
+                  onPress={() => setShown(photo)}
+                  style={({ pressed }) => [
+                    styles.photoTile,
+                    { width: share },
+                    pressed && styles.pressed,
+                  ]}
                   testID="photo-tile"
                 >
                   <Image
@@ -52,7 +66,7 @@ export function EvidenceSection({ evidence }: EvidenceSectionProps) {
                     testID={`evidence-photo-${photo.type}`}
                   />
                   <Text style={styles.caption}>{caption}</Text>
-                </View>
+                </Pressable>
               );
             })}
           </View>
@@ -83,6 +97,13 @@ export function EvidenceSection({ evidence }: EvidenceSectionProps) {
           {`${S.submittedAtLabel}: ${formatDateTime(evidence.submittedAt)}`}
         </Text>
       ) : null}
+      {shown ? (
+        <PhotoViewer
+          url={shown.photoUrl ?? ''}
+          caption={photoCaption(shown.type)}
+          onClose={() => setShown(null)}
+        />
+      ) : null}
     </Card>
   );
 }
@@ -99,6 +120,7 @@ const styles = StyleSheet.create({
   },
   photoRow: { flexDirection: 'row', flexWrap: 'wrap', margin: -spacing.xs },
   photoTile: { minWidth: sizes.photoMin, padding: spacing.xs, gap: spacing.xs },
+  pressed: { opacity: 0.8 },
   photo: {
     width: '100%',
     aspectRatio: 4 / 3,

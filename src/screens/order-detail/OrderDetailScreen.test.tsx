@@ -97,7 +97,9 @@ function gatedOrders() {
   return gates;
 }
 
-function open(params: { orderId: string; fromPayment?: boolean } = { orderId: ID }) {
+function open(
+  params: { orderId: string; fromPayment?: boolean; listedStatus?: string } = { orderId: ID },
+) {
   return render(
     <>
       <Providers>
@@ -397,6 +399,47 @@ describe('which cards show', () => {
   });
 });
 
+describe('opened from a card, whose status is a hint', () => {
+  const sharesLoads = () => hits('GET', `${ORDER_PATH}/shares`);
+
+  // `early`: the evidence and share requests sent while the order's answer is held back.
+  // `shown`: the distance of the evidence shown; each evidence answer says how many came before.
+  test.each`
+    listed         | actual           | early     | evidenceLoads | shown
+    ${'DELIVERED'} | ${'DELIVERED'}   | ${[1, 1]} | ${1}          | ${'about 1 m'}
+    ${'DELIVERED'} | ${'APPROVED'}    | ${[1, 1]} | ${2}          | ${'about 2 m'}
+    ${'DELIVERED'} | ${'IN_PROGRESS'} | ${[1, 1]} | ${1}          | ${null}
+    ${'PAID'}      | ${'DELIVERED'}   | ${[0, 1]} | ${1}          | ${'about 1 m'}
+    ${undefined}   | ${'DELIVERED'}   | ${[0, 0]} | ${1}          | ${'about 1 m'}
+    ${'DRAFT'}     | ${'DRAFT'}       | ${[0, 0]} | ${0}          | ${null}
+  `(
+    'listed $listed, in fact $actual: $early asked early, $shown shown',
+    async ({ listed, actual, early, evidenceLoads: loads, shown }) => {
+      let asked = 0;
+      routes[`GET ${ORDER_PATH}/evidence`] = () =>
+        ok({ assets: [], distanceFromCemeteryM: ++asked });
+      routes[`GET ${ORDER_PATH}/shares`] = () => ok([]);
+      const gates = gatedOrders();
+      open({ orderId: ID, listedStatus: listed });
+      await until('the order request', () => gates.length === 1);
+      await settle();
+      expect([evidenceLoads(), sharesLoads()]).toEqual(early);
+      // Nothing of what came early shows before the order itself.
+      expect(screen.getByLabelText('Loading…')).toBeTruthy();
+
+      gates[0](ok(order({ status: actual })));
+      await screen.findByText('Services');
+      await settle();
+      expect(evidenceLoads()).toBe(loads);
+      if (shown === null) expect(screen.queryByText('Proof of service')).toBeNull();
+      else expect(screen.getByText(new RegExp(shown))).toBeTruthy();
+      // At most one answer of each kind was ever shown: the early one of another status never.
+      expect(screen.queryAllByText(/about \d+ m/)).toHaveLength(shown === null ? 0 : 1);
+      expect(sharesLoads()).toBe(actual === 'DRAFT' ? 0 : 1);
+    },
+  );
+});
+
 describe('the sections', () => {
   test('header, services, message and date, runner and timeline', async () => {
     serveOrder(
@@ -497,5 +540,230 @@ describe('the sections', () => {
     open();
     const entry = await screen.findByTestId('timeline-entry');
     expect(within(entry).getByText('Paid')).toHaveStyle({ fontWeight: '600' });
+  });
+});
+
+describe('the approval window, a redo and a dispute', () => {
+  const DEADLINE = '2027-03-14T17:00:00.000Z';
+  const windowed = order({
+    status: 'DELIVERED',
+    allowedActions: ['APPROVE', 'REQUEST_REDO', 'DISPUTE'],
+    approvalDeadline: DEADLINE,
+    deadlineAction: 'RELEASE',
+    redosLeft: 1,
+  });
+  const evidence: Evidence = { assets: [], checklist: { arrivo: true } };
+
+  beforeEach(() => {
+    routes[`GET ${ORDER_PATH}/evidence`] = () => ok(evidence);
+  });
+
+  const reasonDialog = () => screen.getByRole('dialog');
+
+  async function ask(button: string, title: string, reason: string) {
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    const dialog = reasonDialog();
+    expect(within(dialog).getByRole('heading', { name: title })).toBeTruthy();
+    fireEvent.changeText(within(dialog).getByLabelText('Reason'), reason);
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Send' }));
+  }
+
+  test('the deadline in both times, a countdown that drops each minute and what happens then', async () => {
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+      now: Date.parse(DEADLINE) - 2 * 24 * 3600_000 - 5 * 3600_000 + 30_000,
+    });
+    serveOrder(windowed);
+    open();
+    const countdown = await screen.findByTestId('approval-countdown');
+    expect(screen.getByTestId('approval-deadline').props.children).toMatch(
+      /^Approve or ask for a redo by \d{1,2} Mar, \d\d:\d\d \(your time\) · 15 Mar, 01:00 \(China time\)$/,
+    );
+    expect(countdown.props.children).toBe('2 days 5 h left');
+    expect(screen.getByText('If you do nothing, the payment goes to the runner then')).toBeTruthy();
+    // Android schedules a reminder instead of offering a calendar file.
+    expect(screen.queryByTestId('deadline-calendar')).toBeNull();
+
+    await advance(30_000);
+    expect(screen.getByTestId('approval-countdown').props.children).toBe('2 days 4 h left');
+    // Minute by minute, as the clock goes: each minute renews the time shown.
+    for (let minute = 0; minute < 60; minute++) await advance(60_000);
+    expect(screen.getByTestId('approval-countdown').props.children).toBe('2 days 3 h left');
+  });
+
+  test('a redo asks for a reason of 5 characters, sends it trimmed, then reloads the order', async () => {
+    serveOrder(windowed);
+    let release: (a: Answer) => void = () => undefined;
+    routes[`POST ${ORDER_PATH}/redo`] = () => new Promise<Answer>((resolve) => (release = resolve));
+    open();
+    await screen.findByTestId('approval-window');
+    expect(screen.getByRole('button', { name: 'Dispute' })).toBeEnabled();
+
+    await ask('Ask for a redo', 'Ask for a redo', '  abcd ');
+    expect(within(reasonDialog()).getByText('Write at least 5 characters.')).toBeTruthy();
+    await settle();
+    expect(hits('POST', `${ORDER_PATH}/redo`)).toBe(0);
+
+    fireEvent.changeText(
+      within(reasonDialog()).getByLabelText('Reason'),
+      '  The flowers were missing ',
+    );
+    fireEvent.press(within(reasonDialog()).getByRole('button', { name: 'Send' }));
+    await until('the redo', () => hits('POST', `${ORDER_PATH}/redo`) === 1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const sent = server.requests.find((r) => r.url === `/api/v1${ORDER_PATH}/redo`);
+    expect(JSON.parse(sent!.body)).toEqual({ reason: 'The flowers were missing' });
+    const busy = screen.getByRole('button', { name: 'Sending…' });
+    expect(busy).toBeBusy();
+    expect(screen.getByRole('button', { name: 'Approve' })).toBeDisabled();
+
+    serveOrder(order({ ...windowed, status: 'ASSIGNED', allowedActions: [], redosLeft: 0 }));
+    await act(async () => release(ok({})));
+    await until('the card to go', () => screen.queryByTestId('approval-card') === null);
+    expect(orderLoads()).toBe(2);
+  });
+
+  test('a dispute has its own title and says staff will review; a refusal shows in the card', async () => {
+    serveOrder(windowed);
+    routes[`POST ${ORDER_PATH}/dispute`] = () => ({
+      status: 409,
+      body: { message: 'The time to act on this delivery is over.' },
+    });
+    open();
+    await screen.findByTestId('approval-window');
+    fireEvent.press(screen.getByRole('button', { name: 'Dispute' }));
+    expect(
+      within(reasonDialog()).getByText(
+        'Tell us what went wrong. Our staff will review the order before any payment is released.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(within(reasonDialog()).getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    await ask('Dispute', 'Dispute the delivery', 'The wrong grave was cleaned');
+    await until(
+      'the refusal',
+      () => screen.queryByText('The time to act on this delivery is over.') !== null,
+    );
+    await until('the reload', () => orderLoads() === 2);
+    const sent = server.requests.find((r) => r.url === `/api/v1${ORDER_PATH}/dispute`);
+    expect(JSON.parse(sent!.body)).toEqual({ reason: 'The wrong grave was cleaned' });
+    expect(screen.getByRole('button', { name: 'Dispute' })).toBeEnabled();
+  });
+
+  test('without the new fields the card is the plain one', async () => {
+    serveOrder(order({ status: 'DELIVERED', allowedActions: ['APPROVE'] }));
+    open();
+    await screen.findByText('By confirming, the fee is released to the runner.');
+    expect(screen.queryByTestId('approval-window')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Ask for a redo' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Dispute — Available soon' })).toBeDisabled();
+  });
+
+  test('only a redo on offer is offered: without it the deadline line names none', async () => {
+    serveOrder(
+      order({ ...windowed, allowedActions: ['APPROVE', 'DISPUTE'], deadlineAction: 'REVIEW' }),
+    );
+    open();
+    await screen.findByTestId('approval-window');
+    expect(screen.getByTestId('approval-deadline').props.children).toMatch(/^Approve by /);
+    expect(screen.getByText('If you do nothing, our staff will review the order')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Ask for a redo' })).toBeNull();
+  });
+
+  test.each([
+    [
+      'DEADLINE',
+      'The payment was released to the runner at the deadline, as the delivery was not approved, redone or disputed before it.',
+    ],
+    [
+      'CUSTOMER',
+      'Thank you for your confirmation. The rite was performed with care: the memory remains.',
+    ],
+    [
+      undefined,
+      'Thank you for your confirmation. The rite was performed with care: the memory remains.',
+    ],
+  ] as const)('approved by %p: the thanks read %p', async (approvedBy, text) => {
+    serveOrder(order({ status: 'APPROVED', approvedBy }));
+    open();
+    expect(within(await screen.findByTestId('thanks')).getByText(text)).toBeTruthy();
+  });
+
+  test('the proofs of earlier visits are shown under the current one', async () => {
+    serveOrder(order({ status: 'DELIVERED', allowedActions: ['APPROVE'] }));
+    routes[`GET ${ORDER_PATH}/evidence`] = () =>
+      ok({
+        assets: [],
+        checklist: { arrivo: true },
+        earlier: [
+          { assets: [], checklist: { pulizia: false }, submittedAt: '2026-04-05T09:07:00Z' },
+        ],
+      });
+    open();
+    await screen.findByTestId('earlier-proof');
+    expect(screen.getAllByText('Proof of service')).toHaveLength(2);
+    const earlier = screen.getByTestId('earlier-proof');
+    expect(within(earlier).getByText('Earlier proof')).toBeTruthy();
+    expect(within(earlier).getByText('Cleaning of the headstone')).toBeTruthy();
+    expect(within(earlier).queryByText('Arrival at the grave')).toBeNull();
+  });
+});
+
+describe('the reminder a day before the deadline', () => {
+  type Native = Record<string, (...args: unknown[]) => unknown>;
+  const native = (name: string): Native =>
+    jest.requireActual<{ default: Native }>(`expo-notifications/build/${name}`).default;
+
+  test('is scheduled on the phone for 24 hours before, and dropped once the order moves on', async () => {
+    const scheduled: unknown[][] = [];
+    const cancelled: unknown[] = [];
+    const scheduler = native('NotificationScheduler');
+    jest.spyOn(scheduler, 'scheduleNotificationAsync').mockImplementation(async (...args) => {
+      scheduled.push(args);
+      return args[0];
+    });
+    jest.spyOn(scheduler, 'cancelScheduledNotificationAsync').mockImplementation(async (id) => {
+      cancelled.push(id);
+    });
+    jest
+      .spyOn(native('NotificationPermissionsModule'), 'getPermissionsAsync')
+      .mockImplementation(async () => ({
+        granted: true,
+        canAskAgain: true,
+        status: 'granted',
+        expires: 'never',
+      }));
+    try {
+      routes[`GET ${ORDER_PATH}/evidence`] = () => ok({ assets: [] });
+      serveOrder(
+        order({
+          status: 'DELIVERED',
+          allowedActions: ['APPROVE'],
+          approvalDeadline: '2099-03-14T17:00:00Z',
+        }),
+      );
+      const view = open();
+      await until('the reminder', () => scheduled.length === 1);
+      const [identifier, content, trigger] = scheduled[0] as [
+        string,
+        { title: string; body: string },
+        { timestamp: number },
+      ];
+      expect(identifier).toBe('deadline.a1b2c3d4e5f6');
+      expect(content.title).toBe('One day left to decide on the visit');
+      expect(content.body).toContain('Li Wei 李伟');
+      expect(new Date(trigger.timestamp).toISOString()).toBe('2099-03-13T17:00:00.000Z');
+      view.unmount();
+
+      // Opened again once approved: the reminder goes.
+      cancelled.length = 0;
+      serveOrder(order({ status: 'APPROVED' }));
+      open();
+      await until('the reminder to go', () => cancelled.includes('deadline.a1b2c3d4e5f6'));
+      expect(scheduled).toHaveLength(1);
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 });

@@ -1,13 +1,14 @@
 // One order from top to bottom. It loads the order when opened and again only on the
-// payment-waiting timer, after the payment page closes, after an approval and on retry.
-import { useState } from 'react';
+// payment-waiting timer, after the payment page closes, after an approval, a redo or a dispute,
+// and on retry.
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/routes';
 import { EVIDENCE_STATUSES, hasStatus, isShareableStatus } from '../../contract';
-import { S, formatDate, formatMoney } from '../../i18n';
-import { ApiError } from '../../services/rest/api';
+import { S, X, formatDate, formatMoney } from '../../i18n';
 import { openBrowser } from '../../services/device/browser';
+import { cancelDeadlineReminder } from '../../services/memorial/reminders';
 import { ORDER_POLL_INTERVAL_MS } from '../../services/config';
 import { ordersApi } from '../../services/rest/orders';
 import { paymentPageUrl } from '../../services/rest/webPages';
@@ -22,15 +23,16 @@ import {
   StatusBadge,
   Subtitle,
   Value,
-  showDialog,
 } from '../../ui';
 import { colors, fontSizes, lineHeights, radii, spacing, sizes } from '../../ui/theme';
 import { PastOrderActions } from '../memorial/PastOrderActions';
 import { nonEmpty, orderNumberLine } from '../shared/orderText';
+import { ApprovalCard } from './ApprovalCard';
 import { EvidenceSection } from './EvidenceSection';
+import { preloadEvidenceVideo } from './EvidenceVideo';
 import { OrderChat } from './OrderChat';
 import { SectionTitle } from './SectionTitle';
-import { ShareSection } from './ShareSection';
+import { ShareSection, useShares } from './ShareSection';
 import { Timeline } from './Timeline';
 import {
   cemeteryLine,
@@ -38,6 +40,7 @@ import {
   isChatShown,
   isPaymentWaiting,
   isThanked,
+  thanksText,
   itemPrice,
   itemTitle,
   mayApprove,
@@ -59,16 +62,33 @@ export function OrderDetailScreen({ route }: RootScreenProps<'OrderDetail'>) {
   // Adjusted while rendering, so the timer stops in the very update that brings the payment.
   if (waiting !== polling) setPolling(waiting);
 
-  // Fetched once per new status of the order held, and only the latest request may land.
-  const status = order?.status;
-  const evidence = useLoad(() => ordersApi.evidence(orderId), {
-    key: order ? `${order.id}\n${order.status}` : undefined,
-    enabled: status !== undefined && hasStatus(EVIDENCE_STATUSES, status),
-    supersede: 'latest',
-  }).data;
+  // The status the pressed card showed stands in for the order's until the order is here, so
+  // that what depends on it is asked for with the order; no answer lands before the order.
+  const status = order?.status ?? route.params.listedStatus;
+  const known = order !== undefined;
 
-  const [approving, setApproving] = useState(false);
-  const [approvalError, setApprovalError] = useState<string | null>(null);
+  // Fetched once per new status of the order held, and only the latest request may land: an
+  // answer asked for on the card's status is dropped when the order's own status differs.
+  const evidence = useLoad(
+    () => {
+      preloadEvidenceVideo();
+      return ordersApi.evidence(orderId);
+    },
+    {
+      key: `${orderId}\n${status}`,
+      enabled: status !== undefined && hasStatus(EVIDENCE_STATUSES, status),
+      ready: known,
+      supersede: 'latest',
+    },
+  ).data;
+  const shares = useShares(orderId, status, known);
+
+  // The reminder of a deadline goes once the order is no longer waiting for a decision.
+  useEffect(() => {
+    if (status !== undefined && status !== 'DELIVERED') {
+      cancelDeadlineReminder(orderId).catch(() => undefined);
+    }
+  }, [orderId, status]);
 
   const reopenPayment = () => {
     // Opened in the press itself: the web build may open a window only there.
@@ -83,28 +103,6 @@ export function OrderDetailScreen({ route }: RootScreenProps<'OrderDetail'>) {
       () => undefined,
     );
   };
-
-  const confirmApproval = async () => {
-    setApproving(true);
-    setApprovalError(null);
-    try {
-      await ordersApi.approve(orderId);
-    } catch (error) {
-      setApprovalError(error instanceof ApiError && error.message ? error.message : S.genericError);
-    }
-    await load.reload();
-    setApproving(false);
-  };
-
-  const approve = () =>
-    showDialog({
-      title: S.approveConfirmTitle,
-      message: S.approveConfirmBody,
-      buttons: [
-        { text: S.cancel, style: 'cancel' },
-        { text: S.confirm, onPress: () => void confirmApproval() },
-      ],
-    });
 
   if (load.failed) {
     return (
@@ -148,34 +146,24 @@ export function OrderDetailScreen({ route }: RootScreenProps<'OrderDetail'>) {
 
       {isThanked(order) ? (
         <Card style={styles.thanks} testID="thanks">
-          <Text style={styles.thanksText}>{S.thanks}</Text>
+          <Text style={styles.thanksText}>{thanksText(order)}</Text>
         </Card>
       ) : null}
 
-      {mayApprove(order) ? (
-        <Card style={styles.card}>
-          <Subtitle>{S.approveHint}</Subtitle>
-          <ErrorText>{approvalError}</ErrorText>
-          <Button
-            title={approving ? S.approving : S.approve}
-            loading={approving}
-            onPress={approve}
-          />
-          <Button
-            title={`${S.dispute} — ${S.disputeSoon}`}
-            variant="secondary"
-            disabled
-            onPress={noop}
-          />
-        </Card>
-      ) : null}
+      {mayApprove(order) ? <ApprovalCard order={order} reload={load.reload} /> : null}
 
       <PastOrderActions order={order} />
 
       {evidence ? <EvidenceSection evidence={evidence} /> : null}
+      {(evidence?.earlier ?? []).map((earlier, index) => (
+        <View key={`earlier-${index}`} style={styles.field} testID="earlier-proof">
+          <Label>{X.earlierProof}</Label>
+          <EvidenceSection evidence={earlier} />
+        </View>
+      ))}
 
       {isShareableStatus(order.status) ? (
-        <ShareSection key={`share-${order.id}`} order={order} />
+        <ShareSection key={`share-${order.id}`} order={order} shares={shares} />
       ) : null}
 
       <Card style={styles.card}>
@@ -230,8 +218,6 @@ export function OrderDetailScreen({ route }: RootScreenProps<'OrderDetail'>) {
     </Screen>
   );
 }
-
-function noop() {}
 
 const styles = StyleSheet.create({
   centered: { textAlign: 'center' },

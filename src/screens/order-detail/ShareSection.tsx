@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import {
   SHARE_DURATIONS_DAYS,
+  isShareableStatus,
   type CreatedShare,
   type Order,
   type OrderShare,
@@ -15,7 +16,7 @@ import { S, X, formatDate } from '../../i18n';
 import { ApiError } from '../../services/rest/api';
 import { canCopy, copyText, shareLink } from '../../services/device/shareSheet';
 import { isSharingMissing, liveShares, sharesApi } from '../../services/rest/shares';
-import { useLoad } from '../../state/useLoad';
+import { useLoad, type Load } from '../../state/useLoad';
 import { Button, Card, Chip, ErrorText, Label, Subtitle, announce, showDialog } from '../../ui';
 import { colors, fontSizes, lineHeights, radii, spacing } from '../../ui/theme';
 import { personName } from '../shared/orderText';
@@ -27,17 +28,30 @@ const DEFAULT_DAYS: ShareDurationDays = SHARE_DURATIONS_DAYS[0];
 const failureText = (error: unknown, fallback: string) =>
   error instanceof ApiError && error.message ? error.message : fallback;
 
-export function ShareSection({ order }: { order: Order }) {
-  const orderId = order.id;
+/**
+ * The order's live links, loaded while `status` (the order's, or the card's before the order
+ * has come) is one that shares; the answer lands once the order is known (`ready`).
+ */
+export function useShares(orderId: string, status: string | undefined, ready: boolean) {
   // The links still live when they were loaded, by the back end's clock; judged again at
   // every load.
-  const shares = useLoad(
+  return useLoad(
     async () => {
       const { shares: listed, serverTime } = await sharesApi.list(orderId);
       return liveShares(listed, serverTime);
     },
-    { key: orderId },
+    {
+      key: orderId,
+      enabled: status !== undefined && isShareableStatus(status),
+      ready,
+    },
   );
+}
+
+export type ShareSectionProps = { order: Order; shares: Load<OrderShare[]> };
+
+export function ShareSection({ order, shares }: ShareSectionProps) {
+  const orderId = order.id;
   const [days, setDays] = useState<ShareDurationDays>(DEFAULT_DAYS);
   const [creating, setCreating] = useState(false);
   const [revoking, setRevoking] = useState<string | null>(null);

@@ -4,8 +4,9 @@ import {
   type ChecklistKey,
   type Evidence,
   type EvidenceAsset,
+  WIDE_PHOTO_TYPE,
 } from '../../contract';
-import { S } from '../../i18n';
+import { S, X } from '../../i18n';
 import { nonEmpty } from '../shared/orderText';
 import { roundHalfUp } from './rounding';
 
@@ -42,5 +43,6 @@ export function evidenceView(evidence: Evidence): EvidenceView {
 export function photoCaption(type: string): string {
   if (type === 'PHOTO_BEFORE') return S.photoBefore;
   if (type === 'PHOTO_AFTER') return S.photoAfter;
+  if (type === WIDE_PHOTO_TYPE) return X.photoWide;
   return S.evidencePhotos;
 }

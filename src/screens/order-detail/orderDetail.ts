@@ -9,7 +9,7 @@ import {
   type OrderItem,
   type Runner,
 } from '../../contract';
-import { S, formatMoney, serviceTitle } from '../../i18n';
+import { S, X, formatMoney, serviceTitle } from '../../i18n';
 import { NO_VALUE, cemeteryName, orderTitle } from '../shared/orderText';
 import { roundHalfUp } from './rounding';
 
@@ -25,6 +25,11 @@ export function mayApprove(order: Order): boolean {
 
 export function isThanked(order: Order): boolean {
   return hasStatus(APPROVED_STATUSES, order.status);
+}
+
+/** Released at the deadline is not "you approved": the thanks say which it was. */
+export function thanksText(order: Order): string {
+  return order.approvedBy === 'DEADLINE' ? X.thanksAtDeadline : S.thanks;
 }
 
 export function isChatShown(order: Order): boolean {

@@ -14,7 +14,8 @@ export type OrderCardProps = {
   order: Order;
   /** "place": the cemetery and the date (Home); "number": the order number and the date. */
   meta: 'place' | 'number';
-  onOpen: (orderId: string) => void;
+  /** Given the status the card shows, a hint for the detail of what to fetch at once. */
+  onOpen: (orderId: string, listedStatus: string) => void;
 };
 
 function metaLine(order: Order, meta: OrderCardProps['meta']): string {
@@ -28,7 +29,7 @@ function metaLine(order: Order, meta: OrderCardProps['meta']): string {
 export const OrderCard = memo(function OrderCard({ order, meta, onOpen }: OrderCardProps) {
   const title = orderTitle(order);
   return (
-    <Card onPress={() => onOpen(order.id)} testID={`order-card-${order.id}`}>
+    <Card onPress={() => onOpen(order.id, order.status)} testID={`order-card-${order.id}`}>
       <View style={styles.header}>
         <Text style={styles.title}>{title}</Text>
         <StatusBadge status={order.status} />

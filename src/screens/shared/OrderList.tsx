@@ -37,7 +37,8 @@ export function OrderList({
 }: OrderListProps) {
   const navigation = useNavigation();
   const openOrder = useCallback(
-    (orderId: string) => navigation.navigate('OrderDetail', { orderId }),
+    (orderId: string, listedStatus: string) =>
+      navigation.navigate('OrderDetail', { orderId, listedStatus }),
     [navigation],
   );
   const renderOrder = useCallback(

@@ -157,7 +157,29 @@ describe('writeIcs', () => {
     expect(parsed).toEqual([]);
   });
 
+  test('a moment is written in UTC, ends where it starts and rings its alarm that long before', () => {
+    const at = new Date('2027-03-14T17:00:00.000Z');
+    const ics = writeIcs(
+      [{ uid: 'deadline-1@mevora', at, summary: 'Deadline', alarmMinutesBefore: 24 * 60 }],
+      { now: NOW },
+    );
+    expect(ics).toContain('DTSTART:20270314T170000Z\r\n');
+    const [event] = parse(ics).events;
+    expect(event).toMatchObject({
+      uid: 'deadline-1@mevora',
+      start: '2027-03-14T17:00:00Z',
+      end: '2027-03-14T17:00:00Z',
+      allDay: false,
+      alarm: { action: 'DISPLAY', description: 'Deadline', seconds: -DAY },
+    });
+  });
+
   test.each<[string, IcsEvent]>([
+    ['a moment that is not one', { uid: 'x', at: new Date(Number.NaN), summary: 's' }],
+    [
+      'an alarm after the moment',
+      { uid: 'x', at: new Date(0), summary: 's', alarmMinutesBefore: -5 },
+    ],
     ['a date that is not one', { uid: 'x', date: '2026-02-30', summary: 's' }],
     ['a date in another form', { uid: 'x', date: '20260205', summary: 's' }],
     ['a negative lead', { uid: 'x', date: '2026-02-05', summary: 's', alarm: { daysBefore: -1 } }],

@@ -1,5 +1,6 @@
-// A calendar file (RFC 5545) of all-day events, each with an alarm: on the web the app cannot
-// schedule notifications, so it hands the family's days to their own calendar.
+// A calendar file (RFC 5545) of all-day events and of moments (a deadline), each with an
+// alarm: on the web the app cannot schedule notifications, so it hands the family's days to
+// their own calendar.
 import { parseCalendarDay } from '../../contract';
 
 /** When an event's alarm rings: `daysBefore` days before the day, at `hour`:`minute` (9:00). */
@@ -11,16 +12,28 @@ export interface IcsAlarm {
   description?: string;
 }
 
-/** One all-day event. */
-export interface IcsEvent {
+interface IcsEventBase {
   /** Stable across exports, so that importing the file again updates instead of duplicating. */
   uid: string;
-  /** The day, "YYYY-MM-DD". */
-  date: string;
   summary: string;
   description?: string;
+}
+
+/** One all-day event. */
+export interface IcsDayEvent extends IcsEventBase {
+  /** The day, "YYYY-MM-DD". */
+  date: string;
   alarm?: IcsAlarm;
 }
+
+/** One moment, written in UTC so that every calendar shows it in its own zone. */
+export interface IcsMomentEvent extends IcsEventBase {
+  at: Date;
+  /** The alarm rings this many minutes before the moment. */
+  alarmMinutesBefore?: number;
+}
+
+export type IcsEvent = IcsDayEvent | IcsMomentEvent;
 
 export interface IcsOptions {
   /** The DTSTAMP of every event: when the file was written. */
@@ -84,7 +97,11 @@ function trigger({ daysBefore, hour = 9, minute = 0 }: IcsAlarm): string {
   if (!isCount(daysBefore, 366) || !isCount(hour, 23) || !isCount(minute, 59)) {
     throw new RangeError(`not an alarm time: ${daysBefore} days before, ${hour}:${minute}`);
   }
-  const total = hour * 60 + minute - daysBefore * 24 * 60;
+  return duration(hour * 60 + minute - daysBefore * 24 * 60);
+}
+
+/** A DURATION of whole minutes, negative before the start. */
+function duration(total: number): string {
   if (total === 0) return 'PT0S';
   const abs = Math.abs(total);
   const [days, hours, minutes] = [Math.floor(abs / 1440), Math.floor((abs % 1440) / 60), abs % 60];
@@ -106,24 +123,37 @@ export function writeIcs(events: readonly IcsEvent[], options: IcsOptions): stri
   lines.push('METHOD:PUBLISH');
   if (options.name !== undefined) lines.push(`X-WR-CALNAME:${text(options.name)}`);
   for (const event of events) {
-    const [start, end] = dayAndNext(event.date);
-    lines.push(
-      'BEGIN:VEVENT',
-      `UID:${text(event.uid)}`,
-      `DTSTAMP:${dtstamp}`,
-      `DTSTART;VALUE=DATE:${start}`,
-      `DTEND;VALUE=DATE:${end}`,
-      `SUMMARY:${text(event.summary)}`,
-    );
+    lines.push('BEGIN:VEVENT', `UID:${text(event.uid)}`, `DTSTAMP:${dtstamp}`);
+    let alarm: { description: string; trigger: string } | null = null;
+    if ('at' in event) {
+      if (Number.isNaN(event.at.getTime())) throw new RangeError('not a moment');
+      // Without DTEND the event ends where it starts: a moment, not a span.
+      lines.push(`DTSTART:${stamp(event.at)}`);
+      const before = event.alarmMinutesBefore;
+      if (before !== undefined) {
+        if (!isCount(before, 366 * 24 * 60)) throw new RangeError(`not an alarm: ${before}`);
+        alarm = { description: event.summary, trigger: duration(-before) };
+      }
+    } else {
+      const [start, end] = dayAndNext(event.date);
+      lines.push(`DTSTART;VALUE=DATE:${start}`, `DTEND;VALUE=DATE:${end}`);
+      if (event.alarm) {
+        alarm = {
+          description: event.alarm.description ?? event.summary,
+          trigger: trigger(event.alarm),
+        };
+      }
+    }
+    lines.push(`SUMMARY:${text(event.summary)}`);
     if (event.description !== undefined) lines.push(`DESCRIPTION:${text(event.description)}`);
-    // A day to remember does not make the family busy.
+    // A day to remember, or a deadline, does not make the family busy.
     lines.push('TRANSP:TRANSPARENT');
-    if (event.alarm) {
+    if (alarm) {
       lines.push(
         'BEGIN:VALARM',
         'ACTION:DISPLAY',
-        `DESCRIPTION:${text(event.alarm.description ?? event.summary)}`,
-        `TRIGGER:${trigger(event.alarm)}`,
+        `DESCRIPTION:${text(alarm.description)}`,
+        `TRIGGER:${alarm.trigger}`,
         'END:VALARM',
       );
     }

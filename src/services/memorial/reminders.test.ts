@@ -211,3 +211,41 @@ describe('permission', () => {
     expect(calls).not.toContain('request permission');
   });
 });
+
+describe('the reminder of an approval deadline', () => {
+  const reminder = {
+    orderId: 'o1',
+    fireAt: new Date('2026-03-03T17:00:00Z'),
+    title: 'One day left to decide on the visit',
+    body: 'Approve the visit',
+  };
+
+  test("replaces the order's earlier one and rings at its moment, without asking permission", async () => {
+    await reminders.scheduleDeadlineReminder(reminder, NOW);
+    expect(calls.filter((c) => c.startsWith('cancel') || c === 'schedule')).toEqual([
+      'cancel deadline.o1',
+      'schedule',
+    ]);
+    expect(calls).not.toContain('request permission');
+    const [[identifier, content, trigger]] = scheduled;
+    expect(identifier).toBe('deadline.o1');
+    expect(content).toMatchObject({ title: reminder.title, data: { orderId: 'o1' } });
+    expect(new Date(trigger.timestamp).toISOString()).toBe('2026-03-03T17:00:00.000Z');
+  });
+
+  test.each([
+    ['without permission', { granted: false, canAskAgain: true }, reminder.fireAt],
+    ['once its moment has passed', { granted: true, canAskAgain: true }, NOW],
+  ])('is not scheduled %s', async (_case, given, fireAt) => {
+    permission = given;
+    await reminders.scheduleDeadlineReminder({ ...reminder, fireAt }, NOW);
+    expect(scheduled).toEqual([]);
+    expect(calls).not.toContain('request permission');
+  });
+
+  test('stays when the memorial reminders are scheduled anew', async () => {
+    pending = [{ identifier: 'deadline.o1', content: { title: 'x' }, trigger: null }];
+    await reminders.scheduleReminders([memorial('m', { kind: 'SOLAR', month: 6, day: 1 }, 0)], NOW);
+    expect(calls).not.toContain('cancel deadline.o1');
+  });
+});

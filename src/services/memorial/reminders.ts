@@ -107,6 +107,44 @@ export async function scheduleReminders(
   }
 }
 
+/** Identifiers of approval-deadline reminders: the prefix and the order's id. */
+export const DEADLINE_REMINDER_PREFIX = 'deadline.';
+
+export interface DeadlineReminder {
+  orderId: string;
+  fireAt: Date;
+  title: string;
+  body: string;
+}
+
+/**
+ * Puts the one reminder of an order's approval deadline in place of any earlier one; nothing
+ * without permission (it is never asked for here) or when the moment has passed.
+ */
+export async function scheduleDeadlineReminder(
+  reminder: DeadlineReminder,
+  now: Date = new Date(),
+): Promise<void> {
+  const identifier = DEADLINE_REMINDER_PREFIX + reminder.orderId;
+  await cancelScheduledNotificationAsync(identifier);
+  if (reminder.fireAt.getTime() <= now.getTime() || !(await remindersAllowed())) return;
+  await ensureChannel();
+  await scheduleNotificationAsync({
+    identifier,
+    content: { title: reminder.title, body: reminder.body, data: { orderId: reminder.orderId } },
+    trigger: {
+      type: SchedulableTriggerInputTypes.DATE,
+      date: reminder.fireAt,
+      channelId: REMINDER_CHANNEL_ID,
+    },
+  });
+}
+
+/** Drops the order's deadline reminder, once the order has moved on. */
+export async function cancelDeadlineReminder(orderId: string): Promise<void> {
+  await cancelScheduledNotificationAsync(DEADLINE_REMINDER_PREFIX + orderId);
+}
+
 function memorialIdOf(response: NotificationResponse | null): string | null {
   const request = response?.notification?.request;
   if (!request?.identifier?.startsWith(REMINDER_ID_PREFIX)) return null;

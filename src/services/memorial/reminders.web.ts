@@ -23,6 +23,23 @@ export function onReminderOpened(_listener: (memorialId: string) => void): () =>
   return () => undefined;
 }
 
+export const DEADLINE_REMINDER_PREFIX = 'deadline.';
+
+export interface DeadlineReminder {
+  orderId: string;
+  fireAt: Date;
+  title: string;
+  body: string;
+}
+
+/** The web offers the deadline as a calendar file instead. */
+export async function scheduleDeadlineReminder(
+  _reminder: DeadlineReminder,
+  _now?: Date,
+): Promise<void> {}
+
+export async function cancelDeadlineReminder(_orderId: string): Promise<void> {}
+
 export function openSystemSettings(): void {}
 
 /** Hands `text` to the browser as a file download. */

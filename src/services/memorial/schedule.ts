@@ -3,7 +3,7 @@
 // of the device's calendar; only `localToday` and the reminder times read the local clock.
 import { localToday, parseCalendarDay, writeCalendarDay } from '../../contract';
 import { X } from '../../i18n';
-import type { IcsEvent } from './ics';
+import type { IcsDayEvent } from './ics';
 import { memorialOccurrences, type MemorialRule } from './calendar';
 import type { Memorial } from './store';
 
@@ -117,8 +117,8 @@ export function planReminders(memorials: readonly Memorial[], now: Date): Planne
 }
 
 /** One all-day event per occurrence of the next two years, each with its alarm. */
-export function calendarEvents(memorials: readonly Memorial[], today: string): IcsEvent[] {
-  const events: IcsEvent[] = [];
+export function calendarEvents(memorials: readonly Memorial[], today: string): IcsDayEvent[] {
+  const events: IcsDayEvent[] = [];
   for (const memorial of memorials) {
     const summary = `${ruleName(memorial.rule)} — ${memorial.name}`;
     for (const date of occurrencesWithin(memorial.rule, today, REMINDER_HORIZON_DAYS)) {

@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
-import { applyLocale, TABLES } from '../../i18n';
+import { applyLocale } from '../../i18n';
+import { TABLES } from '../../i18n/tables';
 import { secureStoreControl } from '../../test/fakeSecureStore';
 import {
   closedOrigin,

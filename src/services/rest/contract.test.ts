@@ -210,8 +210,13 @@ test('an order is created from the wizard bodies, followed, delivered with proof
   expect(evidence.assets.map((a) => a.type).sort()).toEqual([
     'PHOTO_AFTER',
     'PHOTO_BEFORE',
+    'PHOTO_WIDE',
     'VIDEO',
   ]);
+  // The visit's facts come through the app's reading of the record.
+  expect(evidence.visitCode).toMatch(/^\d{4}$/);
+  expect(evidence.visitStartedAt).toBeTruthy();
+  expect(evidence.assets.every((a) => /^[0-9a-f]{64}$/.test(a.sha256 ?? ''))).toBe(true);
   expect(evidence.distanceFromCemeteryM).toBe(37);
   expect(Object.keys(evidence.checklist ?? {})).toHaveLength(7);
 
@@ -225,6 +230,47 @@ test('an order is created from the wizard bodies, followed, delivered with proof
 
   await expect(m.orders.ordersApi.approve(order.id)).resolves.toBeUndefined();
   expect((await m.orders.ordersApi.get(order.id)).status).toBe('APPROVED');
+});
+
+test("the window, a redo with its earlier proof and a dispute read through the app's records", async () => {
+  await signUp();
+  const order = await placeOrder();
+  await console_(order.id, 'pay');
+  await until(
+    'the order to be matching',
+    async () => (await m.orders.ordersApi.get(order.id)).status === 'MATCHING',
+  );
+  await console_(order.id, 'take', { runnerId: 'runner-chen' });
+  for (const step of ['schedule', 'start', 'deliver']) await console_(order.id, step);
+
+  const delivered = await m.orders.ordersApi.get(order.id);
+  expect(Number.isNaN(Date.parse(delivered.approvalDeadline ?? ''))).toBe(false);
+  expect(delivered.deadlineAction).toBe('REVIEW');
+  expect(delivered.redosLeft).toBe(1);
+  expect(delivered.allowedActions).toEqual(['APPROVE', 'REQUEST_REDO', 'DISPUTE']);
+  const first = await m.orders.ordersApi.evidence(order.id);
+
+  await expect(m.orders.ordersApi.redo(order.id, { reason: ' no ' })).rejects.toMatchObject({
+    status: 400,
+  });
+  await m.orders.ordersApi.redo(order.id, { reason: 'The flowers were missing' });
+  const redone = await m.orders.ordersApi.get(order.id);
+  expect(redone.status).toBe('ASSIGNED');
+  expect(redone.redosLeft).toBe(0);
+  expect(redone.approvalDeadline ?? null).toBeNull();
+
+  for (const step of ['schedule', 'start', 'deliver']) await console_(order.id, step);
+  const evidence = await m.orders.ordersApi.evidence(order.id);
+  expect(evidence.earlier?.map((e) => e.submittedAt)).toEqual([first.submittedAt]);
+  expect(evidence.earlier?.[0].assets.map((a) => a.id)).toEqual(first.assets.map((a) => a.id));
+  await expect(
+    m.orders.ordersApi.redo(order.id, { reason: 'Once more please' }),
+  ).rejects.toMatchObject({ status: 409, message: 'This visit has already been done again once.' });
+
+  await m.orders.ordersApi.dispute(order.id, { reason: 'Still not right' });
+  expect((await m.orders.ordersApi.get(order.id)).status).toBe('DISPUTED');
+  const types = (await m.notifications.notificationsApi.list()).map((n) => n.type);
+  expect(types).toEqual(expect.arrayContaining(['REDO_REQUESTED', 'DISPUTE_OPENED']));
 });
 
 test("another customer's order is not found", async () => {

@@ -10,6 +10,7 @@ import {
   type CreateOrderRequest,
   type Evidence,
   type Order,
+  type ReasonRequest,
 } from '../../contract';
 
 const orderPath = (id: string) => `/orders/${pathSegment(id)}`;
@@ -37,6 +38,16 @@ export const ordersApi = {
   /** Sent without a body; the answer is ignored. */
   async approve(id: string): Promise<void> {
     await api.post(`${orderPath(id)}/approve`);
+  },
+
+  /** Asks for the visit to be done again; the answer is ignored (the order is reloaded). */
+  async redo(id: string, body: ReasonRequest): Promise<void> {
+    await api.post(`${orderPath(id)}/redo`, body);
+  },
+
+  /** Opens a dispute; the answer is ignored (the order is reloaded). */
+  async dispute(id: string, body: ReasonRequest): Promise<void> {
+    await api.post(`${orderPath(id)}/dispute`, body);
   },
 
   async evidence(id: string): Promise<Evidence> {
