@@ -1,7 +1,7 @@
 // The memorial dates in the browser: for the grave of a settled order the family keeps a lunar
 // anniversary and Qingming, sees them on Home, downloads them as a calendar file (read back
 // with ical.js: each event on its day, with its alarm), and "Visit again" fills the wizard,
-// whose summary holds the whole grave and which submits the same grave again. The page's
+// whose summary holds the whole grave and which orders the same kept grave, posting none. The page's
 // clock stands on 24 March 2027 in China, twelve days before Qingming.
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
@@ -44,6 +44,8 @@ let context: BrowserContext;
 let page: Page;
 let customer: Customer;
 let firstOrderId: string;
+/** The grave the back end keeps for the first order. */
+let graveId: string;
 /** The bodies of POST /graves, in the order sent. */
 const graveBodies: unknown[] = [];
 
@@ -148,6 +150,10 @@ test('a visit to a free-location grave is placed, paid, delivered, approved and 
   assert.equal(approved.status, 200, await approved.text());
   await dev.post(`/orders/${firstOrderId}/settle`);
   assert.equal((await dev.order(firstOrderId)).status, 'SETTLED');
+  const record = await fetch(`${BASE_URL}/api/v1/orders/${firstOrderId}`, {
+    headers: { Authorization: `Bearer ${customer.token}` },
+  });
+  graveId = ((await record.json()) as { grave: { id: string } }).grave.id;
 });
 
 test("the order's detail leads to its memorial dates: a lunar anniversary and Qingming for its grave", async () => {
@@ -176,7 +182,7 @@ test("the order's detail leads to its memorial dates: a lunar anniversary and Qi
   await page.getByRole('button', { name: 'Add a memorial date' }).click();
   await page.getByTestId('memorial-kind-FESTIVAL').click();
   await page.getByTestId('memorial-festival-QINGMING').click();
-  await page.getByTestId(`memorial-grave-${firstOrderId}`).click();
+  await page.getByTestId(`memorial-grave-${graveId}`).click();
   await hasValue(page.getByTestId('memorial-name'), 'Wang Jianguo 王建国');
   await page.getByTestId('memorial-reminder-0').click();
   await page.getByTestId('memorial-save').click();
@@ -264,7 +270,7 @@ test('the calendar file holds one event per day of the next two years, each with
   assert.ok(lunarDays.includes(ANNIVERSARY));
 });
 
-test('Visit again fills the wizard with the whole grave and the services, and it submits the same grave', async () => {
+test('Visit again fills the wizard with the whole grave and the services, and orders the same kept grave', async () => {
   await goBack();
   await page.getByRole('tab', { name: 'Home' }).click();
   await page
@@ -308,10 +314,13 @@ test('Visit again fills the wizard with the whole grave and the services, and it
 
   const secondOrderId = await submitAndPay();
   assert.notEqual(secondOrderId, firstOrderId);
-  assert.equal(graveBodies.length, 2);
-  assert.deepEqual(graveBodies[1], graveBodies[0]);
-  const second = await dev.get<DevOrder>(`/orders/${secondOrderId}`);
-  assert.deepEqual([...second.items].sort(), ['VISIT_VIDEO', ...ADD_ONS].sort());
+  assert.equal(graveBodies.length, 1);
+  const second = await fetch(`${BASE_URL}/api/v1/orders/${secondOrderId}`, {
+    headers: { Authorization: `Bearer ${customer.token}` },
+  });
+  assert.equal(((await second.json()) as { grave: { id: string } }).grave.id, graveId);
+  const runner = await dev.get<DevOrder>(`/orders/${secondOrderId}`);
+  assert.deepEqual([...runner.items].sort(), ['VISIT_VIDEO', ...ADD_ONS].sort());
 });
 
 const editorOf = (on: Page) => on.getByTestId('memorial-editor');
@@ -324,7 +333,7 @@ for (const locale of LOCALES) {
     test(`the dates, the form, Home and the settled order in ${locale} at ${width} wide`, async () => {
       const S = TABLES[locale];
       const X = EXTRA_TABLES[locale];
-      // The same device, but for the language: its storage holds the dates and the graves.
+      // The same device, but for the language: its storage holds the dates.
       const device = await context.storageState();
       for (const origin of device.origins)
         origin.localStorage = origin.localStorage.filter((item) => item.name !== 'mv_locale');

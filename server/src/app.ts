@@ -205,7 +205,19 @@ export function createServer(options: ServerOptions = {}): StandIn {
       refuseOtherHosts(scope, config);
       await scope.register(faultRoutes(faults), { prefix: `${DEV_PREFIX}/faults` });
       await scope.register(
-        devRoutes({ db, accounts, catalog, orders, activity, workflow, io, push, clock: time }),
+        devRoutes({
+          db,
+          accounts,
+          catalog,
+          orders,
+          activity,
+          workflow,
+          io,
+          push,
+          publicUrl,
+          mediaLinks,
+          clock: time,
+        }),
         {
           prefix: DEV_PREFIX,
         },

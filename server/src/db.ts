@@ -8,9 +8,10 @@ export type Db = Database.Database;
 
 export const MEMORY = ':memory:';
 const FILE_NAME = 'mevora.sqlite';
-const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
-const SCHEMA = `
+/** The first version's schema; every later one is a migration on top of it. */
+export const SCHEMA = `
 CREATE TABLE settings (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -162,7 +163,7 @@ CREATE INDEX disputes_order ON disputes(order_id, seq);
 `;
 
 /** What each later version adds, applied in order to a database written by an older one. */
-const MIGRATIONS: Record<number, string> = {
+export const MIGRATIONS: Record<number, string> = {
   // Links to an order for relatives: only the token's digest is kept; times in epoch ms.
   2: `
 CREATE TABLE order_shares (
@@ -246,6 +247,42 @@ CREATE TABLE earlier_evidence (
   PRIMARY KEY (order_id, round)
 );
 ALTER TABLE evidence_assets ADD COLUMN round INTEGER NOT NULL DEFAULT 0;
+`,
+  // A grave kept for every visit: its inscription, the photos that show the runner which one
+  // it is, and one grave where a customer typed the same one again for each order (the same
+  // location, names and position): the oldest stays, with the latest notes typed, and the
+  // orders of the others point to it.
+  5: `
+ALTER TABLE graves ADD COLUMN inscription TEXT;
+ALTER TABLE graves ADD COLUMN updated_at TEXT;
+CREATE TABLE grave_photos (
+  id TEXT PRIMARY KEY,
+  grave_id TEXT NOT NULL REFERENCES graves(id),
+  asset_id TEXT NOT NULL REFERENCES evidence_assets(id),
+  created_at TEXT NOT NULL,
+  UNIQUE (grave_id, asset_id)
+);
+CREATE INDEX graves_customer ON graves(customer_id, created_at);
+CREATE INDEX orders_grave ON orders(grave_id, seq);
+CREATE TEMP TABLE grave_keep AS
+  SELECT g.id AS id,
+    (SELECT k.id FROM graves k
+      WHERE k.customer_id = g.customer_id
+        AND k.cemetery_id IS g.cemetery_id AND k.free_description IS g.free_description
+        AND k.lat IS g.lat AND k.lng IS g.lng
+        AND k.deceased_name IS g.deceased_name AND k.deceased_name_zh IS g.deceased_name_zh
+        AND k.section IS g.section AND k.row_label IS g.row_label AND k.plot IS g.plot
+      ORDER BY k.created_at, k.rowid LIMIT 1) AS keep
+  FROM graves g;
+UPDATE graves SET notes = coalesce(
+  (SELECT d.notes FROM graves d JOIN grave_keep m ON m.id = d.id
+    WHERE m.keep = graves.id AND d.notes IS NOT NULL ORDER BY d.created_at DESC, d.rowid DESC LIMIT 1),
+  notes)
+  WHERE id IN (SELECT keep FROM grave_keep);
+UPDATE orders SET grave_id = (SELECT keep FROM grave_keep WHERE grave_keep.id = orders.grave_id)
+  WHERE grave_id IN (SELECT id FROM grave_keep WHERE id <> keep);
+DELETE FROM graves WHERE id IN (SELECT id FROM grave_keep WHERE id <> keep);
+DROP TABLE grave_keep;
 `,
 };
 

@@ -5,19 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { CreatedShare, Order, OrderShare } from '../../src/contract';
-import { openDatabase } from '../src/db';
-import {
-  advance,
-  call,
-  dev,
-  placeOrder,
-  type Running,
-  signUp,
-  start,
-  UNDO_APPROVAL_WINDOW,
-  UNDO_VISIT_FACTS,
-  until,
-} from './testkit';
+import Database from 'better-sqlite3';
+import { openDatabase, SCHEMA, SCHEMA_VERSION } from '../src/db';
+import { advance, call, dev, placeOrder, type Running, signUp, start, until } from './testkit';
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -50,7 +40,14 @@ async function share(orderId: string, days = 7, token = customer.accessToken) {
 const revoke = (orderId: string, shareId: string, token = customer.accessToken) =>
   call(`${s.api}/orders/${orderId}/shares/${shareId}/revoke`, { method: 'POST', token });
 
-const get = (p: string, init: RequestInit = {}) => fetch(`${s.url}${p}`, init);
+/** A page or a file, read to its end: a body left unread (a video) keeps its connection busy,
+ * and closing the stand-in then waits for it. */
+const get = async (p: string, init: RequestInit = {}) => {
+  const res = await fetch(`${s.url}${p}`, init);
+  const body = await res.arrayBuffer();
+  const empty = init.method === 'HEAD' || [204, 304].includes(res.status);
+  return new Response(empty ? null : body, { status: res.status, headers: res.headers });
+};
 const pageText = async (p: string) => {
   const res = await get(p);
   return { status: res.status, text: await res.text(), headers: res.headers };
@@ -467,18 +464,15 @@ describe('limits', () => {
   test('a database of the previous version gains the links table and keeps its data', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mevora-shares-'));
     try {
-      const first = openDatabase(dir).db;
+      const first = new Database(path.join(dir, 'mevora.sqlite'));
+      first.exec(SCHEMA);
       first.prepare("INSERT INTO settings (key, value) VALUES ('kept', 'yes')").run();
-      first.exec('DROP TABLE order_shares');
-      // And what the versions after it add.
-      first.exec(UNDO_APPROVAL_WINDOW);
-      first.exec(UNDO_VISIT_FACTS);
       first.pragma('user_version = 1');
       first.close();
       const { db, isNew } = openDatabase(dir);
       try {
         assert.equal(isNew, false);
-        assert.equal(db.pragma('user_version', { simple: true }), 4);
+        assert.equal(db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
         assert.deepEqual(db.prepare("SELECT value FROM settings WHERE key = 'kept'").get(), {
           value: 'yes',
         });

@@ -287,6 +287,15 @@ ALTER TABLE evidence DROP COLUMN deliver_mocked;
 ALTER TABLE evidence_assets DROP COLUMN media_id;
 `;
 
+/** What version 5 added (the kept graves: inscription, reference photos), taken away again. */
+export const UNDO_KEPT_GRAVES = `
+DROP TABLE grave_photos;
+DROP INDEX graves_customer;
+DROP INDEX orders_grave;
+ALTER TABLE graves DROP COLUMN inscription;
+ALTER TABLE graves DROP COLUMN updated_at;
+`;
+
 /** What version 4 added (the approval window, redos, earlier proofs), taken away again. */
 export const UNDO_APPROVAL_WINDOW = `
 DROP INDEX orders_deadline;

@@ -24,6 +24,7 @@ import {
   signUp,
   start,
   UNDO_APPROVAL_WINDOW,
+  UNDO_KEPT_GRAVES,
   UNDO_VISIT_FACTS,
 } from './testkit';
 
@@ -255,6 +256,7 @@ test('a database of the previous version gains the visit facts and the cemeterie
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mevora-visits-'));
   try {
     const first = openDatabase(dir).db;
+    first.exec(UNDO_KEPT_GRAVES);
     first.exec(UNDO_APPROVAL_WINDOW);
     first.exec(UNDO_VISIT_FACTS);
     first.pragma('user_version = 2');

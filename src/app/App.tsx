@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../state/AuthProvider';
 import { CallInviteProvider } from '../state/CallInviteProvider';
+import { GravesProvider } from '../state/GravesProvider';
 import { LocaleProvider } from '../state/LocaleProvider';
 import { MemorialsProvider } from '../state/MemorialsProvider';
 import { NotificationsProvider } from '../state/NotificationsProvider';
@@ -22,12 +23,14 @@ export default function App() {
           <NotificationsProvider>
             <CallInviteProvider>
               <WizardProvider>
-                <MemorialsProvider>
-                  <NavigationContainer theme={navigationTheme}>
-                    <Root />
-                    <StatusBar style="dark" />
-                  </NavigationContainer>
-                </MemorialsProvider>
+                <GravesProvider>
+                  <MemorialsProvider>
+                    <NavigationContainer theme={navigationTheme}>
+                      <Root />
+                      <StatusBar style="dark" />
+                    </NavigationContainer>
+                  </MemorialsProvider>
+                </GravesProvider>
               </WizardProvider>
               <DialogHost />
             </CallInviteProvider>

@@ -13,6 +13,8 @@ import { HeaderBack, Loading, useCappedText } from '../ui';
 import { colors, fontSizes, sizes, spacing } from '../ui/theme';
 import type { MainTabParamList, RootStackParamList } from './routes';
 import {
+  GraveScreen,
+  GravesScreen,
   LoginScreen,
   MemorialScreen,
   NewOrderScreen,
@@ -199,6 +201,8 @@ export function Root() {
         component={MemorialScreen}
         options={{ title: X.memorialsTitle }}
       />
+      <Stack.Screen name="Graves" component={GravesScreen} options={{ title: X.myGraves }} />
+      <Stack.Screen name="Grave" component={GraveScreen} options={{ title: X.myGraves }} />
     </Stack.Navigator>
   );
 }

@@ -21,8 +21,14 @@ export type RootStackParamList = {
    */
   OrderDetail: { orderId: string; fromPayment?: boolean; listedStatus?: string };
   Notifications: undefined;
-  /** `orderId`: add a date for that order's grave; `visitMemorialId`: visit again at once. */
-  Memorials: { orderId?: string; visitMemorialId?: string } | undefined;
+  /**
+   * `orderId` or `graveId`: add a date for that order's grave or that kept grave;
+   * `visitMemorialId`: visit again at once.
+   */
+  Memorials: { orderId?: string; graveId?: string; visitMemorialId?: string } | undefined;
+  /** The customer's kept graves. */
+  Graves: undefined;
+  Grave: { graveId: string };
 };
 
 export type RootScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<

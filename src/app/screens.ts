@@ -1,5 +1,7 @@
 // The screens other than the first one (Home). On Android they are in the one bundle anyway;
 // the web build loads each when it is first shown (screens.web.ts).
+export { GraveScreen } from '../screens/graves/GraveScreen';
+export { GravesScreen } from '../screens/graves/GravesScreen';
 export { LoginScreen } from '../screens/login/LoginScreen';
 export { MemorialScreen } from '../screens/memorial/MemorialScreen';
 export { NewOrderScreen } from '../screens/new-order/NewOrderScreen';

@@ -11,6 +11,14 @@ import { Loading, lazyView, preloadVirtualList } from '../ui';
 
 const spinner = () => createElement(Loading);
 
+export const GraveScreen = lazyView(
+  () => import('../screens/graves/GraveScreen').then((m) => m.GraveScreen),
+  spinner,
+);
+export const GravesScreen = lazyView(
+  () => import('../screens/graves/GravesScreen').then((m) => m.GravesScreen),
+  spinner,
+);
 export const LoginScreen = lazyView(
   () => import('../screens/login/LoginScreen').then((m) => m.LoginScreen),
   spinner,
@@ -45,6 +53,8 @@ export const ProfileScreen = lazyView(
 );
 
 const ALL = [
+  GraveScreen,
+  GravesScreen,
   LoginScreen,
   MemorialScreen,
   NewOrderScreen,

@@ -13,6 +13,7 @@ import {
   FREE_LOCATION_MAX_LENGTH,
   FREE_LOCATION_MIN_LENGTH,
   ID_MAX_LENGTH,
+  INSCRIPTION_MAX_LENGTH,
   MAX_ORDER_ITEMS,
   MESSAGE_MAX_LENGTH,
   NAME_MAX_LENGTH,
@@ -143,30 +144,52 @@ export const FreeLocationSchema = v.pipe(
 );
 export type FreeLocation = v.InferOutput<typeof FreeLocationSchema>;
 
-/** Exactly one of `cemeteryId` and `freeLocation`. */
-export const CreateGraveRequestSchema = v.pipe(
-  jsonObject({
-    cemeteryId: v.optional(typedText(ID_MAX_LENGTH)),
-    freeLocation: v.optional(FreeLocationSchema),
-    deceased: jsonObject({
-      name: typedText(NAME_MAX_LENGTH),
-      nameZh: optionalText(NAME_MAX_LENGTH),
-    }),
-    section: optionalText(PLACE_MAX_LENGTH),
-    row: optionalText(PLACE_MAX_LENGTH),
-    plot: optionalText(PLACE_MAX_LENGTH),
-    notes: optionalText(NOTES_MAX_LENGTH),
+const GRAVE_FIELDS = {
+  cemeteryId: v.optional(typedText(ID_MAX_LENGTH)),
+  freeLocation: v.optional(FreeLocationSchema),
+  deceased: jsonObject({
+    name: typedText(NAME_MAX_LENGTH),
+    nameZh: optionalText(NAME_MAX_LENGTH),
   }),
-  // Checked whatever else is wrong, so the answer lists this problem too.
-  v.rawCheck(({ dataset, addIssue }) => {
+  section: optionalText(PLACE_MAX_LENGTH),
+  row: optionalText(PLACE_MAX_LENGTH),
+  plot: optionalText(PLACE_MAX_LENGTH),
+  notes: optionalText(NOTES_MAX_LENGTH),
+};
+
+// Checked whatever else is wrong, so the answer lists this problem too.
+function oneLocation<TInput>() {
+  return v.rawCheck<TInput>(({ dataset, addIssue }) => {
     const value: unknown = dataset.value;
     const fields = isJsonObject(value) ? value : {};
     if ((fields.cemeteryId === undefined) === (fields.freeLocation === undefined)) {
       addIssue({ message: 'exactly one of cemeteryId and freeLocation must be given' });
     }
-  }),
+  });
+}
+
+/** Exactly one of `cemeteryId` and `freeLocation`. */
+const GraveFieldsSchema = jsonObject(GRAVE_FIELDS);
+export const CreateGraveRequestSchema = v.pipe(
+  GraveFieldsSchema,
+  oneLocation<v.InferOutput<typeof GraveFieldsSchema>>(),
 );
 export type CreateGraveRequest = v.InferOutput<typeof CreateGraveRequestSchema>;
+
+/** Every field of a kept grave at once: the location it keeps, one only, and the inscription. */
+const UpdateFieldsSchema = jsonObject({
+  ...GRAVE_FIELDS,
+  inscription: optionalText(INSCRIPTION_MAX_LENGTH),
+});
+export const UpdateGraveRequestSchema = v.pipe(
+  UpdateFieldsSchema,
+  oneLocation<v.InferOutput<typeof UpdateFieldsSchema>>(),
+);
+export type UpdateGraveRequest = v.InferOutput<typeof UpdateGraveRequestSchema>;
+
+/** A photo of one of the grave's own proofs, by the proof asset's id. */
+export const AddReferencePhotoRequestSchema = jsonObject({ assetId: typedText(ID_MAX_LENGTH) });
+export type AddReferencePhotoRequest = v.InferOutput<typeof AddReferencePhotoRequestSchema>;
 
 export const CreateOrderItemSchema = jsonObject({
   serviceItemCode: typedText(SERVICE_CODE_MAX_LENGTH),

@@ -30,6 +30,12 @@ export const FREE_LOCATION_MAX_LENGTH = 500;
 export const PLACE_MAX_LENGTH = 100;
 export const NOTES_MAX_LENGTH = 1000;
 
+/** The words carved on a grave, as the family copies them. */
+export const INSCRIPTION_MAX_LENGTH = 1000;
+
+/** Reference photos a grave keeps, to show the runner which one it is. */
+export const REFERENCE_PHOTOS_MAX = 12;
+
 /** A service code of the catalogue. */
 export const SERVICE_CODE_MAX_LENGTH = 64;
 

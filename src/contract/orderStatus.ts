@@ -26,6 +26,9 @@ export const CHAT_STATUSES: readonly OrderStatus[] = [
   'DISPUTED',
 ];
 
+/** Orders that are no visit of their grave: unpaid, cancelled or paid back. */
+export const NOT_A_VISIT_STATUSES: readonly OrderStatus[] = ['DRAFT', 'CANCELLED', 'REFUNDED'];
+
 /** Whether `status`, as the back end sends it (any text), is one of `group`. */
 export function hasStatus(group: readonly OrderStatus[], status: string): boolean {
   return (group as readonly string[]).includes(status);

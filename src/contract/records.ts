@@ -152,6 +152,42 @@ export const GraveSchema = jsonRecord({
 });
 export type Grave = v.InferOutput<typeof GraveSchema>;
 
+export const ReferencePhotoSchema = jsonRecord({ id, photoUrl: text });
+export type ReferencePhoto = v.InferOutput<typeof ReferencePhotoSchema>;
+
+/** A grave the customer keeps for every visit: the order's `Grave` and all the family typed. */
+export const GraveProfileSchema = jsonRecord({
+  id,
+  deceased: optional(DeceasedSchema),
+  cemetery: optional(CemeterySchema),
+  freeLocation: optional(
+    jsonRecord({ description: text, lat: optional(finite), lng: optional(finite) }),
+  ),
+  section: optional(text),
+  row: optional(text),
+  plot: optional(text),
+  notes: optional(text),
+  inscription: optional(text),
+  /** A photo that does not fit is left out, the others stay. */
+  referencePhotos: optional(
+    v.pipe(
+      v.array(v.unknown()),
+      v.transform((list) =>
+        list.flatMap((item) => {
+          const read = v.safeParse(ReferencePhotoSchema, item);
+          return read.success ? [read.output] : [];
+        }),
+      ),
+    ),
+  ),
+  /** Orders placed for the grave. */
+  visits: optional(finite),
+  /** When the last proof of a visit was delivered. */
+  lastVisitAt: optional(text),
+  updatedAt: optional(text),
+});
+export type GraveProfile = v.InferOutput<typeof GraveProfileSchema>;
+
 export const RunnerSchema = jsonRecord({ displayName: text, rating: optional(finite) });
 export type Runner = v.InferOutput<typeof RunnerSchema>;
 

@@ -359,6 +359,34 @@ export const it: LanguageTexts = {
     shareRevokeBody: 'Chi lo possiede non potrà più aprire la pagina né i suoi contenuti.',
     shareRevokeError: 'Impossibile revocare il link, riprova',
     sharesLoadError: 'Impossibile caricare i link',
+    // The family's graves
+    myGraves: 'Le mie tombe',
+    myGravesIntro:
+      'Ogni tomba si salva una volta, con tutto ciò che aiuta l’incaricato a trovarla.',
+    myGravesEmpty: 'Nessuna tomba per ora: quella del primo ordine viene salvata qui.',
+    gravesLoadError: 'Impossibile caricare le tue tombe, riprova.',
+    graveVisits: (count) => (count === 1 ? '1 visita' : `${count} visite`),
+    graveLastVisit: (date) => `Ultima prova di visita: ${date}`,
+    graveOrderVisit: 'Ordina una visita',
+    graveEdit: 'Modifica la tomba',
+    graveSave: 'Salva le modifiche',
+    graveSaved: 'Modifiche salvate.',
+    graveInscription: 'Epigrafe',
+    graveInscriptionLabel: 'Epigrafe sulla lapide (facoltativa)',
+    graveReferencePhotos: 'Foto di riferimento',
+    graveReferenceHint: 'Le foto delle visite precedenti mostrano all’incaricato qual è la tomba.',
+    graveNoReferencePhotos: 'Ancora nessuna foto di riferimento.',
+    graveVisitPhotos: 'Foto delle visite',
+    graveKeepPhoto: 'Tieni come riferimento',
+    graveRemovePhoto: 'Rimuovi',
+    graveCoordinates: 'Coordinate',
+    graveNotes: 'Note per trovare la tomba',
+    savedGravesTitle: 'Le tue tombe',
+    savedGravesHint:
+      'Scegline una per compilarne i dati, oppure descrivi un’altra tomba qui sotto.',
+    summarySavedGrave: 'Tomba salvata',
+    savedGraveChanged:
+      'Dati modificati: questo ordine li tiene come una nuova tomba, e quella salvata resta com’era.',
     // Visit checks
     photoWide: "Foto d'insieme con il codice",
     photoViewer: {

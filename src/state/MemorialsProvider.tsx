@@ -1,7 +1,10 @@
 // The signed-in user's memorial dates, kept on the device, and their reminders: read when a
 // user is signed in, written through `save` and `remove`, rescheduled after every change, at
-// start and on each return to the foreground. On the web the memorial code is loaded on first
-// use (memorialCode.web.ts), so the start does not carry the calendar.
+// start and on each return to the foreground. The first time the back end is seen to keep
+// graves, the dates tied to an order's typed grave are pointed to that order's kept grave and
+// the typed copies are deleted: nothing the back end holds stays on the device. On the web the
+// memorial code is loaded on first use (memorialCode.web.ts), so the start does not carry the
+// calendar.
 import {
   createContext,
   useCallback,
@@ -15,7 +18,9 @@ import {
 import { AppState } from 'react-native';
 
 import type { Memorial, OrderGrave } from '../services/memorial/store';
+import { ordersApi } from '../services/rest/orders';
 import { useAuth } from './AuthProvider';
+import { useGraves } from './GravesProvider';
 import { loadMemorialCode } from './memorialCode';
 
 export interface Memorials {
@@ -141,6 +146,32 @@ export function MemorialsProvider({ children }: { children: ReactNode }) {
     return owner === null ? [] : (await store()).readOrderGraves(owner);
   }, []);
   const openedHandled = useCallback(() => setOpened(null), []);
+
+  // Once per user and session, after the list has been read and the back end has answered
+  // with its graves; tried again on a later answer when it fails part-way.
+  const { supported: gravesKept, graves } = useGraves();
+  const pointedFor = useRef<string | null>(null);
+  const listRead = memorials !== undefined;
+  useEffect(() => {
+    if (gravesKept !== true || userId === null || !listRead || pointedFor.current === userId)
+      return;
+    const owner = userId;
+    pointedFor.current = owner;
+    (async () => {
+      const s = await store();
+      const held = listRef.current ?? [];
+      const graveOfOrder = new Map<string, string>();
+      if (held.some((m) => m.grave !== null)) {
+        for (const order of await ordersApi.list()) {
+          if (order.grave?.id) graveOfOrder.set(order.id, order.grave.id);
+        }
+        await write((list) => s.pointToKeptGraves(list, graveOfOrder));
+      }
+      await s.forgetOrderGraves(owner);
+    })().catch(() => {
+      if (pointedFor.current === owner) pointedFor.current = null;
+    });
+  }, [gravesKept, graves, userId, listRead, write]);
 
   const value = useMemo(
     () => ({

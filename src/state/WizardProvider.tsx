@@ -3,8 +3,10 @@
 // (`reset`) and a change of language (which rebuilds the provider) empty it.
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
+import type { GraveDraft } from '../services/graveDraft';
 import {
   applyPatch,
+  chooseSavedGrave,
   INITIAL_STATE,
   prefillVisit,
   toggleService as toggled,
@@ -19,6 +21,7 @@ export {
   applyPatch,
   toggleService,
   prefillVisit,
+  type SavedGrave,
   type VisitTemplate,
   type WizardPatch,
   type WizardState,
@@ -33,6 +36,8 @@ export interface Wizard {
   toggleService(code: string): void;
   /** Replaces the whole record with a visit of an earlier order's grave (`prefillVisit`). */
   visitAgain(template: VisitTemplate, offered: readonly string[]): void;
+  /** Fills the grave fields with a kept grave (`chooseSavedGrave`). */
+  chooseGrave(id: string, draft: GraveDraft): void;
 }
 
 const WizardContext = createContext<Wizard | null>(null);
@@ -52,9 +57,14 @@ export function WizardProvider({ children }: { children: ReactNode }) {
     [],
   );
 
+  const chooseGrave = useCallback(
+    (id: string, draft: GraveDraft) => setState((s) => chooseSavedGrave(s, id, draft)),
+    [],
+  );
+
   const value = useMemo(
-    () => ({ state, patch, reset, toggleService, visitAgain }),
-    [state, patch, reset, toggleService, visitAgain],
+    () => ({ state, patch, reset, toggleService, visitAgain, chooseGrave }),
+    [state, patch, reset, toggleService, visitAgain, chooseGrave],
   );
   return <WizardContext.Provider value={value}>{children}</WizardContext.Provider>;
 }

@@ -8,8 +8,17 @@ export { BASE_SERVICE_CODE };
 
 export type WizardStep = 1 | 2 | 3 | 4;
 
+/** A grave the customer keeps, as the wizard was filled from it. */
+export interface SavedGrave {
+  id: string;
+  /** Its fields as filled in; an order is placed for this grave while they are unchanged. */
+  draft: GraveDraft;
+}
+
 export interface WizardState extends GraveDraft, OrderDraft {
   step: WizardStep;
+  /** The kept grave the wizard was filled from, or null for a grave typed anew. */
+  savedGrave: SavedGrave | null;
 }
 
 export type WizardPatch = Partial<WizardState>;
@@ -21,6 +30,7 @@ export const INITIAL_STATE: Readonly<WizardState> = Object.freeze({
   personalMessage: '',
   requestedDate: '',
   dateFlexibility: 'WITHIN_WEEK',
+  savedGrave: null,
 });
 
 /** A shallow merge: each given field replaces the held one whole. */
@@ -45,6 +55,8 @@ export function toggleService(state: WizardState, code: string): WizardState {
 export interface VisitTemplate {
   grave: GraveDraft;
   serviceCodes: readonly string[];
+  /** The id of the kept grave, when the back end keeps it. */
+  graveId?: string | null;
   /** The memorial date's next occurrence (YYYY-MM-DD) when the visit comes from one. */
   requestedDate?: string;
 }
@@ -63,13 +75,19 @@ export function prefillVisit(template: VisitTemplate, offered: readonly string[]
     if (code !== BASE_SERVICE_CODE && offered.includes(code) && !addOns.includes(code))
       addOns.push(code);
   }
+  const grave = { ...graveOf(g), cemetery: g.locationMode === 'cemetery' ? g.cemetery : null };
   return {
     ...INITIAL_STATE,
-    ...graveOf(g),
-    cemetery: g.locationMode === 'cemetery' ? g.cemetery : null,
+    ...grave,
     serviceCodes: [BASE_SERVICE_CODE, ...addOns],
+    savedGrave: template.graveId ? { id: template.graveId, draft: grave } : null,
     requestedDate: template.requestedDate ?? '',
   };
+}
+
+/** The wizard filled with a kept grave at step 1; services, message and date stay as they are. */
+export function chooseSavedGrave(state: WizardState, id: string, draft: GraveDraft): WizardState {
+  return { ...state, ...graveOf(draft), savedGrave: { id, draft: graveOf(draft) } };
 }
 
 /** The grave fields of the record, alone (kept with the order it becomes). */

@@ -30,6 +30,8 @@ export function loadScreenProviders(): (props: { children: ReactNode }) => React
     jest.requireActual<typeof import('../state/AuthProvider')>('../state/AuthProvider');
   const { WizardProvider } =
     jest.requireActual<typeof import('../state/WizardProvider')>('../state/WizardProvider');
+  const { GravesProvider } =
+    jest.requireActual<typeof import('../state/GravesProvider')>('../state/GravesProvider');
   const { MemorialsProvider } = jest.requireActual<typeof import('../state/MemorialsProvider')>(
     '../state/MemorialsProvider',
   );
@@ -40,9 +42,11 @@ export function loadScreenProviders(): (props: { children: ReactNode }) => React
     return (
       <AuthProvider>
         <WizardProvider>
-          <MemorialsProvider>
-            <NavigationContainer>{children}</NavigationContainer>
-          </MemorialsProvider>
+          <GravesProvider>
+            <MemorialsProvider>
+              <NavigationContainer>{children}</NavigationContainer>
+            </MemorialsProvider>
+          </GravesProvider>
         </WizardProvider>
       </AuthProvider>
     );

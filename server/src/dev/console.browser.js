@@ -75,6 +75,7 @@ function renderPanel(o) {
   $('panel-customer').textContent = o.customerEmail;
   $('panel-grave').textContent =
     o.deceased + ' · ' + o.place + (o.burningAllowed === 'FORBIDDEN' ? ' (no burning)' : '');
+  renderGrave(o.grave);
   $('panel-services').textContent =
     o.items.join(', ') + ' — ' + (o.totalCents / 100).toFixed(2) + ' ' + o.currency;
   $('panel-date').textContent =
@@ -118,6 +119,62 @@ function renderPanel(o) {
   $('video-ready').disabled = !o.pendingVideo;
   for (const id of ['call-voice', 'call-video', 'chat-send']) $(id).disabled = !o.runner;
   if (!$('schedule-date').value && o.requestedDate) $('schedule-date').value = o.requestedDate;
+}
+
+function renderGrave(g) {
+  const pin = $('panel-pin');
+  pin.replaceChildren();
+  if (g && g.lat != null && g.lng != null) {
+    const a = document.createElement('a');
+    a.href =
+      'https://www.openstreetmap.org/?mlat=' +
+      g.lat +
+      '&mlon=' +
+      g.lng +
+      '#map=18/' +
+      g.lat +
+      '/' +
+      g.lng;
+    a.target = '_blank';
+    a.rel = 'noopener noreferrer';
+    a.textContent = g.lat + ', ' + g.lng;
+    pin.appendChild(a);
+  } else {
+    pin.textContent = '—';
+  }
+  const position = g
+    ? [
+        ['Section', g.section],
+        ['Row', g.row],
+        ['Plot', g.plot],
+      ]
+        .filter((p) => p[1])
+        .map((p) => p[0] + ' ' + p[1])
+        .join(' · ')
+    : '';
+  $('panel-position').textContent = position || '—';
+  $('panel-notes').textContent = (g && g.notes) || '—';
+  $('panel-inscription').textContent = (g && g.inscription) || '—';
+  const photos = $('panel-photos');
+  const shown = Array.from(photos.querySelectorAll('img'))
+    .map((i) => i.dataset.photoId)
+    .join(',');
+  const wanted = g ? g.referencePhotos : [];
+  if (
+    shown === wanted.map((p) => p.id).join(',') &&
+    (wanted.length > 0 || photos.textContent === '—')
+  )
+    return;
+  photos.replaceChildren();
+  if (wanted.length === 0) photos.textContent = '—';
+  for (const p of wanted) {
+    const img = document.createElement('img');
+    img.className = 'reference-photo';
+    img.src = p.photoUrl;
+    img.alt = 'Reference photo of the grave';
+    img.dataset.photoId = p.id;
+    photos.appendChild(img);
+  }
 }
 
 function renderChat(lines) {

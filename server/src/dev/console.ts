@@ -13,7 +13,10 @@
 //                               #panel-runner, #panel-call, #panel-dispute, #panel-visit (the
 //                               visit's code and start once started), #panel-redo (the
 //                               customer's reason for a redo, and the redos left),
-//                               #panel-window (approval deadline and what happens then)
+//                               #panel-window (approval deadline and what happens then); the
+//                               grave's #panel-pin (a map link when it has coordinates),
+//                               #panel-position, #panel-notes, #panel-inscription and
+//                               #panel-photos (img.reference-photo[data-photo-id])
 //   #pay                        "Simulate payment" (DRAFT)
 //   #runner-select, #take       choose a runner, "Take order" (MATCHING)
 //   #schedule-date, #schedule   visit date (YYYY-MM-DD), "Schedule" (ASSIGNED)
@@ -68,6 +71,8 @@ const STYLE = `
   #result[data-ok=false] { color:var(--terracotta); }
   dl { display:grid; grid-template-columns:max-content 1fr; gap:.2rem .75rem; margin:0; }
   dt { color:var(--muted); }
+  #panel-inscription, #panel-notes { white-space:pre-wrap; }
+  .reference-photo { width:8rem; height:6rem; object-fit:cover; border-radius:6px; margin:0 .3rem .3rem 0; }
 `;
 
 const SCRIPT_PATH = '/runner/console.js';
@@ -125,6 +130,16 @@ export function consolePage() {
               <dd id="panel-customer"></dd>
               <dt>Grave</dt>
               <dd id="panel-grave"></dd>
+              <dt>Pin</dt>
+              <dd id="panel-pin"></dd>
+              <dt>Position</dt>
+              <dd id="panel-position"></dd>
+              <dt>Notes to find it</dt>
+              <dd id="panel-notes"></dd>
+              <dt>Inscription</dt>
+              <dd id="panel-inscription"></dd>
+              <dt>Reference photos</dt>
+              <dd id="panel-photos"></dd>
               <dt>Services</dt>
               <dd id="panel-services"></dd>
               <dt>Date</dt>

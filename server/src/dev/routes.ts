@@ -45,6 +45,7 @@ import {
   optionalText,
   typedText,
 } from '../../../src/contract';
+import type { MediaLinks } from '../auth/mediaLinks';
 import { HttpError, notFound } from '../http/errors';
 import { visitDateRules } from '../http/bodies';
 import { parseBody } from '../http/validate';
@@ -89,6 +90,19 @@ export interface DevOrder {
   /** The visit once started: its code, its start, and the point distances are told from. */
   visit: { code: string; startedAt: string } | null;
   point: { lat: number; lng: number; reference: string } | null;
+  /** What helps the runner find the grave: the pin, the position, notes and photos. */
+  grave: DevGrave | null;
+}
+
+export interface DevGrave {
+  lat: number | null;
+  lng: number | null;
+  section: string | null;
+  row: string | null;
+  plot: string | null;
+  notes: string | null;
+  inscription: string | null;
+  referencePhotos: { id: string; photoUrl: string }[];
 }
 
 type WithId = { Params: { id: string } };
@@ -175,10 +189,33 @@ export function devRoutes(deps: {
   io?: RealtimeServer;
   /** The customer's and the order's live connections, for seeded records delivered live. */
   push?: Push;
+  /** Absolute base of media addresses; the request's own origin when absent. */
+  publicUrl?: () => string;
+  /** Signs the addresses of the grave's reference photos, as the customer's are. */
+  mediaLinks?: MediaLinks;
   /** The stand-in's clock, moved on by POST /dev/clock. */
   clock?: Clock;
 }) {
   const { db, accounts, catalog, orders, activity, workflow, io, push, clock } = deps;
+  const publicUrl = deps.publicUrl ?? (() => '');
+  const links = deps.mediaLinks;
+
+  const graveOf = (graveId: string): DevGrave | null => {
+    const row = orders.graveRow(graveId);
+    if (!row) return null;
+    return {
+      lat: row.lat,
+      lng: row.lng,
+      section: row.section,
+      row: row.row_label,
+      plot: row.plot,
+      notes: row.notes,
+      inscription: row.inscription,
+      referencePhotos: links
+        ? orders.graveReferencePhotos(graveId, (o, a) => `${publicUrl()}${links.path(o, a)}`)
+        : [],
+    };
+  };
 
   const view = (row: OrderRow): DevOrder => {
     const record = orders.record(row);
@@ -214,6 +251,7 @@ export function devRoutes(deps: {
       pendingVideo: orders.hasPendingVideo(row.id),
       call: call ? { state: call.state, video: call.video === 1 } : null,
       dispute: dispute ? { reason: dispute.reason, outcome: dispute.outcome } : null,
+      grave: graveOf(row.grave_id),
       redo: orders.latestRedo(row.id) ?? null,
       redosLeft: row.redos_left,
       approvalDeadline: row.approval_deadline,

@@ -10,8 +10,10 @@ import type {
   DeadlineAction,
   Evidence,
   Grave,
+  GraveProfile,
   ServiceI18n,
   OrderStatus,
+  UpdateGraveRequest,
 } from '../../../src/contract';
 import type { Db } from '../db';
 import {
@@ -21,7 +23,7 @@ import {
   parseI18n,
   type ServiceRow,
 } from './catalog';
-import { Graves } from './graves';
+import { Graves, type PhotoAddress } from './graves';
 import { type AssetRow, type Proof, Proofs } from './proofs';
 import {
   buildOrder,
@@ -200,6 +202,35 @@ export class Orders {
 
   graveRecord(row: GraveRow): Grave {
     return this.graves.record(row);
+  }
+
+  /** The grave when it belongs to this customer; other customers' graves do not exist for them. */
+  graveOfCustomer(id: string, customerId: string): GraveRow | undefined {
+    return this.graves.ofCustomer(id, customerId);
+  }
+
+  graveProfiles(customerId: string, address: PhotoAddress): GraveProfile[] {
+    return this.graves.profilesOfCustomer(customerId, address);
+  }
+
+  graveProfile(id: string, address: PhotoAddress): GraveProfile {
+    return this.graves.profile(id, address);
+  }
+
+  graveReferencePhotos(graveId: string, address: PhotoAddress): { id: string; photoUrl: string }[] {
+    return this.graves.referencePhotos(graveId, address);
+  }
+
+  updateGrave(id: string, input: UpdateGraveRequest): void {
+    this.graves.update(id, input);
+  }
+
+  addGravePhoto(graveId: string, assetId: string): void {
+    this.graves.addPhoto(graveId, assetId);
+  }
+
+  removeGravePhoto(graveId: string, photoId: string): void {
+    this.graves.removePhoto(graveId, photoId);
   }
 
   // Orders.

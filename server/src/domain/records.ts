@@ -52,6 +52,9 @@ export interface GraveRow {
   row_label: string | null;
   plot: string | null;
   notes: string | null;
+  inscription: string | null;
+  created_at: string;
+  updated_at: string | null;
 }
 
 export interface RunnerRow {

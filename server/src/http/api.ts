@@ -26,13 +26,16 @@ import type { Shares } from '../domain/shares';
 import type { Workflow } from '../domain/workflow';
 import {
   graveBody,
+  graveUpdateBody,
   loginBody,
   orderBody,
   queryValue,
   reasonBody,
+  referencePhotoBody,
   refreshBody,
   registerBody,
 } from './bodies';
+import type { PhotoAddress } from '../domain/graves';
 import { HttpError, notFound } from './errors';
 import { requestLocale } from './messages';
 import { shareRoutes } from './shares';
@@ -60,6 +63,7 @@ const UNAUTHENTICATED = 'Authentication required.';
 const BAD_TOKEN = 'The access token is invalid or has expired.';
 
 type WithId = { Params: { id: string } };
+type WithPhoto = { Params: { id: string; photoId: string } };
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -125,6 +129,12 @@ export function apiRoutes(deps: ApiDeps) {
   const ownOrder = (request: FastifyRequest<WithId>) => {
     const row = orders.ofCustomer(request.params.id, request.customer.id);
     if (!row) throw notFound('Order');
+    return row;
+  };
+
+  const ownGrave = (request: FastifyRequest<WithId>) => {
+    const row = orders.graveOfCustomer(request.params.id, request.customer.id);
+    if (!row) throw notFound('Grave');
     return row;
   };
 
@@ -207,6 +217,45 @@ export function apiRoutes(deps: ApiDeps) {
         const row = orders.createGrave(user.id, body);
         reply.code(201);
         return localGrave(orders.graveRecord(row), language(request));
+      });
+
+      // The customer's kept graves. Coordinates and notes leave only through these routes
+      // (and the runner's view of an order), never through an order's record. Their reference
+      // photos are proof files, at addresses signed for the customer like the evidence's.
+      const photoAddress: PhotoAddress = (orderId, assetId) =>
+        `${deps.publicUrl()}${deps.mediaLinks.path(orderId, assetId)}`;
+      scope.get('/graves', async (request) => {
+        const locale = language(request);
+        return orders
+          .graveProfiles(request.customer.id, photoAddress)
+          .map((g) => localGrave(g, locale));
+      });
+
+      scope.get<WithId>('/graves/:id', async (request) => {
+        const row = ownGrave(request);
+        return localGrave(orders.graveProfile(row.id, photoAddress), language(request));
+      });
+
+      scope.put<WithId>('/graves/:id', async (request) => {
+        const row = ownGrave(request);
+        const body = graveUpdateBody(request.body);
+        if (body.cemeteryId !== undefined && !catalog.cemetery(body.cemeteryId)) {
+          throw notFound('Cemetery');
+        }
+        orders.updateGrave(row.id, body);
+        return localGrave(orders.graveProfile(row.id, photoAddress), language(request));
+      });
+
+      scope.post<WithId>('/graves/:id/reference-photos', async (request) => {
+        const row = ownGrave(request);
+        orders.addGravePhoto(row.id, referencePhotoBody(request.body).assetId);
+        return localGrave(orders.graveProfile(row.id, photoAddress), language(request));
+      });
+
+      scope.post<WithPhoto>('/graves/:id/reference-photos/:photoId/remove', async (request) => {
+        const row = ownGrave(request);
+        orders.removeGravePhoto(row.id, request.params.photoId);
+        return localGrave(orders.graveProfile(row.id, photoAddress), language(request));
       });
 
       // A long list: written by the serializer compiled from the record's schema, and encoded

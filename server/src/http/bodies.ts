@@ -4,6 +4,8 @@
 
 import * as v from 'valibot';
 import {
+  AddReferencePhotoRequestSchema,
+  type AddReferencePhotoRequest,
   CreateGraveRequestSchema,
   type CreateGraveRequest,
   CreateOrderRequestSchema,
@@ -17,6 +19,8 @@ import {
   type RefreshRequest,
   RegisterRequestSchema,
   type RegisterRequest,
+  UpdateGraveRequestSchema,
+  type UpdateGraveRequest,
 } from '../../../src/contract';
 import { HttpError } from './errors';
 import { fieldRule, parseBody } from './validate';
@@ -85,6 +89,12 @@ export const refreshBody = (body: unknown): RefreshRequest => parseBody(RefreshR
 
 export const graveBody = (body: unknown): CreateGraveRequest =>
   parseBody(CreateGraveRequestSchema, body);
+
+export const graveUpdateBody = (body: unknown): UpdateGraveRequest =>
+  parseBody(UpdateGraveRequestSchema, body);
+
+export const referencePhotoBody = (body: unknown): AddReferencePhotoRequest =>
+  parseBody(AddReferencePhotoRequestSchema, body);
 
 export const orderBody = (body: unknown): CreateOrderRequest => parseBody(OrderBody, body);
 

@@ -61,6 +61,7 @@ const FIELDS: Record<Translated, Record<string, string>> = {
     row: '排',
     plot: '号',
     notes: '备注',
+    inscription: '碑文',
   },
   it: {
     email: 'E-mail',
@@ -77,6 +78,7 @@ const FIELDS: Record<Translated, Record<string, string>> = {
     row: 'Fila',
     plot: 'Numero',
     notes: 'Le note',
+    inscription: "L'epigrafe",
   },
 };
 
@@ -244,11 +246,19 @@ const RULES: Rule[] = [
     },
   },
   {
-    pattern: /^(Order|Grave|Cemetery) not found\.$/,
+    pattern: /^(Order|Grave|Cemetery|Photo) not found\.$/,
     text: {
-      'zh-CN': (what) => `${{ Order: '订单', Grave: '墓地', Cemetery: '墓园' }[what]}不存在。`,
+      'zh-CN': (what) =>
+        `${{ Order: '订单', Grave: '墓地', Cemetery: '墓园', Photo: '照片' }[what]}不存在。`,
       it: (what) =>
-        `${{ Order: 'Ordine non trovato', Grave: 'Tomba non trovata', Cemetery: 'Cimitero non trovato' }[what]}.`,
+        `${{ Order: 'Ordine non trovato', Grave: 'Tomba non trovata', Cemetery: 'Cimitero non trovato', Photo: 'Foto non trovata' }[what]}.`,
+    },
+  },
+  {
+    pattern: /^A grave keeps at most (\d+) photos\.$/,
+    text: {
+      'zh-CN': (max) => `每座墓地最多保存 ${max} 张照片。`,
+      it: (max) => `Una tomba conserva al massimo ${max} foto.`,
     },
   },
   {

@@ -4,23 +4,22 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { S, X } from '../../i18n';
-import type { Memorial, OrderGrave, ReminderLead } from '../../services/memorial/store';
+import type { Memorial, ReminderLead } from '../../services/memorial/store';
 import { memorialCode } from '../../state/memorialCode';
 import { Button, Card, Chip, ErrorText, Input, Label } from '../../ui';
 import { spacing } from '../../ui/theme';
 import {
-  graveLabel,
   formProblem,
-  graveName,
   memorialOf,
   reminderLabel,
+  type GraveChoice,
   type MemorialForm,
   type RuleKind,
 } from './memorialForm';
 
 export type MemorialEditorProps = {
   initial: MemorialForm;
-  graves: readonly OrderGrave[];
+  graves: readonly GraveChoice[];
   onSave: (memorial: Memorial) => Promise<void>;
   onCancel: () => void;
   /** Called when a reminder is turned on. */
@@ -56,12 +55,10 @@ export function MemorialEditor({
 
   // The grave held by the form stays a choice even when the orders list lacks it.
   const choices =
-    form.grave && !graves.some((g) => g.orderId === form.grave?.orderId)
-      ? [form.grave, ...graves]
-      : graves;
+    form.grave && !graves.some((g) => g.key === form.grave?.key) ? [form.grave, ...graves] : graves;
 
-  const chooseGrave = (grave: OrderGrave | null) =>
-    set(grave && form.name.trim() === '' ? { grave, name: graveName(grave) } : { grave });
+  const chooseGrave = (grave: GraveChoice | null) =>
+    set(grave && form.name.trim() === '' ? { grave, name: grave.name } : { grave });
 
   const chooseReminder = (reminder: ReminderLead | null) => {
     if (reminder !== null && form.reminder === null) onReminderOn();
@@ -159,12 +156,12 @@ export function MemorialEditor({
         />
         {choices.map((grave) => (
           <Chip
-            key={grave.orderId}
-            label={graveLabel(grave)}
-            selected={form.grave?.orderId === grave.orderId}
+            key={grave.key}
+            label={grave.label}
+            selected={form.grave?.key === grave.key}
             onPress={() => chooseGrave(grave)}
             style={styles.wide}
-            testID={`memorial-grave-${grave.orderId}`}
+            testID={`memorial-grave-${grave.key}`}
           />
         ))}
       </View>

@@ -10,6 +10,7 @@ const MEMORIAL: Memorial = {
   id: 'm-1',
   name: '王建国',
   rule: { kind: 'FESTIVAL', festival: 'QINGMING' },
+  graveId: null,
   grave: null,
   reminder: 3,
 };
@@ -31,6 +32,7 @@ test.each<[AppLocale, string]>([
       onDelete={jest.fn()}
       onVisit={jest.fn()}
       visiting={false}
+      graveLabel={null}
     />,
   );
   expect(screen.getByText(text)).toBeTruthy();

@@ -6,7 +6,8 @@ import { X, formatDay } from '../../i18n';
 import type { Memorial } from '../../services/memorial/store';
 import { Button, Card, Subtitle } from '../../ui';
 import { colors, fontSizes, spacing } from '../../ui/theme';
-import { graveLabel, reminderLabel, ruleLabel } from './memorialForm';
+import { visitOfMemorial } from '../shared/visitAgain';
+import { reminderLabel, ruleLabel } from './memorialForm';
 
 export type MemorialRowProps = {
   memorial: Memorial;
@@ -16,6 +17,8 @@ export type MemorialRowProps = {
   onDelete: (memorial: Memorial) => void;
   onVisit: (memorial: Memorial) => void;
   visiting: boolean;
+  /** How the date's grave reads, or null when it has none. */
+  graveLabel: string | null;
 };
 
 export function MemorialRow({
@@ -25,7 +28,9 @@ export function MemorialRow({
   onDelete,
   onVisit,
   visiting,
+  graveLabel,
 }: MemorialRowProps) {
+  const canVisit = visitOfMemorial(memorial) !== null;
   return (
     <Card style={styles.card} testID={`memorial-${memorial.id}`}>
       <Text role="heading" style={styles.name}>
@@ -34,9 +39,9 @@ export function MemorialRow({
       <Text style={styles.rule}>{ruleLabel(memorial.rule)}</Text>
       {next !== null ? <Subtitle>{X.memorialNext(formatDay(next))}</Subtitle> : null}
       <Subtitle>{X.memorialReminderShown(reminderLabel(memorial.reminder))}</Subtitle>
-      {memorial.grave ? <Subtitle>{graveLabel(memorial.grave)}</Subtitle> : null}
+      {graveLabel !== null ? <Subtitle>{graveLabel}</Subtitle> : null}
       <View style={styles.actions}>
-        {memorial.grave ? (
+        {canVisit ? (
           <Button
             title={X.visitAgain}
             onPress={() => onVisit(memorial)}

@@ -141,6 +141,7 @@ test('added from Profile for the grave of a settled order; a refused permission 
     name: 'Wang Jianguo 王建国',
     rule: { kind: 'SOLAR', month, day },
     reminder: 3,
+    graveId: null,
     grave: { orderId: SETTLED.id, grave: { deceasedName: 'Wang Jianguo', locationMode: 'free' } },
   });
   expect(scheduled).toEqual([]);
@@ -179,6 +180,7 @@ test('an opened reminder opens the wizard filled with the grave kept for its ord
     name: 'Wang Jianguo',
     rule: { kind: 'FESTIVAL', festival: 'QINGMING' },
     reminder: 0,
+    graveId: null,
     grave: {
       orderId: SETTLED.id,
       grave: {
@@ -234,6 +236,7 @@ test('reminders are scheduled at start and again on each return to the foregroun
     name: 'Wang Jianguo',
     rule: { kind: 'SOLAR', month: 11, day: 2 },
     reminder: 1,
+    graveId: null,
     grave: null,
   };
   secureStoreControl.items.set(memorialsKey(CUSTOMER.id), JSON.stringify([memorial]));
@@ -312,6 +315,7 @@ test('Visit again over a half-filled order asks first: cancel keeps it, agreeing
     name: 'Wang Jianguo',
     rule: { kind: 'SOLAR', month: 11, day: 2 },
     reminder: null,
+    graveId: null,
     grave: {
       orderId: SETTLED.id,
       grave: {

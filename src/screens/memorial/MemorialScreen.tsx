@@ -7,11 +7,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/routes';
-import { localToday } from '../../contract';
+import { localToday, type GraveProfile } from '../../contract';
 import { S, X } from '../../i18n';
 import type { Memorial, OrderGrave } from '../../services/memorial/store';
 import { ordersApi } from '../../services/rest/orders';
 import { useAuth } from '../../state/AuthProvider';
+import { useGraves } from '../../state/GravesProvider';
 import { memorialCode } from '../../state/memorialCode';
 import { useMemorials } from '../../state/MemorialsProvider';
 import { useLoad } from '../../state/useLoad';
@@ -28,25 +29,57 @@ import {
 import { spacing } from '../../ui/theme';
 import { MemorialEditor } from './MemorialEditor';
 import { MemorialRow } from './MemorialRow';
-import { EMPTY_FORM, formForGrave, formOf, type MemorialForm } from './memorialForm';
-import { isVisited, orderGrave, useVisitAgain } from '../shared/visitAgain';
+import {
+  EMPTY_FORM,
+  choiceOfCopy,
+  choiceOfKept,
+  choiceOfMemorial,
+  formForGrave,
+  formOf,
+  type GraveChoice,
+  type MemorialForm,
+} from './memorialForm';
+import { isVisited, orderGrave, useVisitAgain, visitOfMemorial } from '../shared/visitAgain';
 
 export const CALENDAR_FILE_NAME = 'memorial-dates.ics';
 
 const memorialKey = (m: Memorial) => m.id;
 
-/** The graves of the orders already visited, newest order first, one per grave. */
-async function loadGraves(kept: () => Promise<OrderGrave[]>): Promise<OrderGrave[]> {
-  const [orders, own] = await Promise.all([ordersApi.list(), kept()]);
+interface Choices {
+  choices: GraveChoice[];
+  /** The choice of each order's grave, by the order's id. */
+  ofOrder: Map<string, GraveChoice>;
+}
+
+/**
+ * The graves a date can be tied to: the kept ones, or, against a back end that keeps none, the
+ * graves of the orders already visited, newest order first, one per grave.
+ */
+async function loadChoices(
+  kept: GraveProfile[] | undefined,
+  copies: () => Promise<OrderGrave[]>,
+): Promise<Choices> {
+  const ofOrder = new Map<string, GraveChoice>();
+  if (kept) {
+    const choices = kept.map(choiceOfKept);
+    for (const order of await ordersApi.list()) {
+      const choice = choices.find((c) => c.graveId === order.grave?.id);
+      if (choice) ofOrder.set(order.id, choice);
+    }
+    return { choices, ofOrder };
+  }
+  const [orders, own] = await Promise.all([ordersApi.list(), copies()]);
   const seen = new Set<string>();
-  const out: OrderGrave[] = [];
+  const choices: GraveChoice[] = [];
   for (const order of [...orders].sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1))) {
     const graveId = order.grave?.id;
     if (!isVisited(order) || !graveId || seen.has(graveId)) continue;
     seen.add(graveId);
-    out.push(orderGrave(order, own));
+    const choice = choiceOfCopy(orderGrave(order, own));
+    choices.push(choice);
+    ofOrder.set(order.id, choice);
   }
-  return out;
+  return { choices, ofOrder };
 }
 
 export function MemorialScreen({ route }: RootScreenProps<'Memorials'>) {
@@ -54,12 +87,17 @@ export function MemorialScreen({ route }: RootScreenProps<'Memorials'>) {
   const { isAuthenticated } = useAuth();
   const { memorials, save, remove, orderGraves, openedHandled } = useMemorials();
   const orderId = route.params?.orderId;
+  const forGrave = route.params?.graveId;
   const visitMemorialId = route.params?.visitMemorialId;
 
-  const graves = useLoad(() => loadGraves(orderGraves), {
-    enabled: isAuthenticated,
-    key: isAuthenticated,
+  const kept = useGraves();
+  // Once the back end has said whether it keeps graves.
+  const gravesKnown = kept.supported !== undefined || kept.failed;
+  const graves = useLoad(() => loadChoices(kept.graves, orderGraves), {
+    enabled: isAuthenticated && gravesKnown,
+    key: `${isAuthenticated}:${kept.supported}:${kept.graves?.length ?? 0}`,
   });
+  const choices = graves.data?.choices;
   const [editing, setEditing] = useState<MemorialForm | null>(null);
   const [denied, setDenied] = useState(false);
   const visit = useVisitAgain();
@@ -67,16 +105,21 @@ export function MemorialScreen({ route }: RootScreenProps<'Memorials'>) {
   // Opened for an order: a new date for its grave, once its grave is known (set while
   // rendering, once per order).
   const [openedFor, setOpenedFor] = useState<string | undefined>(undefined);
-  if (orderId !== undefined && openedFor !== orderId && graves.data !== undefined) {
-    setOpenedFor(orderId);
-    setEditing(formForGrave(graves.data.find((g) => g.orderId === orderId) ?? null));
+  const openFor = orderId ?? forGrave;
+  if (openFor !== undefined && openedFor !== openFor && graves.data !== undefined) {
+    setOpenedFor(openFor);
+    const choice =
+      orderId !== undefined
+        ? graves.data.ofOrder.get(orderId)
+        : graves.data.choices.find((c) => c.graveId === forGrave);
+    setEditing(formForGrave(choice ?? null));
   }
 
   const startVisit = useCallback(
     (memorial: Memorial) => {
-      if (!memorial.grave) return;
-      const next = memorialCode().nextDay(memorial, localToday()) ?? undefined;
-      void visit.start(memorial.grave.orderId, memorial.grave.grave, next);
+      const target = visitOfMemorial(memorial);
+      if (target)
+        void visit.start(target, memorialCode().nextDay(memorial, localToday()) ?? undefined);
     },
     [visit],
   );
@@ -197,9 +240,9 @@ export function MemorialScreen({ route }: RootScreenProps<'Memorials'>) {
       <ErrorText testID="visit-error">{visit.error}</ErrorText>
       {editing ? (
         <MemorialEditor
-          key={editing.id ?? `new-${editing.grave?.orderId ?? ''}`}
+          key={editing.id ?? `new-${editing.grave?.key ?? ''}`}
           initial={editing}
-          graves={graves.data ?? []}
+          graves={choices ?? []}
           onSave={onSave}
           onCancel={() => setEditing(null)}
           onReminderOn={askPermission}
@@ -219,10 +262,14 @@ export function MemorialScreen({ route }: RootScreenProps<'Memorials'>) {
           <MemorialRow
             memorial={item.memorial}
             next={item.next}
-            onEdit={(m) => setEditing(formOf(m))}
+            onEdit={(m) => setEditing(formOf(m, choices))}
+            graveLabel={choiceOfMemorial(item.memorial, choices ?? [])?.label ?? null}
             onDelete={confirmDelete}
             onVisit={startVisit}
-            visiting={visit.busyFor !== null && visit.busyFor === item.memorial.grave?.orderId}
+            visiting={
+              visit.busyFor !== null &&
+              visit.busyFor === (item.memorial.graveId ?? item.memorial.grave?.orderId)
+            }
           />
         )}
         ListHeaderComponent={header}

@@ -22,7 +22,7 @@ function VisitedOrderActions({ order }: { order: Order }) {
       <Button
         title={X.visitAgain}
         loading={visit.busy}
-        onPress={() => void visit.start(order.id)}
+        onPress={() => void visit.start({ orderId: order.id })}
         testID="visit-again"
       />
       <Button

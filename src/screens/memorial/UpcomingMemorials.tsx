@@ -8,7 +8,7 @@ import { memorialCode } from '../../state/memorialCode';
 import { useMemorials } from '../../state/MemorialsProvider';
 import { Button, Card, ErrorText, Subtitle, Title } from '../../ui';
 import { colors, fontSizes, spacing } from '../../ui/theme';
-import { useVisitAgain } from '../shared/visitAgain';
+import { useVisitAgain, visitOfMemorial } from '../shared/visitAgain';
 
 /** Days ahead that Home looks. */
 export const UPCOMING_DAYS = 30;
@@ -25,18 +25,18 @@ export function UpcomingMemorials() {
       <ErrorText>{visit.error}</ErrorText>
       {ahead.map(({ memorial, date, days }) => {
         const line = X.upcomingLine(ruleName(memorial.rule), days, memorial.name);
-        const grave = memorial.grave;
+        const target = visitOfMemorial(memorial);
         return (
           <Card key={memorial.id} style={styles.card}>
             <Text style={styles.line}>{line}</Text>
             <Subtitle>{formatDay(date)}</Subtitle>
-            {grave ? (
+            {target ? (
               <Button
                 title={X.visitAgain}
                 variant="secondary"
                 accessibilityLabel={`${X.visitAgain}: ${line}`}
                 loading={visit.busy}
-                onPress={() => void visit.start(grave.orderId, grave.grave, date)}
+                onPress={() => void visit.start(target, date)}
               />
             ) : null}
           </Card>

@@ -1,4 +1,6 @@
 import {
+  choiceOfKept,
+  formForGrave,
   EMPTY_FORM,
   formOf,
   formProblem,
@@ -6,6 +8,7 @@ import {
   ruleOf,
   type MemorialForm,
 } from './memorialForm';
+import { visitOfMemorial } from '../shared/visitAgain';
 
 const form = (fields: Partial<MemorialForm>): MemorialForm => ({ ...EMPTY_FORM, ...fields });
 
@@ -62,6 +65,7 @@ test('a memorial needs a name; an edited one keeps its id, a new one gets one', 
     id: 'new-id',
     name: '王建国',
     rule: { kind: 'LUNAR', month: 3, day: 5, leap: false },
+    graveId: null,
     grave: null,
     reminder: 7,
   });
@@ -72,6 +76,28 @@ test('a memorial needs a name; an edited one keeps its id, a new one gets one', 
     },
   );
   expect(edited).toEqual({ ...created, rule: { kind: 'FESTIVAL', festival: 'CHONGYANG' } });
+});
+
+test('a date tied to a kept grave keeps its id through an edit, also when the list lacks it', () => {
+  const kept = choiceOfKept({
+    id: 'g-1',
+    deceased: { name: 'Wang Jianguo', nameZh: '王建国' },
+    freeLocation: { description: ' The hill behind the mill ' },
+  });
+  expect(kept).toMatchObject({
+    key: 'g-1',
+    graveId: 'g-1',
+    copy: null,
+    label: 'Wang Jianguo 王建国 · The hill behind the mill',
+    name: 'Wang Jianguo 王建国',
+  });
+  const created = memorialOf({ ...formForGrave(kept), month: '3', day: '5' }, () => 'm-1')!;
+  expect(created).toMatchObject({ name: 'Wang Jianguo 王建国', graveId: 'g-1', grave: null });
+  for (const choices of [[kept], []]) {
+    const again = memorialOf({ ...formOf(created, choices), reminder: 3 }, () => 'unused')!;
+    expect(again).toMatchObject({ id: 'm-1', graveId: 'g-1', grave: null, reminder: 3 });
+  }
+  expect(visitOfMemorial(created)).toEqual({ graveId: 'g-1' });
 });
 
 describe('formProblem: the message names what is missing', () => {

@@ -1,11 +1,28 @@
 // The add/edit form of a memorial date as one record of texts, and its conversion to and from
 // the stored memorial. Pure, so its rules can be checked case by case.
-import type { Order } from '../../contract';
-import { X, formatDayMonth } from '../../i18n';
+import type { GraveProfile, Order } from '../../contract';
+import { X } from '../../i18n';
 import type { Festival, MemorialRule } from '../../services/memorial/calendar';
 import type { Memorial, OrderGrave, ReminderLead } from '../../services/memorial/store';
 import { memorialCode } from '../../state/memorialCode';
-import { cemeteryName, personName } from '../shared/orderText';
+import { NO_VALUE, cemeteryName, personName } from '../shared/orderText';
+import { graveTitle } from '../shared/savedGraves';
+
+export { ruleLabel } from '../shared/ruleLabel';
+
+/**
+ * A grave a date can be tied to: one the back end keeps (`graveId`), or, against a back end
+ * that keeps none, an order's grave as this device kept it (`copy`).
+ */
+export interface GraveChoice {
+  /** Unique among the choices: the grave's id, or the order's. */
+  key: string;
+  graveId: string | null;
+  copy: OrderGrave | null;
+  label: string;
+  /** The loved one's name as the grave has it, for a new date; may be empty. */
+  name: string;
+}
 
 export type RuleKind = MemorialRule['kind'];
 
@@ -18,7 +35,7 @@ export interface MemorialForm {
   day: string;
   leap: boolean;
   festival: Festival;
-  grave: OrderGrave | null;
+  grave: GraveChoice | null;
   reminder: ReminderLead | null;
 }
 
@@ -43,11 +60,54 @@ export function graveName(grave: OrderGrave): string {
 }
 
 /** A new form tied to `grave`, named after its deceased. */
-export function formForGrave(grave: OrderGrave | null): MemorialForm {
-  return { ...EMPTY_FORM, grave, name: grave ? graveName(grave) : '' };
+export function formForGrave(grave: GraveChoice | null): MemorialForm {
+  return { ...EMPTY_FORM, grave, name: grave?.name ?? '' };
 }
 
-export function formOf(memorial: Memorial): MemorialForm {
+export function choiceOfCopy(grave: OrderGrave): GraveChoice {
+  return {
+    key: grave.orderId,
+    graveId: null,
+    copy: grave,
+    label: graveLabel(grave),
+    name: graveName(grave),
+  };
+}
+
+export function choiceOfKept(grave: GraveProfile): GraveChoice {
+  const who = graveTitle(grave);
+  const where = grave.cemetery
+    ? cemeteryName(grave.cemetery)
+    : (grave.freeLocation?.description.trim() ?? '');
+  return {
+    key: grave.id,
+    graveId: grave.id,
+    copy: null,
+    label: where === '' ? who : `${who} · ${where}`,
+    name: who === NO_VALUE ? '' : who,
+  };
+}
+
+/** The memorial's grave among `choices`; a kept grave the list lacks keeps its id. */
+export function choiceOfMemorial(
+  memorial: Memorial,
+  choices: readonly GraveChoice[],
+): GraveChoice | null {
+  if (memorial.graveId !== null) {
+    return (
+      choices.find((c) => c.graveId === memorial.graveId) ?? {
+        key: memorial.graveId,
+        graveId: memorial.graveId,
+        copy: null,
+        label: NO_VALUE,
+        name: '',
+      }
+    );
+  }
+  return memorial.grave ? choiceOfCopy(memorial.grave) : null;
+}
+
+export function formOf(memorial: Memorial, choices: readonly GraveChoice[] = []): MemorialForm {
   const rule = memorial.rule;
   return {
     ...EMPTY_FORM,
@@ -58,7 +118,7 @@ export function formOf(memorial: Memorial): MemorialForm {
     day: rule.kind === 'FESTIVAL' ? '' : String(rule.day),
     leap: rule.kind === 'LUNAR' && rule.leap,
     festival: rule.kind === 'FESTIVAL' ? rule.festival : EMPTY_FORM.festival,
-    grave: memorial.grave,
+    grave: choiceOfMemorial(memorial, choices),
     reminder: memorial.reminder,
   };
 }
@@ -86,7 +146,14 @@ export function memorialOf(form: MemorialForm, newId: () => string): Memorial | 
   const rule = ruleOf(form);
   const name = form.name.trim();
   if (rule === null || name === '') return null;
-  return { id: form.id ?? newId(), name, rule, grave: form.grave, reminder: form.reminder };
+  return {
+    id: form.id ?? newId(),
+    name,
+    rule,
+    graveId: form.grave?.graveId ?? null,
+    grave: form.grave?.copy ?? null,
+    reminder: form.reminder,
+  };
 }
 
 /** What keeps the form from being saved: the name, the day, both, or nothing. */
@@ -95,13 +162,6 @@ export function formProblem(form: MemorialForm): 'name' | 'day' | 'both' | null 
   const noDay = ruleOf(form) === null;
   if (noName && noDay) return 'both';
   return noName ? 'name' : noDay ? 'day' : null;
-}
-
-/** How a rule reads on its row. */
-export function ruleLabel(rule: MemorialRule): string {
-  if (rule.kind === 'FESTIVAL') return X.festivalNames[rule.festival];
-  if (rule.kind === 'LUNAR') return X.lunarLabel(rule.month, rule.day, rule.leap);
-  return X.solarLabel(formatDayMonth(rule.month, rule.day));
 }
 
 export function reminderLabel(lead: ReminderLead | null): string {

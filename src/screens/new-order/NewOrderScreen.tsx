@@ -14,6 +14,7 @@ import { buildCreateGraveRequest, buildCreateOrderRequest } from '../../services
 import { ordersApi } from '../../services/rest/orders';
 import { paymentPageUrl } from '../../services/rest/webPages';
 import { useAuth } from '../../state/AuthProvider';
+import { useGraves } from '../../state/GravesProvider';
 import { useMemorials } from '../../state/MemorialsProvider';
 import { useLoad } from '../../state/useLoad';
 import { graveOf } from '../../state/wizardState';
@@ -24,6 +25,7 @@ import { StepGrave } from './StepGrave';
 import { StepMessage } from './StepMessage';
 import { StepServices } from './StepServices';
 import { StepSummary } from './StepSummary';
+import { orderedSavedGrave } from '../shared/savedGraves';
 import {
   burningForbidden,
   canLeaveStep,
@@ -34,6 +36,9 @@ import {
   submittable,
   totalOf,
 } from './wizardRules';
+
+// A kept grave's edit is made of the wizard's fields; the web build loads it from this file.
+export { GraveEditor } from './GraveEditor';
 
 /** The catalogue of the location: none while it is not settled, only the latest answer lands. */
 function useCatalogue(state: WizardState) {
@@ -55,6 +60,7 @@ export function NewOrderScreen() {
   const { state, patch, reset, toggleService } = useWizard();
   const { isAuthenticated } = useAuth();
   const { rememberOrderGrave } = useMemorials();
+  const graves = useGraves();
   const { catalog, failed: catalogFailed } = useCatalogue(state);
   const [submitting, setSubmitting] = useState(false);
   const [submitError, setSubmitError] = useState<string | null>(null);
@@ -90,10 +96,17 @@ export function NewOrderScreen() {
     try {
       let orderId: string;
       try {
-        const grave = await gravesApi.create(buildCreateGraveRequest(draft));
-        orderId = (await ordersApi.create(buildCreateOrderRequest(grave.id, draft))).id;
-        // The record keeps less of the grave than was typed; "Visit again" wants all of it.
-        rememberOrderGrave({ orderId, grave: graveOf(draft) }).catch(() => undefined);
+        // A kept grave, unchanged, is ordered as it is; anything typed or changed is a new grave.
+        const saved = orderedSavedGrave(draft);
+        const graveId = saved
+          ? saved.id
+          : (await gravesApi.create(buildCreateGraveRequest(draft))).id;
+        orderId = (await ordersApi.create(buildCreateOrderRequest(graveId, draft))).id;
+        // A back end that keeps no graves gives back less of the grave than was typed;
+        // "Visit again" wants all of it. One that keeps them holds it all.
+        if (graves.supported !== true)
+          rememberOrderGrave({ orderId, grave: graveOf(draft) }).catch(() => undefined);
+        else void graves.reload();
       } catch (error) {
         // Gives back a browser reserved at the press that never showed the page.
         browser.cancel();

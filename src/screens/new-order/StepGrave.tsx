@@ -1,6 +1,7 @@
 // Step 1: where the grave lies (a listed cemetery found by a search, or a free location),
 // whom it honours and where in the cemetery it is. Every field writes into the wizard at
-// each change; the step holds only the cemetery search, which lives while it is shown.
+// each change; the step holds only the cemetery search, which lives while it is shown. The
+// grave's screen edits a kept grave with the same fields (`GraveFields`) and rules.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,11 +12,13 @@ import {
   PLACE_MAX_LENGTH,
   type Cemetery,
 } from '../../contract';
-import { S } from '../../i18n';
+import { S, X } from '../../i18n';
 import { cemeteriesApi } from '../../services/rest/cemeteries';
 import { CEMETERY_SEARCH_DEBOUNCE_MS } from '../../services/config';
+import type { GraveDraft } from '../../services/graveDraft';
+import { useGraves } from '../../state/GravesProvider';
 import { useLoad } from '../../state/useLoad';
-import { useWizard, type WizardState } from '../../state/WizardProvider';
+import { useWizard } from '../../state/WizardProvider';
 import {
   Button,
   Card,
@@ -28,17 +31,29 @@ import {
   reclaimFocus,
 } from '../../ui';
 import { colors, fontSizes, sizes, spacing } from '../../ui/theme';
+import { draftOfProfile, graveTitle, gravePlace, visitsLine } from '../shared/savedGraves';
 import { cemeteryName } from './wizardRules';
 
-type Mode = WizardState['locationMode'];
+type Mode = GraveDraft['locationMode'];
 
 // The narrowest a mode card and a short field may be before they stack (at the usual text size).
 const MODE_CARD_MIN_WIDTH = 140;
 const FIELD_MIN_WIDTH = 90;
 
-function ModeCard({ mode, label, hint }: { mode: Mode; label: string; hint: string }) {
-  const { state, patch } = useWizard();
-  const on = state.locationMode === mode;
+/** The grave's fields and the change of some of them. */
+interface Bound {
+  draft: GraveDraft;
+  patch: (fields: Partial<GraveDraft>) => void;
+}
+
+function ModeCard({
+  mode,
+  label,
+  hint,
+  draft,
+  patch,
+}: Bound & { mode: Mode; label: string; hint: string }) {
+  const on = draft.locationMode === mode;
   return (
     <Card
       role="radio"
@@ -55,8 +70,7 @@ function ModeCard({ mode, label, hint }: { mode: Mode; label: string; hint: stri
   );
 }
 
-function FreeLocationCard() {
-  const { state, patch } = useWizard();
+function FreeLocationCard({ draft: state, patch }: Bound) {
   const noCoordinates = state.freeLat.trim() === '' && state.freeLng.trim() === '';
   return (
     <Card style={styles.block}>
@@ -96,8 +110,7 @@ function FreeLocationCard() {
   );
 }
 
-function ChosenCemeteryCard({ cemetery }: { cemetery: Cemetery }) {
-  const { patch } = useWizard();
+function ChosenCemeteryCard({ cemetery, patch }: Pick<Bound, 'patch'> & { cemetery: Cemetery }) {
   // The result pressed is gone with the list: the focus stays on the step, here.
   const card = useRef<View>(null);
   useEffect(() => reclaimFocus(card.current), []);
@@ -136,8 +149,7 @@ function useCemeterySearch(): Search {
   return { text, setText, results: load.data, searching: load.loading, failed: load.failed };
 }
 
-function CemeterySearch({ search }: { search: Search }) {
-  const { patch } = useWizard();
+function CemeterySearch({ search, patch }: Pick<Bound, 'patch'> & { search: Search }) {
   const { results } = search;
   return (
     <View style={styles.block}>
@@ -167,15 +179,60 @@ function CemeterySearch({ search }: { search: Search }) {
   );
 }
 
+/** The kept graves, newest visit first, as choices that fill in the grave's fields. */
+function SavedGraves() {
+  const { graves } = useGraves();
+  const { state, chooseGrave } = useWizard();
+  if (!graves || graves.length === 0) return null;
+  return (
+    <View style={styles.block} testID="saved-graves">
+      <Title>{X.savedGravesTitle}</Title>
+      <Subtitle>{X.savedGravesHint}</Subtitle>
+      <View role="radiogroup" aria-label={X.savedGravesTitle} style={styles.block}>
+        {graves.slice(0, SAVED_GRAVES_SHOWN).map((grave) => {
+          const on = state.savedGrave?.id === grave.id;
+          const visits = visitsLine(grave);
+          return (
+            <Card
+              key={grave.id}
+              role="radio"
+              checked={on}
+              onPress={() => chooseGrave(grave.id, draftOfProfile(grave))}
+              style={[styles.savedCard, on && styles.modeCardOn]}
+              testID={`saved-grave-${grave.id}`}
+            >
+              <Text style={styles.modeLabel}>{graveTitle(grave)}</Text>
+              <Text style={styles.modeHint}>{gravePlace(grave)}</Text>
+              {visits ? <Text style={styles.modeHint}>{visits}</Text> : null}
+            </Card>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
 export function StepGrave() {
   const { state, patch } = useWizard();
+  return (
+    <View style={styles.step}>
+      <SavedGraves />
+      <GraveFields draft={state} patch={patch} />
+    </View>
+  );
+}
+
+/** Where the grave lies, whom it honours, its position and the notes to find it. */
+export function GraveFields({ draft, patch }: Bound) {
+  const state = draft;
   // Held here, not in the search view, so that it outlives a choice or a switch of mode.
   const search = useCemeterySearch();
 
   let location;
-  if (state.locationMode === 'free') location = <FreeLocationCard />;
-  else if (state.cemetery) location = <ChosenCemeteryCard cemetery={state.cemetery} />;
-  else location = <CemeterySearch search={search} />;
+  if (state.locationMode === 'free') location = <FreeLocationCard draft={draft} patch={patch} />;
+  else if (state.cemetery)
+    location = <ChosenCemeteryCard cemetery={state.cemetery} patch={patch} />;
+  else location = <CemeterySearch search={search} patch={patch} />;
 
   return (
     <View style={styles.step}>
@@ -185,8 +242,16 @@ export function StepGrave() {
           mode="cemetery"
           label={S.locationModeCemetery}
           hint={S.locationModeCemeteryHint}
+          draft={draft}
+          patch={patch}
         />
-        <ModeCard mode="free" label={S.locationModeFree} hint={S.locationModeFreeHint} />
+        <ModeCard
+          mode="free"
+          label={S.locationModeFree}
+          hint={S.locationModeFreeHint}
+          draft={draft}
+          patch={patch}
+        />
       </FitRow>
       {location}
 
@@ -242,10 +307,14 @@ export function StepGrave() {
   );
 }
 
+/** A family keeps a few graves; the latest visited ones are offered, the others are in Profile. */
+const SAVED_GRAVES_SHOWN = 5;
+
 const styles = StyleSheet.create({
   step: { gap: spacing.lg },
   block: { gap: spacing.md },
   modeCard: { flex: 1, minHeight: sizes.touch, gap: spacing.xs },
+  savedCard: { minHeight: sizes.touch, gap: spacing.xs },
   modeCardOn: { borderColor: colors.jade, borderWidth: 2 },
   modeLabel: { fontSize: fontSizes.button, fontWeight: '600', color: colors.ink },
   modeHint: { fontSize: fontSizes.caption, color: colors.inkSoft },

@@ -2,12 +2,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CatalogItem } from '../../contract';
-import { S, formatMoney, serviceTitle } from '../../i18n';
+import { S, X, formatMoney, serviceTitle } from '../../i18n';
 import { useWizard, type WizardState } from '../../state/WizardProvider';
 import { Button, Card, ErrorText, Label, NoticeBox, Subtitle, Title } from '../../ui';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 import { SummaryRow } from './SummaryRow';
 import { cemeteryName } from './wizardRules';
+import { draftLabel, orderedSavedGrave } from '../shared/savedGraves';
 
 export type StepSummaryProps = {
   items: CatalogItem[];
@@ -23,6 +24,9 @@ const NO_VALUE = '—';
 /** The rows of the order card, in order; rows without a value are left out. */
 export function summaryRows(s: WizardState): { key: string; label: string; value: string }[] {
   const rows: { key: string; label: string; value: string }[] = [];
+  const saved = orderedSavedGrave(s);
+  if (saved)
+    rows.push({ key: 'saved-grave', label: X.summarySavedGrave, value: draftLabel(saved.draft) });
   if (s.locationMode === 'free') {
     rows.push({
       key: 'location',
@@ -88,6 +92,9 @@ export function StepSummary({
           />
         ))}
       </Card>
+      {state.savedGrave && !orderedSavedGrave(state) ? (
+        <NoticeBox text={X.savedGraveChanged} testID="saved-grave-changed" />
+      ) : null}
       <Card style={styles.card} testID="summary-services">
         <Label>{S.summaryServices}</Label>
         {items.map((item, i) => (

@@ -58,11 +58,16 @@ export function dateProblem(text: string, today: string = localToday()): 'invali
   return text < today ? 'past' : null;
 }
 
+/** The grave's fields say where it is and whom it honours (step 1, and a kept grave's edit). */
+export function graveComplete(s: Location & Pick<WizardState, 'deceasedName'>): boolean {
+  return locationComplete(s) && s.deceasedName.trim() !== '';
+}
+
 /** Whether Next may leave the current step. */
 export function canLeaveStep(s: WizardState): boolean {
   switch (s.step) {
     case 1:
-      return locationComplete(s) && s.deceasedName.trim() !== '';
+      return graveComplete(s);
     case 2:
       return true;
     case 3:

@@ -5,6 +5,7 @@ import { APP_LOCALES } from '../../contract';
 import { S, X } from '../../i18n';
 import { emailParts } from './emailParts';
 import { useAuth } from '../../state/AuthProvider';
+import { useGraves } from '../../state/GravesProvider';
 import { useLocale } from '../../state/LocaleProvider';
 import { Button, Card, Chip, Label, Screen, Subtitle, Value, showDialog } from '../../ui';
 import { colors, fontSizes, spacing } from '../../ui/theme';
@@ -13,6 +14,8 @@ export function ProfileScreen() {
   const navigation = useNavigation();
   const { me, isAuthenticated, logout } = useAuth();
   const { locale, setLocale } = useLocale();
+  // Only a back end that keeps graves has them to show.
+  const { supported: gravesKept } = useGraves();
 
   function confirmLogout() {
     showDialog({
@@ -61,6 +64,14 @@ export function ProfileScreen() {
           <Value>{S.appName}</Value>
         </View>
       </Card>
+      {isAuthenticated && gravesKept === true ? (
+        <Button
+          title={X.myGraves}
+          variant="secondary"
+          onPress={() => navigation.navigate('Graves')}
+          testID="profile-graves"
+        />
+      ) : null}
       {isAuthenticated ? (
         <Button
           title={X.memorialsTitle}

@@ -15,7 +15,9 @@ export {
 export { calendarEvents, nextDay, ruleName, upcomingMemorials } from './schedule';
 export {
   REMINDER_LEADS,
+  forgetOrderGraves,
   newMemorialId,
+  pointToKeptGraves,
   readMemorials,
   readOrderGraves,
   rememberOrderGrave,

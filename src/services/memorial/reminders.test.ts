@@ -34,7 +34,7 @@ let answer: { granted: boolean };
 let pending: { identifier: string; content: object; trigger: null }[];
 
 function memorial(id: string, rule: Memorial['rule'], reminder: Memorial['reminder']): Memorial {
-  return { id, name: '王建国', rule, grave: null, reminder };
+  return { id, name: '王建国', rule, graveId: null, grave: null, reminder };
 }
 
 beforeEach(() => {

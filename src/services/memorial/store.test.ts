@@ -3,6 +3,8 @@
 import { secureStoreControl } from '../../test/fakeSecureStore';
 import {
   ORDER_GRAVES_KEPT,
+  forgetOrderGraves,
+  pointToKeptGraves,
   readMemorials,
   readOrderGraves,
   rememberOrderGrave,
@@ -16,6 +18,7 @@ const LUNAR: Memorial = {
   id: 'm-1',
   name: '王建国',
   rule: { kind: 'LUNAR', month: 3, day: 15, leap: false },
+  graveId: null,
   grave: null,
   reminder: 3,
 };
@@ -23,6 +26,7 @@ const QINGMING: Memorial = {
   id: 'm-2',
   name: '王建国',
   rule: { kind: 'FESTIVAL', festival: 'QINGMING' },
+  graveId: null,
   grave: {
     orderId: 'o-1',
     grave: {
@@ -107,4 +111,33 @@ test('order graves: newest first, one per order, the latest kept only', async ()
   const kept = await readOrderGraves('u-1');
   expect(kept).toHaveLength(ORDER_GRAVES_KEPT);
   expect(kept[0].orderId).toBe(`n-${ORDER_GRAVES_KEPT + 4}`);
+});
+
+test('dates point to the kept grave of their order and keep no copy; the typed graves go', async () => {
+  const OTHER: Memorial = {
+    ...QINGMING,
+    id: 'm-3',
+    grave: { ...QINGMING.grave!, orderId: 'o-gone' },
+  };
+  const KEPT: Memorial = { ...LUNAR, id: 'm-4', graveId: 'g-kept' };
+  const pointed = pointToKeptGraves([LUNAR, QINGMING, OTHER, KEPT], new Map([['o-1', 'g-1']]));
+  expect(pointed.map((m) => [m.id, m.graveId, m.grave])).toEqual([
+    ['m-1', null, null],
+    ['m-2', 'g-1', null],
+    ['m-3', null, null],
+    ['m-4', 'g-kept', null],
+  ]);
+  // Stored and read back, nothing of the typed grave is left.
+  await writeMemorials('u-1', pointed);
+  expect(JSON.stringify([...secureStoreControl.items.values()])).not.toContain('freeDescription');
+  await rememberOrderGrave('u-1', QINGMING.grave!);
+  await forgetOrderGraves('u-1');
+  expect(await readOrderGraves('u-1')).toEqual([]);
+  expect(await readMemorials('u-1')).toEqual(pointed);
+});
+
+test('dates stored before graves had ids read with none', async () => {
+  const { graveId: _unused, ...older } = LUNAR;
+  secureStoreControl.items.set(memorialsKey('u-2'), JSON.stringify([older]));
+  expect(await readMemorials('u-2')).toEqual([LUNAR]);
 });

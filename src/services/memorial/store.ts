@@ -1,12 +1,14 @@
-// The memorial dates a family keeps on this device, per signed-in user, and the graves (as
-// typed in the wizard) of the orders placed here, which the order record does not carry whole.
+// The memorial dates a family keeps on this device, per signed-in user, and, against a back end
+// that keeps no graves, the graves (as typed in the wizard) of the orders placed here, which the
+// order record does not carry whole. Once the back end is seen to keep graves, a date points to
+// its grave by id and the typed copies are deleted.
 // Everything read back is checked: an entry that does not fit is dropped, a store that cannot
 // be read counts as empty, so a corrupt store never stops the app.
 import * as v from 'valibot';
 
 import { FESTIVALS, type MemorialRule } from './calendar';
 import { GraveDraftSchema, type GraveDraft } from '../graveDraft';
-import { memorialsKey, orderGravesKey, readItem, writeItem } from '../device/storage';
+import { deleteItem, memorialsKey, orderGravesKey, readItem, writeItem } from '../device/storage';
 
 /** How many days before the day a reminder comes: the day itself, 1, 3, 7 or 14. */
 export const REMINDER_LEADS = [0, 1, 3, 7, 14] as const;
@@ -26,7 +28,9 @@ export interface Memorial {
   /** The loved one, as the family writes the name. */
   name: string;
   rule: MemorialRule;
-  /** The grave the date is tied to, or null. */
+  /** The kept grave the date is tied to, by its id, or null. */
+  graveId: string | null;
+  /** Against a back end that keeps no graves: the grave the date is tied to, or null. */
   grave: OrderGrave | null;
   /** Days before the day the reminder comes; null when off. */
   reminder: ReminderLead | null;
@@ -67,7 +71,8 @@ const MemorialSchema = v.object({
   id: v.pipe(v.string(), v.nonEmpty()),
   name: v.string(),
   rule: RuleSchema,
-  grave: v.nullable(OrderGraveSchema),
+  graveId: v.optional(v.nullable(v.pipe(v.string(), v.nonEmpty())), null),
+  grave: v.optional(v.nullable(OrderGraveSchema), null),
   reminder: v.nullable(v.picklist(REMINDER_LEADS)),
 });
 
@@ -118,6 +123,26 @@ export async function rememberOrderGrave(userId: string, entry: OrderGrave): Pro
     ORDER_GRAVES_KEPT,
   );
   await writeItem(orderGravesKey(userId), JSON.stringify(next));
+}
+
+/** Deletes the typed graves kept for the user's orders. */
+export function forgetOrderGraves(userId: string): Promise<void> {
+  return deleteItem(orderGravesKey(userId));
+}
+
+/**
+ * The dates pointed at the back end's graves: a date tied to an order's typed grave now points
+ * to that order's grave (`graveOfOrder`), and keeps no copy of it.
+ */
+export function pointToKeptGraves(
+  memorials: readonly Memorial[],
+  graveOfOrder: ReadonlyMap<string, string>,
+): Memorial[] {
+  return memorials.map((m) =>
+    m.grave === null
+      ? m
+      : { ...m, graveId: m.graveId ?? graveOfOrder.get(m.grave.orderId) ?? null, grave: null },
+  );
 }
 
 /** A new identity, unique on this device. */
