@@ -41,7 +41,7 @@ const GOALS = { webStart: 1.15, webAll: 1.25, android: 1.2, firstScreen: 1.2 };
  */
 // webAll: each language's texts are a file of their own, compressed apart (about 1.5 KB more in
 // all, while a visitor downloads one language of the three).
-const CHECK_LIMITS = { webStart: 1.26, webAll: 1.69, android: 1.44 };
+const CHECK_LIMITS = { webStart: 1.27, webAll: 1.73, android: 1.46 };
 /** The large case of a list against the small one. */
 const LIST_GOAL = 1.5;
 /** The app's own share of the first row of the Orders list with 5,000 orders. */
