@@ -1,5 +1,6 @@
 // Renders the whole app (every real provider and the real navigation) with the device faked:
 // the encrypted store (jest.setup), the safe area, the locale store entry and the dialog host.
+import type { StandIn } from '../../server/src/app';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
@@ -119,6 +120,28 @@ export function fakeForeground() {
       });
     },
   };
+}
+
+/**
+ * The real stand-in back end for a whole-app test, and the app pointed at it; every request the
+ * app sends is written into `sent` as "METHOD /path?query" below the API base.
+ */
+export async function startStandInApp(
+  sent: string[],
+): Promise<{ standIn: StandIn; origin: string; App: ComponentType }> {
+  const { createServer } =
+    jest.requireActual<typeof import('../../server/src/app')>('../../server/src/app');
+  // Hashing at full cost takes a third of a second per sign-up; these tests sign up often.
+  const standIn = createServer({ matchingDelayMs: 20, dev: true, passwordCost: 12 });
+  const origin = await standIn.listen(0, '127.0.0.1');
+  standIn.config.publicUrl = origin;
+  const App = loadApp(`${origin}/api/v1`);
+  const nodeFetch = globalThis.fetch;
+  globalThis.fetch = ((input: string, init?: RequestInit) => {
+    sent.push(`${init?.method ?? 'GET'} ${String(input).replace(`${origin}/api/v1`, '')}`);
+    return nodeFetch(input, init);
+  }) as typeof fetch;
+  return { standIn, origin, App };
 }
 
 /** A scripted REST server with a real socket.io endpoint at "/ws" on the same origin. */

@@ -7,7 +7,7 @@ import type { StandIn } from '../../../server/src/app';
 import type { CreateGraveRequest } from '../../contract';
 import type { Memorial, OrderGrave } from '../../services/memorial/store';
 import { memorialsKey, orderGravesKey } from '../../services/device/storage';
-import { loadApp, openTab, pressAndSettle, renderApp } from '../../test/app';
+import { loadApp, startStandInApp, openTab, pressAndSettle, renderApp } from '../../test/app';
 import { browserControl } from '../../test/fakeBrowser';
 import { secureStoreControl } from '../../test/fakeSecureStore';
 
@@ -19,17 +19,7 @@ const sent: string[] = [];
 let counter = 0;
 
 beforeAll(async () => {
-  const { createServer } =
-    jest.requireActual<typeof import('../../../server/src/app')>('../../../server/src/app');
-  standIn = createServer({ matchingDelayMs: 20, dev: true, passwordCost: 12 });
-  origin = await standIn.listen(0, '127.0.0.1');
-  standIn.config.publicUrl = origin;
-  App = loadApp(`${origin}/api/v1`);
-  const nodeFetch = globalThis.fetch;
-  globalThis.fetch = ((input: string, init?: RequestInit) => {
-    sent.push(`${init?.method ?? 'GET'} ${String(input).replace(`${origin}/api/v1`, '')}`);
-    return nodeFetch(input, init);
-  }) as typeof fetch;
+  ({ standIn, origin, App } = await startStandInApp(sent));
 });
 afterAll(() => standIn.close());
 

@@ -4,7 +4,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { StandIn } from '../../../server/src/app';
-import { loadApp, openTab, pressAndSettle, renderApp, stackTitles } from '../../test/app';
+import {
+  loadApp,
+  startStandInApp,
+  openTab,
+  pressAndSettle,
+  renderApp,
+  stackTitles,
+} from '../../test/app';
 import { browserControl } from '../../test/fakeBrowser';
 
 let standIn: StandIn;
@@ -19,18 +26,7 @@ const VISIT_DATE = `${new Date().getFullYear() + 1}-04-05`;
 let counter = 0;
 
 beforeAll(async () => {
-  const { createServer } =
-    jest.requireActual<typeof import('../../../server/src/app')>('../../../server/src/app');
-  // Hashing at full cost takes a third of a second per sign-up; these tests sign up often.
-  standIn = createServer({ matchingDelayMs: 20, dev: true, passwordCost: 12 });
-  origin = await standIn.listen(0, '127.0.0.1');
-  standIn.config.publicUrl = origin;
-  App = loadApp(`${origin}/api/v1`);
-  const nodeFetch = globalThis.fetch;
-  globalThis.fetch = ((input: string, init?: RequestInit) => {
-    sent.push(`${init?.method ?? 'GET'} ${String(input).replace(`${origin}/api/v1`, '')}`);
-    return nodeFetch(input, init);
-  }) as typeof fetch;
+  ({ standIn, origin, App } = await startStandInApp(sent));
 });
 afterAll(() => standIn.close());
 beforeEach(() => {
