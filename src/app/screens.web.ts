@@ -40,7 +40,11 @@ export const NotificationsScreen = lazyView(
   spinner,
 );
 export const OrderDetailScreen = lazyView(
-  () => import('../screens/order-detail/OrderDetailScreen').then((m) => m.OrderDetailScreen),
+  // Its deadline reminder and calendar file are the memorial code's.
+  () =>
+    Promise.all([import('../screens/order-detail/OrderDetailScreen'), loadMemorialCode()]).then(
+      ([m]) => m.OrderDetailScreen,
+    ),
   spinner,
 );
 export const OrdersScreen = lazyView(
