@@ -1,13 +1,13 @@
 // The web build loads each screen but the first (Home), a file of its own, after the start:
 // the start neither downloads nor evaluates them, and `preloadScreens` fetches them once the
 // first screen is up, so that opening one rarely waits; the long list, the real-time library
-// and the proof's video player, files of their own too, with them.
+// the proof's video player and the drawn dialogs, files of their own too, with them.
 import { createElement } from 'react';
 
 import { preloadEvidenceVideo } from '../screens/order-detail/EvidenceVideo';
 import { loadSocketLibrary } from '../services/realtime/socketLibrary';
 import { loadMemorialCode } from '../state/memorialCode';
-import { Loading, lazyView, preloadVirtualList } from '../ui';
+import { Loading, lazyView, preloadDialogs, preloadVirtualList } from '../ui';
 
 const spinner = () => createElement(Loading);
 
@@ -73,6 +73,7 @@ export function preloadScreens(): void {
   const run = () => {
     ALL.forEach((screen) => void screen.preload().catch(() => undefined));
     preloadVirtualList().catch(() => undefined);
+    preloadDialogs().catch(() => undefined);
     loadSocketLibrary().catch(() => undefined);
     preloadEvidenceVideo();
   };
