@@ -6,6 +6,7 @@ import { createElement } from 'react';
 
 import { preloadEvidenceVideo } from '../screens/order-detail/EvidenceVideo';
 import { loadSocketLibrary } from '../services/realtime/socketLibrary';
+import { loadChecks } from '../services/rest/checks';
 import { loadMemorialCode } from '../state/memorialCode';
 import { Loading, lazyView, preloadDialogs, preloadVirtualList } from '../ui';
 
@@ -40,11 +41,14 @@ export const NotificationsScreen = lazyView(
   spinner,
 );
 export const OrderDetailScreen = lazyView(
-  // Its deadline reminder and calendar file are the memorial code's.
+  // Its deadline reminder and calendar file are the memorial code's; its chat reads events and
+  // typed texts with the schema checks.
   () =>
-    Promise.all([import('../screens/order-detail/OrderDetailScreen'), loadMemorialCode()]).then(
-      ([m]) => m.OrderDetailScreen,
-    ),
+    Promise.all([
+      import('../screens/order-detail/OrderDetailScreen'),
+      loadMemorialCode(),
+      loadChecks(),
+    ]).then(([m]) => m.OrderDetailScreen),
   spinner,
 );
 export const OrdersScreen = lazyView(
@@ -75,6 +79,7 @@ export function preloadScreens(): void {
     preloadVirtualList().catch(() => undefined);
     preloadDialogs().catch(() => undefined);
     loadSocketLibrary().catch(() => undefined);
+    loadChecks().catch(() => undefined);
     preloadEvidenceVideo();
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
