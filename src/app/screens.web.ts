@@ -1,7 +1,8 @@
 // The web build loads each screen but the first (Home), a file of its own, after the start:
 // the start neither downloads nor evaluates them, and `preloadScreens` fetches them once the
-// first screen is up, so that opening one rarely waits; the long list, the real-time library
-// the proof's video player and the drawn dialogs, files of their own too, with them.
+// first screen is up, so that opening one rarely waits; the long list, the real-time library,
+// the schema checks, the proof's video player and the drawn dialogs, files of their own too,
+// with them.
 import { createElement } from 'react';
 
 import { preloadEvidenceVideo } from '../screens/order-detail/EvidenceVideo';
