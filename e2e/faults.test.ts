@@ -20,6 +20,7 @@ import {
   PASSWORD,
   placeOrder,
   runnerSays,
+  scrollUntilDrawn,
   signInInApp,
   signOutInApp,
   waitForCustomerInChat,
@@ -512,8 +513,7 @@ test('Home, Orders, the order detail, its proof, its chat history and the approv
   // A 2xx answer whose body the approval does not read is a success for the app: the row of
   // a record of the wrong shape would show nothing failing at all.
   const approvals = ALL.filter((f) => f !== 'wrongRecord');
-  const [home, chat, proof, ...toApprove] = await Promise.all([
-    placeOrder(customer, { name: 'Fault Home' }),
+  const [chat, proof, ...toApprove] = await Promise.all([
     placeOrder(customer, { name: 'Fault Chat' }).then(async (order) => {
       await dev.takeAndSchedule(order.id);
       await runnerSays(order.id, 'First stored message');
@@ -523,6 +523,9 @@ test('Home, Orders, the order detail, its proof, its chat history and the approv
     delivered(customer, 'Fault Proof'),
     ...approvals.map((_, i) => delivered(customer, `Fault Approve ${i + 1}`)),
   ]);
+  // The newest order, so its card is the first of both lists: a card far down a virtualized
+  // list is not drawn until it is scrolled to.
+  const home = await placeOrder(customer, { name: 'Fault Home' });
   const w = await openWatched(browser);
   const { page } = w;
   // Both tabs stay drawn once shown: each list's cards are looked for in that list.
@@ -534,6 +537,7 @@ test('Home, Orders, the order detail, its proof, its chat history and the approv
   const detail = visible(page.getByTestId('order-detail'));
   const openOrder = async (order: Order) => {
     await tab(page, 'Orders');
+    await scrollUntilDrawn(page.getByTestId('orders-list'), card(order));
     await card(order).click();
   };
   try {
@@ -630,6 +634,7 @@ test('Home, Orders, the order detail, its proof, its chat history and the approv
         async recover() {
           // Fetched again with the next opening of the detail.
           await goBack(page);
+          await scrollUntilDrawn(page.getByTestId('orders-list'), card(proof));
           await card(proof).click();
           await expect(proofTitle).toBeVisible();
           await goBack(page);
@@ -673,6 +678,7 @@ test('Home, Orders, the order detail, its proof, its chat history and the approv
         async recover() {
           // The history loads again when the card is created again.
           await goBack(page);
+          await scrollUntilDrawn(page.getByTestId('orders-list'), card(chat));
           await card(chat).click();
           await expect(bubbles('First stored message')).toHaveCount(1);
           const stored = await dev.get<{ body: string }[]>(`/orders/${chat.id}/chat`);

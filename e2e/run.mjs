@@ -37,6 +37,10 @@ const serverOptions = {
     // The journeys sign in and place orders for one customer far faster than a person.
     AUTH_RATE_LIMIT: '10000',
     WRITE_RATE_LIMIT: '10000',
+    // The journeys, their browser and their set-up calls all come from one loopback address:
+    // a journey that makes twenty orders at once holds more connections than one person's
+    // phone, and a connection over the share is closed unanswered.
+    CONNECTIONS_PER_ADDRESS: '1000',
     MATCHING_DELAY_MS: '500',
   },
 };

@@ -3,7 +3,7 @@
 // the runner console does).
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { CreateGraveRequest, CreateOrderRequest, Order } from '../src/contract';
 import { TABLES, type StringTable } from '../src/i18n/tables';
@@ -254,4 +254,20 @@ export async function openWatched(
 /** The back control of the header shown (the screens below it in the stack are hidden). */
 export function headerBack(page: Page) {
   return page.getByTestId('header-back').filter({ visible: true });
+}
+
+/**
+ * Scrolls `list` (a virtualized list) down until `row` is drawn: a row far below the screen is
+ * not in the page until the list is scrolled near it.
+ */
+export async function scrollUntilDrawn(list: Locator, row: Locator): Promise<void> {
+  for (let step = 0; step < 40 && (await row.count()) === 0; step++) {
+    await list.evaluate((element) => {
+      // The element named by the list's test id, or the first scrolling box inside it.
+      const boxes = [element, ...Array.from(element.querySelectorAll('*'))];
+      const box = boxes.find((b) => b.scrollHeight > b.clientHeight + 1) ?? element;
+      box.scrollBy(0, box.clientHeight / 2);
+    });
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }

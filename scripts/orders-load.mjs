@@ -2,12 +2,16 @@
 // a stand-in of its own on a free loopback port, a bounded number of requests, then p50/p99.
 //   node scripts/orders-load.mjs [orders=300] [readers=100] [rounds=10]
 import fs from 'node:fs';
+import { Agent, fetch } from 'undici';
 import { freePort, startServer } from './stack.mjs';
 
 const [orders = 300, readers = 100, rounds = 10] = process.argv.slice(2).map(Number);
 const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
 const api = `${origin}/api/v1`;
+// One connection a reader, as readers on their own machines would have: without a cap the
+// pool opens another whenever an answer's connection is not yet handed back.
+const dispatcher = new Agent({ connections: readers });
 const server = await startServer({
   origin,
   quiet: true,
@@ -94,16 +98,17 @@ try {
   }
   const headers = { Authorization: `Bearer ${token}`, 'Accept-Language': 'zh-CN' };
   const first = await fetch(`${api}/orders`, { headers });
-  const expected = (await first.text()).length;
+  const expected = (await first.arrayBuffer()).byteLength;
   if (JSON.parse(await (await fetch(`${api}/orders`, { headers })).text()).length !== orders) {
     throw new Error('the list is not all there');
   }
-  // Read, not parsed: the readers share this one process, the server has its own.
+  // Read to the last byte, neither decoded nor parsed: the readers share this one process,
+  // the server has its own.
   const once = async () => {
     const startedAt = performance.now();
-    const res = await fetch(`${api}/orders`, { headers });
-    const text = await res.text();
-    if (res.status !== 200 || text.length !== expected) throw new Error(`list: ${res.status}`);
+    const res = await fetch(`${api}/orders`, { headers, dispatcher });
+    const bytes = (await res.arrayBuffer()).byteLength;
+    if (res.status !== 200 || bytes !== expected) throw new Error(`list: ${res.status}`);
     return performance.now() - startedAt;
   };
   // Warm-up, untimed: the readers' connections are opened and the code is warm.

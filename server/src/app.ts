@@ -14,7 +14,7 @@ import { RateLimiter } from './auth/rateLimit';
 import { tokenSecret } from './auth/tokenSecret';
 import { Clock } from './clock';
 import { checkMode, DEFAULT_CONFIG, type ServerConfig } from './config';
-import { type Db, MEMORY, openDatabase } from './db';
+import { dataVersion, type Db, MEMORY, openDatabase } from './db';
 import { consolePage } from './dev/console';
 import { FaultSwitch, faultRoutes, installFaults } from './dev/faults';
 import { refuseOtherHosts } from './dev/hosts';
@@ -180,6 +180,7 @@ export function createServer(options: ServerOptions = {}): StandIn {
       publicUrl,
       mediaLinks,
       shares,
+      dataVersion: dataVersion(db),
     }),
     {
       prefix: API_PREFIX,

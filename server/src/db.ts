@@ -338,3 +338,17 @@ export function deleteSetting(db: Db, key: string): void {
   // Copies of the page in the write-ahead log go with it.
   db.pragma('wal_checkpoint(TRUNCATE)');
 }
+
+/** A text that changes whenever the stored data may have: every row this connection writes
+ * (through triggers and cascades too), every commit of another connection, every change of
+ * the schema. Answers built from the database alone stay good while it stays the same. */
+export function dataVersion(db: Db): () => string {
+  const read = db.prepare<[], { changes: number; data: number; schema: number }>(
+    `SELECT total_changes() AS changes, d.data_version AS data, s.schema_version AS schema
+     FROM pragma_data_version AS d, pragma_schema_version AS s`,
+  );
+  return () => {
+    const v = read.get()!;
+    return `${v.changes}.${v.data}.${v.schema}`;
+  };
+}

@@ -36,6 +36,7 @@ import {
   registerBody,
 } from './bodies';
 import type { PhotoAddress } from '../domain/graves';
+import { AnswerCache } from './answerCache';
 import { HttpError, notFound } from './errors';
 import { requestLocale } from './messages';
 import { shareRoutes } from './shares';
@@ -57,7 +58,12 @@ export interface ApiDeps {
   /** Signs the addresses of the proofs' files. */
   mediaLinks: MediaLinks;
   shares: Shares;
+  /** Changes with every write to the database (see dataVersion()). */
+  dataVersion: () => string;
 }
+
+/** At most this many bytes of encoded order lists are kept (a list of 300 orders is ~0.6 MB). */
+const ORDER_LISTS_KEPT_BYTES = 32 * 1024 * 1024;
 
 const UNAUTHENTICATED = 'Authentication required.';
 const BAD_TOKEN = 'The access token is invalid or has expired.';
@@ -96,6 +102,8 @@ export function apiHeaders(reply: FastifyReply): void {
 export function apiRoutes(deps: ApiDeps) {
   const { accounts, catalog, orders, activity, workflow, authLimiter, loginGuard } = deps;
   const writeLimiter = new RateLimiter(deps.writeRateLimit);
+  // Each list is a function of the stored data, the customer and the language alone.
+  const orderLists = new AnswerCache(deps.dataVersion, ORDER_LISTS_KEPT_BYTES);
 
   const bearer = (request: FastifyRequest): UserRow => {
     const header = request.headers.authorization;
@@ -258,18 +266,21 @@ export function apiRoutes(deps: ApiDeps) {
         return localGrave(orders.graveProfile(row.id, photoAddress), language(request));
       });
 
-      // A long list: written by the serializer compiled from the record's schema, and encoded
-      // once (Fastify would measure the text for Content-Length, then the socket encode it).
+      // A long list, read often and changed seldom: written by the serializer compiled from
+      // the record's schema, encoded once (Fastify would measure the text for Content-Length,
+      // then the socket encode it again) and kept until the next write to the database.
       scope.get(
         '/orders',
-        {
-          schema: { response: { 200: { type: 'array', items: ORDER_RECORD_SCHEMA } } },
-          onSend: async (_request, _reply, payload) =>
-            typeof payload === 'string' ? Buffer.from(payload) : payload,
-        },
-        async (request) => {
+        { schema: { response: { 200: { type: 'array', items: ORDER_RECORD_SCHEMA } } } },
+        async (request, reply) => {
+          const customerId = request.customer.id;
           const locale = language(request);
-          return orders.recordsOfCustomer(request.customer.id, (c) => localCemetery(c, locale));
+          const answer = orderLists.answer(`${customerId} ${locale}`, () => {
+            const records = orders.recordsOfCustomer(customerId, (c) => localCemetery(c, locale));
+            // The schema's serializer gives text.
+            return Buffer.from(reply.serialize(records) as string);
+          });
+          return reply.type('application/json; charset=utf-8').send(answer);
         },
       );
 
