@@ -34,7 +34,7 @@ const LINK_RUNS = Number(process.env.BENCH_LINK_RUNS ?? 1);
 /** The round trip of a family far from the back end (Italy to China). */
 const FAR_ROUND_TRIP_MS = 300;
 /** The goals, against the blank app built with the same settings. */
-const GOALS = { webStart: 1.15, webAll: 1.25, android: 1.2, firstScreen: 1.2 };
+const GOALS = { webStart: 1.15, webAll: 1.25, android: 1.2, firstScreen: 1.15 };
 /**
  * What CI accepts (--check): the ratios the bundles have now and a small margin, so that growth
  * shows the day it happens; lowered as the bundles shrink, never above the goal once met.
