@@ -166,8 +166,11 @@ async function orderDetail(page: Page, orderId: string): Promise<Times> {
   const sent: Record<string, number> = {};
   const onRequest = (r: Request) => {
     const at = performance.now();
-    const path = new URL(r.url()).pathname;
-    const kind = path.endsWith('.mp4') ? 'video' : path.endsWith('.jpg') ? 'photo' : null;
+    // The proof's files are at signed addresses without a file name's ending: told apart by
+    // what the browser asks them for.
+    const proof = new URL(r.url()).pathname.startsWith('/media/');
+    const type = r.resourceType();
+    const kind = !proof ? null : type === 'media' ? 'video' : type === 'image' ? 'photo' : null;
     if (kind && sent[kind] === undefined) sent[kind] = at;
   };
   page.on('request', onRequest);

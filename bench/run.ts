@@ -34,14 +34,15 @@ const LINK_RUNS = Number(process.env.BENCH_LINK_RUNS ?? 1);
 /** The round trip of a family far from the back end (Italy to China). */
 const FAR_ROUND_TRIP_MS = 300;
 /** The goals, against the blank app built with the same settings. */
-const GOALS = { webStart: 1.15, webAll: 1.25, android: 1.2, firstScreen: 1.2 };
+const GOALS = { webStart: 1.15, webAll: 1.25, android: 1.2, firstScreen: 1.15 };
 /**
  * What CI accepts (--check): the ratios the bundles have now and a small margin, so that growth
  * shows the day it happens; lowered as the bundles shrink, never above the goal once met.
  */
 // webAll: each language's texts are a file of their own, compressed apart (about 1.5 KB more in
-// all, while a visitor downloads one language of the three).
-const CHECK_LIMITS = { webStart: 1.27, webAll: 1.73, android: 1.46 };
+// all, while a visitor downloads one language of the three); so are the schema checks and the
+// drawn dialogs, which left the start (about 1.8 KB more in all, 13.5 KB less at start).
+const CHECK_LIMITS = { webStart: 1.2, webAll: 1.73, android: 1.46 };
 /** The large case of a list against the small one. */
 const LIST_GOAL = 1.5;
 /** The app's own share of the first row of the Orders list with 5,000 orders. */

@@ -1,13 +1,15 @@
 // The web build loads each screen but the first (Home), a file of its own, after the start:
 // the start neither downloads nor evaluates them, and `preloadScreens` fetches them once the
-// first screen is up, so that opening one rarely waits; the long list, the real-time library
-// and the proof's video player, files of their own too, with them.
+// first screen is up, so that opening one rarely waits; the long list, the real-time library,
+// the schema checks, the proof's video player and the drawn dialogs, files of their own too,
+// with them.
 import { createElement } from 'react';
 
 import { preloadEvidenceVideo } from '../screens/order-detail/EvidenceVideo';
 import { loadSocketLibrary } from '../services/realtime/socketLibrary';
+import { loadChecks } from '../services/rest/checks';
 import { loadMemorialCode } from '../state/memorialCode';
-import { Loading, lazyView, preloadVirtualList } from '../ui';
+import { Loading, lazyView, preloadDialogs, preloadVirtualList } from '../ui';
 
 const spinner = () => createElement(Loading);
 
@@ -40,7 +42,14 @@ export const NotificationsScreen = lazyView(
   spinner,
 );
 export const OrderDetailScreen = lazyView(
-  () => import('../screens/order-detail/OrderDetailScreen').then((m) => m.OrderDetailScreen),
+  // Its deadline reminder and calendar file are the memorial code's; its chat reads events and
+  // typed texts with the schema checks.
+  () =>
+    Promise.all([
+      import('../screens/order-detail/OrderDetailScreen'),
+      loadMemorialCode(),
+      loadChecks(),
+    ]).then(([m]) => m.OrderDetailScreen),
   spinner,
 );
 export const OrdersScreen = lazyView(
@@ -69,7 +78,9 @@ export function preloadScreens(): void {
   const run = () => {
     ALL.forEach((screen) => void screen.preload().catch(() => undefined));
     preloadVirtualList().catch(() => undefined);
+    preloadDialogs().catch(() => undefined);
     loadSocketLibrary().catch(() => undefined);
+    loadChecks().catch(() => undefined);
     preloadEvidenceVideo();
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });

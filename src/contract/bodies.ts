@@ -27,7 +27,7 @@ import {
   SERVICE_CODE_MAX_LENGTH,
 } from './limits';
 import { isCalendarDate } from './calendarDay';
-import { APP_LOCALES, DATE_FLEXIBILITIES, isJsonObject } from './records';
+import { APP_LOCALES, DATE_FLEXIBILITIES, isJsonObject } from './constants';
 import { hasControlCharacters, isBlank } from './text';
 
 export const LABEL = '{label}';

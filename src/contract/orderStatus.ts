@@ -1,5 +1,5 @@
 // The groups of order statuses that the app and the stand-in act on, each written once.
-import type { OrderStatus } from './records';
+import type { OrderStatus } from './constants';
 
 /** Orders that are over: Home does not show them. Every other status is active. */
 export const CLOSED_STATUSES: readonly OrderStatus[] = ['SETTLED', 'REFUNDED', 'CANCELLED'];

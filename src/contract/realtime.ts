@@ -6,38 +6,6 @@ import { CHAT_MAX_LENGTH, ID_MAX_LENGTH } from './limits';
 import { jsonRecord, type Notification } from './records';
 import { hasControlCharacters, isBlank } from './text';
 
-/** The Socket.IO endpoint path, on the default namespace. */
-export const SOCKET_PATH = '/ws';
-
-export const SOCKET_EVENTS = {
-  notificationNew: 'notification:new',
-  callInvite: 'call:invite',
-  chatMessage: 'chat:message',
-  chatJoin: 'chat:join',
-  callDecline: 'call:decline',
-  /** Sent back instead of acting on an event that was refused; nothing was changed. */
-  eventRefused: 'event:refused',
-} as const;
-
-/** The message of a handshake refused for its token (missing, unknown or expired). */
-export const HANDSHAKE_UNAUTHORIZED = 'Unauthorized';
-
-/**
- * The refusal of an event that came after the connection's token expired; the back end then
- * drops the link, and the event may be sent again once the connection is back.
- */
-export const EVENT_TOKEN_EXPIRED =
-  'The access token has expired; connect again with a renewed one.';
-
-/**
- * The refusal the back end sends on a connection just before it closes it because the same
- * user opened too many (the oldest go): coming back by itself would only close another one.
- */
-export const CONNECTION_LIMIT_REFUSAL = {
-  event: 'connection',
-  message: 'Too many connections for this account: the oldest was closed.',
-} as const;
-
 const orderId = v.pipe(
   v.string('orderId is required.'),
   v.nonEmpty('orderId is required.'),

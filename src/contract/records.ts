@@ -1,90 +1,10 @@
 // The records of the REST interface, described once as schemas; their types are inferred from
-// them. The app reads every answer through these schemas. A record keeps only the fields
-// described here: unknown fields are dropped.
+// them (their enumerations are in ./constants, which needs no schema library). The app reads
+// every answer through these schemas. A record keeps only the fields described here: unknown
+// fields are dropped.
 import * as v from 'valibot';
 
-export type AppLocale = 'zh-CN' | 'en' | 'it';
-
-/** The three interface languages, in the order the language choice lists them. */
-export const APP_LOCALES: readonly AppLocale[] = ['zh-CN', 'en', 'it'];
-
-export const ORDER_STATUSES = [
-  'DRAFT',
-  'PAID',
-  'MATCHING',
-  'ASSIGNED',
-  'SCHEDULED',
-  'IN_PROGRESS',
-  'DELIVERED',
-  'APPROVED',
-  'SETTLED',
-  'DISPUTED',
-  'NEEDS_OPS',
-  'REFUNDED',
-  'CANCELLED',
-] as const;
-export type OrderStatus = (typeof ORDER_STATUSES)[number];
-
-export const DATE_FLEXIBILITIES = ['EXACT', 'WITHIN_WEEK', 'ANYTIME'] as const;
-export type DateFlexibility = (typeof DATE_FLEXIBILITIES)[number];
-
-/** The always-included base service. */
-export const BASE_SERVICE_CODE = 'VISIT_VIDEO';
-
-/** The actions of `Order.allowedActions` that the app acts on. */
-export const APPROVE_ACTION = 'APPROVE';
-/** Ask for the visit to be done again. */
-export const REDO_ACTION = 'REQUEST_REDO';
-/** Open a dispute that the service's staff handle. */
-export const DISPUTE_ACTION = 'DISPUTE';
-
-/** What happens when nobody approves before `Order.approvalDeadline`. */
-export const DEADLINE_ACTIONS = ['RELEASE', 'REVIEW'] as const;
-export type DeadlineAction = (typeof DEADLINE_ACTIONS)[number];
-
-/** Who released the payment of an approved order. */
-export const APPROVERS = ['CUSTOMER', 'DEADLINE'] as const;
-export type Approver = (typeof APPROVERS)[number];
-
-/** Ritual steps of `Evidence.checklist`, in the order they are performed and listed. */
-export const CHECKLIST_KEYS = [
-  'arrivo',
-  'fotoPrima',
-  'pulizia',
-  'offerte',
-  'inchini',
-  'lettura',
-  'fotoDopo',
-] as const;
-export type ChecklistKey = (typeof CHECKLIST_KEYS)[number];
-
-/** Notification types the app tells apart; any other type is shown with a generic text. */
-export const NOTIFICATION_TYPES = [
-  'ORDER_ASSIGNED',
-  'ORDER_SCHEDULED',
-  'ORDER_DELIVERED',
-  'DISPUTE_RESOLVED',
-  'CALL_INCOMING',
-] as const;
-export type KnownNotificationType = (typeof NOTIFICATION_TYPES)[number];
-
-/** Notification types of the approval window, redo and dispute; their texts are added ones. */
-export const WINDOW_NOTIFICATION_TYPES = [
-  'APPROVAL_DUE_SOON',
-  'AUTO_APPROVED',
-  'REDO_REQUESTED',
-  'DISPUTE_OPENED',
-] as const;
-export type WindowNotificationType = (typeof WINDOW_NOTIFICATION_TYPES)[number];
-export type NotificationType = KnownNotificationType | WindowNotificationType;
-
-/** Optional fields may be absent or null; both mean "none". */
-export type Opt<T> = T | null | undefined;
-
-/** A JSON object, not an array. */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { APPROVERS, DEADLINE_ACTIONS, DISTANCE_REFERENCES, isJsonObject } from './constants';
 
 // Building blocks. A field the app reads without a fallback must have its kind, or the whole
 // record is refused; an optional field of the wrong kind is read as absent, so no screen
@@ -245,9 +165,6 @@ export const CatalogItemSchema = jsonRecord({
 });
 export type CatalogItem = v.InferOutput<typeof CatalogItemSchema>;
 
-/** The asset type of the wide shot of the grave with the visit code on a card. */
-export const WIDE_PHOTO_TYPE = 'PHOTO_WIDE';
-
 export const EvidenceAssetSchema = jsonRecord({
   id: text,
   /** "VIDEO", "PHOTO_BEFORE", "PHOTO_AFTER", "PHOTO_WIDE", or another photo kind. */
@@ -264,10 +181,6 @@ export const EvidenceAssetSchema = jsonRecord({
   seenOnOtherOrder: optional(v.boolean()),
 });
 export type EvidenceAsset = v.InferOutput<typeof EvidenceAssetSchema>;
-
-export const DISTANCE_REFERENCES = ['GRAVE_PIN', 'CEMETERY'] as const;
-/** What a position's distance is measured from: the grave's own pin, or the cemetery's point. */
-export type DistanceReference = (typeof DISTANCE_REFERENCES)[number];
 
 /** A phone's position as the back end judged it; a position missing a field is read as none. */
 export const VisitPositionSchema = jsonRecord({

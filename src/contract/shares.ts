@@ -5,16 +5,7 @@ import * as v from 'valibot';
 
 import { LABEL, jsonObject } from './bodies';
 import { jsonRecord } from './records';
-
-/** How long a new link lives, in days. */
-export const SHARE_DURATIONS_DAYS = [7, 30, 90] as const;
-export type ShareDurationDays = (typeof SHARE_DURATIONS_DAYS)[number];
-
-/** Live links one order may have at once. */
-export const MAX_LIVE_SHARES = 20;
-
-/** Path segment of the share page under a locale: `{PUBLIC_URL}/{locale}/s/{token}`. */
-export const SHARE_PAGE_SEGMENT = 's';
+import { SHARE_DURATIONS_DAYS } from './constants';
 
 export const CreateShareRequestSchema = jsonObject({
   expiresInDays: v.picklist(

@@ -2,13 +2,8 @@
 // never verdicts; this one function turns them into lines, for the app and the share page
 // alike, so the rules live in one place. A line passes only when every fact it needs is there
 // and agrees; a missing fact makes it unknown, never passed.
-import {
-  type DistanceReference,
-  type Evidence,
-  type EvidenceAsset,
-  type VisitPosition,
-  WIDE_PHOTO_TYPE,
-} from './records';
+import { type DistanceReference, WIDE_PHOTO_TYPE } from './constants';
+import type { Evidence, EvidenceAsset, VisitPosition } from './records';
 
 export type VisitCheckResult = 'PASSED' | 'FAILED' | 'UNKNOWN' | 'FOR_YOU';
 

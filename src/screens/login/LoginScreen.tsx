@@ -6,7 +6,8 @@ import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../../contract';
 import { S } from '../../i18n';
 import { ApiError } from '../../services/rest/api';
 import { useAuth } from '../../state/AuthProvider';
-import { Button, ErrorText, Input, LinkButton, NoticeBox, Screen, Subtitle, Title } from '../../ui';
+import { Button, ErrorText, Input, NoticeBox, Screen, Subtitle, Title } from '../../ui';
+import { LinkButton } from '../../ui/LinkButton';
 import { colors, fontSizes } from '../../ui/theme';
 import { canSubmit, type LoginMode } from './loginForm';
 

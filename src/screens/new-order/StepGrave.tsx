@@ -19,17 +19,8 @@ import type { GraveDraft } from '../../services/graveDraft';
 import { useGraves } from '../../state/GravesProvider';
 import { useLoad } from '../../state/useLoad';
 import { useWizard } from '../../state/WizardProvider';
-import {
-  Button,
-  Card,
-  ErrorText,
-  FitRow,
-  Input,
-  NoticeBox,
-  Subtitle,
-  Title,
-  reclaimFocus,
-} from '../../ui';
+import { Button, Card, ErrorText, Input, NoticeBox, Subtitle, Title, reclaimFocus } from '../../ui';
+import { FitRow } from '../../ui/FitRow';
 import { colors, fontSizes, sizes, spacing } from '../../ui/theme';
 import { draftOfProfile, graveTitle, gravePlace, visitsLine } from '../shared/savedGraves';
 import { cemeteryName } from './wizardRules';

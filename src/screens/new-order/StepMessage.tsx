@@ -5,7 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DATE_FLEXIBILITIES, MESSAGE_MAX_LENGTH } from '../../contract';
 import { S, X } from '../../i18n';
 import { useWizard } from '../../state/WizardProvider';
-import { Card, DATE_KEYBOARD, ErrorText, Input, Label, Subtitle, Title } from '../../ui';
+import { Card, ErrorText, Input, Label, Subtitle, Title } from '../../ui';
+import { DATE_KEYBOARD } from '../../ui/dateKeyboard';
 import { colors, fontSizes, jadeTint, radii, sizes, spacing } from '../../ui/theme';
 import { dateProblem } from './wizardRules';
 

@@ -1,9 +1,9 @@
 // What the notifications screen and the bell make of the records: the text of a notification,
 // whether it is unread, which order it names, how a live one joins the list, the badge.
 // Records come from the network, so every field is read as if it could be anything.
-import { NotificationSchema, type Notification } from '../../contract';
+import type { Notification } from '../../contract';
 import { S, X, lookup } from '../../i18n';
-import { parse } from '../../services/rest/readers';
+import { checks } from '../../services/rest/reading';
 
 /** The text of the notification's type in the active tables, or the generic one. */
 export function notifText(notification: Pick<Notification, 'type'>): string {
@@ -28,7 +28,9 @@ export function orderIdOf(notification: Pick<Notification, 'payload'>): string |
 /** The payload of a "notification:new" event as a record, or null when it is none. */
 export function readArrival(payload: unknown): Notification | null {
   try {
-    return parse(NotificationSchema, payload);
+    // Called from the connection's listeners, which are bound once the checks are there.
+    const c = checks();
+    return c.parse(c.NotificationSchema, payload);
   } catch {
     return null;
   }

@@ -13,14 +13,9 @@ import {
   type Order,
 } from '../../contract';
 import { S, X } from '../../i18n';
-import { writeIcs } from '../../services/memorial/ics';
-import {
-  SCHEDULES_REMINDERS,
-  downloadCalendar,
-  scheduleDeadlineReminder,
-} from '../../services/memorial/reminders';
 import { ApiError } from '../../services/rest/api';
 import { ordersApi } from '../../services/rest/orders';
+import { memorialCode } from '../../state/memorialCode';
 import { Button, Card, ErrorText, FormDialog, Input, Subtitle, showDialog } from '../../ui';
 import { colors, fontSizes, lineHeights, spacing } from '../../ui/theme';
 import { personName } from '../shared/orderText';
@@ -76,6 +71,7 @@ export function ApprovalCard({ order, reload }: { order: Order; reload: () => Pr
   // calendar file below).
   const name = personName(order.grave?.deceased);
   useEffect(() => {
+    const { SCHEDULES_REMINDERS, scheduleDeadlineReminder } = memorialCode();
     if (deadlineMs === null || !SCHEDULES_REMINDERS) return;
     scheduleDeadlineReminder({
       orderId: order.id,
@@ -130,6 +126,7 @@ export function ApprovalCard({ order, reload }: { order: Order; reload: () => Pr
 
   const addToCalendar = () => {
     if (deadline === null) return;
+    const { downloadCalendar, writeIcs } = memorialCode();
     const text = writeIcs(
       [
         {
@@ -161,7 +158,7 @@ export function ApprovalCard({ order, reload }: { order: Order; reload: () => Pr
               {texts.outcome}
             </Text>
           ) : null}
-          {!SCHEDULES_REMINDERS ? (
+          {!memorialCode().SCHEDULES_REMINDERS ? (
             <Button
               title={X.deadlineCalendar}
               variant="ghost"

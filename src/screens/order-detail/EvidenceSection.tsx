@@ -4,7 +4,8 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type Evidence, type EvidenceAsset, hasVisitFacts } from '../../contract';
+import type { Evidence, EvidenceAsset } from '../../contract';
+import { hasVisitFacts } from '../../contract/visitChecks';
 import { S, X, formatDateTime } from '../../i18n';
 import { Card, Label, Subtitle } from '../../ui';
 import { colors, fontSizes, lineHeights, radii, spacing, sizes } from '../../ui/theme';

@@ -10,7 +10,9 @@ import { ordersApi } from '../../services/rest/orders';
 import { channel } from '../../services/realtime/socket';
 import { useAuth } from '../../state/AuthProvider';
 import { useLoad } from '../../state/useLoad';
-import { Button, Card, ErrorText, Input, NestedList, announce, useFontScale } from '../../ui';
+import { Button, Card, ErrorText, Input, useFontScale } from '../../ui';
+import { NestedList } from '../../ui/NestedList';
+import { announce } from '../../ui/announce';
 import {
   colors,
   fontSizes,

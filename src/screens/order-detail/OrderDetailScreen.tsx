@@ -8,10 +8,10 @@ import type { RootScreenProps } from '../../app/routes';
 import { EVIDENCE_STATUSES, hasStatus, isShareableStatus } from '../../contract';
 import { S, X, formatDate, formatMoney } from '../../i18n';
 import { openBrowser } from '../../services/device/browser';
-import { cancelDeadlineReminder } from '../../services/memorial/reminders';
 import { ORDER_POLL_INTERVAL_MS } from '../../services/config';
 import { ordersApi } from '../../services/rest/orders';
 import { paymentPageUrl } from '../../services/rest/webPages';
+import { memorialCode } from '../../state/memorialCode';
 import { useLoad } from '../../state/useLoad';
 import {
   Button,
@@ -86,7 +86,9 @@ export function OrderDetailScreen({ route }: RootScreenProps<'OrderDetail'>) {
   // The reminder of a deadline goes once the order is no longer waiting for a decision.
   useEffect(() => {
     if (status !== undefined && status !== 'DELIVERED') {
-      cancelDeadlineReminder(orderId).catch(() => undefined);
+      memorialCode()
+        .cancelDeadlineReminder(orderId)
+        .catch(() => undefined);
     }
   }, [orderId, status]);
 

@@ -4,7 +4,6 @@
 import { useCallback, useState } from 'react';
 import {
   Image,
-  Modal,
   PanResponder,
   Pressable,
   ScrollView,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 
 import { X } from '../../i18n';
+import { ModalLayer } from '../../ui';
 import { colors, fontSizes, radii, sizes, spacing } from '../../ui/theme';
 import { useWheelZoom } from './wheelZoom';
 
@@ -79,7 +79,7 @@ export function PhotoViewer({ url, caption, onClose }: PhotoViewerProps) {
   return (
     // Without an animation the browser's modal layer is the active dialog at once (named by
     // the caption, closed by Escape); a fade's end may never be reported there.
-    <Modal visible animationType="none" onRequestClose={onClose} aria-label={caption}>
+    <ModalLayer visible animationType="none" onRequestClose={onClose} aria-label={caption}>
       <View style={styles.screen} testID="photo-viewer">
         <View style={styles.bar}>
           <Text style={styles.caption} numberOfLines={2}>
@@ -127,7 +127,7 @@ export function PhotoViewer({ url, caption, onClose }: PhotoViewerProps) {
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -3,14 +3,15 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Evidence } from '../../contract';
+// Straight from its module: through the contract's index the start would carry it.
 import {
   countVisitChecks,
   describeVisitCheck,
-  type Evidence,
   type VisitCheckId,
   type VisitCheckResult,
   visitChecks,
-} from '../../contract';
+} from '../../contract/visitChecks';
 import { X, formatTime } from '../../i18n';
 import { colors, fontSizes, lineHeights, sizes, spacing } from '../../ui/theme';
 

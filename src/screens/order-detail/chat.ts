@@ -1,15 +1,13 @@
 // The chat card's messages: how history and live events become one list without doubles,
 // and its outbox: what the customer sent, until the back end has it or refuses it.
-import * as v from 'valibot';
-
 import {
-  ChatMessageEventSchema,
-  ChatSendPayloadSchema,
   hasControlCharacters,
   isBlank,
   type ChatHistoryEntry,
   type ChatSendPayload,
 } from '../../contract';
+// The order detail is drawn once the checks are there (its file waits for them on the web).
+import { checks } from '../../services/rest/reading';
 import { NO_VALUE } from '../shared/orderText';
 
 export interface ChatMessage {
@@ -33,9 +31,10 @@ export function fromHistory(entry: ChatHistoryEntry): ChatMessage {
 
 /** A live event as a message, or null when it is not one the card can show. */
 export function fromEvent(event: unknown): { orderId: string; message: ChatMessage } | null {
-  const read = v.safeParse(ChatMessageEventSchema, event);
-  if (!read.success) return null;
-  const { orderId, id, body, senderId, createdAt } = read.output;
+  const c = checks();
+  const read = c.check(c.ChatMessageEventSchema, event);
+  if (read === null) return null;
+  const { orderId, id, body, senderId, createdAt } = read.value;
   return { orderId, message: { id, body, senderId, senderRole: '', createdAt } };
 }
 
@@ -88,8 +87,8 @@ export type ChatFault = 'invisible' | 'control' | 'long';
 
 /** The payload for a typed text, or null when the contract's rules refuse it. */
 export function chatPayload(orderId: string, typed: string): ChatSendPayload | null {
-  const read = v.safeParse(ChatSendPayloadSchema, { orderId, body: typed });
-  return read.success ? read.output : null;
+  const c = checks();
+  return c.check(c.ChatSendPayloadSchema, { orderId, body: typed })?.value ?? null;
 }
 
 /**

@@ -155,10 +155,12 @@ test('5,000 orders mount only the rows in view', async () => {
   const { ordersApi } = jest.requireActual<typeof import('../../services/rest/orders')>(
     '../../services/rest/orders',
   );
-  const { readListInSteps, Staged } = jest.requireActual<
-    typeof import('../../services/rest/readers')
-  >('../../services/rest/readers');
-  const { OrderSchema } = jest.requireActual<typeof import('../../contract')>('../../contract');
+  const { Staged } = jest.requireActual<typeof import('../../services/rest/readers')>(
+    '../../services/rest/readers',
+  );
+  const { OrderSchema, readListInSteps } = jest.requireActual<
+    typeof import('../../services/rest/schemaChecks')
+  >('../../services/rest/schemaChecks');
   const answer = Array.from({ length: 5000 }, (_, i) => order({ id: `order-${i}` }));
   let wholeRead = false;
   jest.spyOn(ordersApi, 'listInSteps').mockImplementation(async (firstCount) => {

@@ -4,11 +4,10 @@
 // its grave by id and the typed copies are deleted.
 // Everything read back is checked: an entry that does not fit is dropped, a store that cannot
 // be read counts as empty, so a corrupt store never stops the app.
-import * as v from 'valibot';
-
 import { FESTIVALS, type MemorialRule } from './calendar';
-import { GraveDraftSchema, type GraveDraft } from '../graveDraft';
+import type { GraveDraft } from '../graveDraft';
 import { deleteItem, memorialsKey, orderGravesKey, readItem, writeItem } from '../device/storage';
+import { loadChecks, type Checks } from '../rest/checks';
 
 /** How many days before the day a reminder comes: the day itself, 1, 3, 7 or 14. */
 export const REMINDER_LEADS = [0, 1, 3, 7, 14] as const;
@@ -36,9 +35,6 @@ export interface Memorial {
   reminder: ReminderLead | null;
 }
 
-const int = (min: number, max: number) =>
-  v.pipe(v.number(), v.integer(), v.minValue(min), v.maxValue(max));
-
 /** Days in each month of a leap year: a solar 29 February is a valid anniversary. */
 const MONTH_DAYS = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
@@ -53,31 +49,8 @@ export function validSolarDay(month: number, day: number): boolean {
   );
 }
 
-const RuleSchema = v.variant('kind', [
-  v.object({ kind: v.literal('LUNAR'), month: int(1, 12), day: int(1, 30), leap: v.boolean() }),
-  v.pipe(
-    v.object({ kind: v.literal('SOLAR'), month: int(1, 12), day: int(1, 31) }),
-    v.check((r) => validSolarDay(r.month, r.day)),
-  ),
-  v.object({ kind: v.literal('FESTIVAL'), festival: v.picklist(FESTIVALS) }),
-]);
-
-const OrderGraveSchema = v.object({
-  orderId: v.pipe(v.string(), v.nonEmpty()),
-  grave: GraveDraftSchema,
-});
-
-const MemorialSchema = v.object({
-  id: v.pipe(v.string(), v.nonEmpty()),
-  name: v.string(),
-  rule: RuleSchema,
-  graveId: v.optional(v.nullable(v.pipe(v.string(), v.nonEmpty())), null),
-  grave: v.optional(v.nullable(OrderGraveSchema), null),
-  reminder: v.nullable(v.picklist(REMINDER_LEADS)),
-});
-
 /** The entries of a stored list that fit `schema`; anything unreadable gives none. */
-function readEntries<T>(text: string | null, schema: v.GenericSchema<unknown, T>): T[] {
+function readEntries<T>(text: string | null, check: (entry: unknown) => { value: T } | null): T[] {
   if (text === null) return [];
   let parsed: unknown;
   try {
@@ -88,8 +61,8 @@ function readEntries<T>(text: string | null, schema: v.GenericSchema<unknown, T>
   if (!Array.isArray(parsed)) return [];
   const out: T[] = [];
   for (const entry of parsed) {
-    const result = v.safeParse(schema, entry);
-    if (result.success) out.push(result.output);
+    const read = check(entry);
+    if (read !== null) out.push(read.value);
   }
   return out;
 }
@@ -102,8 +75,25 @@ async function readOrEmpty(key: Parameters<typeof readItem>[0]): Promise<string 
   }
 }
 
+/** The store's schemas, made once by the schema checks with the store's rules. */
+const makeSchemas = (checks: Checks) =>
+  checks.memorialStoreSchemas(FESTIVALS, REMINDER_LEADS, validSolarDay);
+let schemas: ReturnType<typeof makeSchemas> | null = null;
+
+async function storeChecks() {
+  const checks = await loadChecks();
+  schemas ??= makeSchemas(checks);
+  const { MemorialSchema, OrderGraveSchema } = schemas;
+  return {
+    memorial: (entry: unknown): { value: Memorial } | null => checks.check(MemorialSchema, entry),
+    orderGrave: (entry: unknown): { value: OrderGrave } | null =>
+      checks.check(OrderGraveSchema, entry),
+  };
+}
+
 export async function readMemorials(userId: string): Promise<Memorial[]> {
-  return readEntries(await readOrEmpty(memorialsKey(userId)), MemorialSchema);
+  const [text, checks] = await Promise.all([readOrEmpty(memorialsKey(userId)), storeChecks()]);
+  return readEntries(text, checks.memorial);
 }
 
 export function writeMemorials(userId: string, memorials: readonly Memorial[]): Promise<void> {
@@ -112,7 +102,8 @@ export function writeMemorials(userId: string, memorials: readonly Memorial[]): 
 
 /** Newest first. */
 export async function readOrderGraves(userId: string): Promise<OrderGrave[]> {
-  return readEntries(await readOrEmpty(orderGravesKey(userId)), OrderGraveSchema);
+  const [text, checks] = await Promise.all([readOrEmpty(orderGravesKey(userId)), storeChecks()]);
+  return readEntries(text, checks.orderGrave);
 }
 
 /** Keeps the grave of a new order, first, within the last `ORDER_GRAVES_KEPT`. */

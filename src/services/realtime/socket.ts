@@ -3,19 +3,15 @@
 // were put on, even after the shared connection has been replaced.
 import { AppState } from 'react-native';
 import type { Socket } from 'socket.io-client';
-import * as v from 'valibot';
 
 import { tryRefresh } from '../rest/api';
+import { loadChecks, loadedChecks, type Checks } from '../rest/checks';
 import { loadSocketLibrary, socketLibrary } from './socketLibrary';
 import { getAccessToken } from '../rest/tokens';
 import { API_ORIGIN } from '../config';
 import {
   CONNECTION_LIMIT_REFUSAL,
-  CallInviteSchema,
-  ChatMessageEventSchema,
   HANDSHAKE_UNAUTHORIZED,
-  NotificationSchema,
-  RefusalSchema,
   SOCKET_PATH,
   type ClientToServerEvents,
   type ServerToClientEvents,
@@ -55,7 +51,8 @@ const keepers = new WeakMap<AppSocket, { rearm(): void; stop(): void }>();
  */
 export function createSocket(origin: string = API_ORIGIN): AppSocket {
   const io = socketLibrary();
-  if (!io) throw new Error('the real-time library has not arrived yet');
+  const checks = loadedChecks();
+  if (!io || !checks) throw new Error('the real-time library has not arrived yet');
   const socket: AppSocket = io(origin, {
     path: SOCKET_PATH,
     transports: ['websocket'],
@@ -72,7 +69,7 @@ export function createSocket(origin: string = API_ORIGIN): AppSocket {
       );
     },
   });
-  keepUp(socket);
+  keepUp(socket, checks);
   return socket;
 }
 
@@ -95,7 +92,7 @@ export function goodbyeDelay(goodbyes: number, random: number = Math.random()): 
  * stays down until the app comes back to the foreground or `getSocket` asks again, or it
  * would come back and close the next one, for ever.
  */
-function keepUp(socket: AppSocket): void {
+function keepUp(socket: AppSocket, checks: Checks): void {
   let closed = false;
   let renewed = false;
   /** Goodbyes in a row: reset by a connection that lasted longer than the longest delay. */
@@ -134,11 +131,11 @@ function keepUp(socket: AppSocket): void {
     );
   });
   socket.on('event:refused', (refusal: unknown) => {
-    const read = v.safeParse(RefusalSchema, refusal);
+    const read = checks.check(checks.RefusalSchema, refusal);
     if (
-      read.success &&
-      read.output.event === CONNECTION_LIMIT_REFUSAL.event &&
-      read.output.message === CONNECTION_LIMIT_REFUSAL.message
+      read !== null &&
+      read.value.event === CONNECTION_LIMIT_REFUSAL.event &&
+      read.value.message === CONNECTION_LIMIT_REFUSAL.message
     ) {
       capped = true;
     }
@@ -238,24 +235,17 @@ type Untyped = {
   emit(event: string, ...args: unknown[]): unknown;
 };
 
-/** What the back end pushes is untrusted: a payload its schema refuses reaches no listener. */
-const PAYLOADS: { [E in keyof ServerToClientEvents]: v.GenericSchema } = {
-  'notification:new': NotificationSchema,
-  'call:invite': CallInviteSchema,
-  'chat:message': ChatMessageEventSchema,
-  'event:refused': RefusalSchema,
-};
-
-function bind(socket: AppSocket): Channel {
+function bind(socket: AppSocket, checks: Checks): Channel {
   // socket.io's typed overloads do not take a generic event name; the types above do.
   const raw = socket as unknown as Untyped;
   return {
     on(event, handler) {
-      const schema = (PAYLOADS as Partial<Record<ChannelEvent, v.GenericSchema>>)[event];
-      const listener = schema
+      // What the back end pushes is untrusted: a payload its schema refuses reaches no listener.
+      const check = checks.payloadCheck(event);
+      const listener = check
         ? (payload: unknown) => {
-            const read = v.safeParse(schema, payload);
-            if (read.success) (handler as (p: unknown) => void)(read.output);
+            const read = check(payload);
+            if (read !== null) (handler as (p: unknown) => void)(read.value);
           }
         : handler;
       raw.on(event, listener);
@@ -274,12 +264,16 @@ function bind(socket: AppSocket): Channel {
 
 /** The shared connection (created or reconnected by `getSocket`) as a channel. */
 export function channel(): Channel {
-  return socketLibrary() ? bind(getSocket()) : lateChannel();
+  const checks = loadedChecks();
+  return socketLibrary() && checks ? bind(getSocket(), checks) : lateChannel();
 }
 
-/** Resolves once the library is there, trying again while it cannot be fetched. */
+/**
+ * Resolves once the library and the payloads' checks are there, trying again while they cannot
+ * be fetched.
+ */
 function libraryArrived(asked: number): Promise<boolean> {
-  return loadSocketLibrary().then(
+  return Promise.all([loadSocketLibrary(), loadChecks()]).then(
     () => asked === epoch,
     () =>
       new Promise<boolean>((resolve) => {
@@ -289,15 +283,17 @@ function libraryArrived(asked: number): Promise<boolean> {
 }
 
 /**
- * The shared connection as a channel before the library has arrived (the web build fetches it
- * after the start): listeners and sends are put on the connection once it is there, in the
- * order they were asked, unless the connection was closed meanwhile (a sign-out).
+ * The shared connection as a channel before the library and the checks have arrived (the web
+ * build fetches them after the start): listeners and sends are put on the connection once it
+ * is there, in the order they were asked, unless the connection was closed meanwhile (a
+ * sign-out).
  */
 function lateChannel(): Channel {
   let bound: Channel | null = null;
-  const ready = libraryArrived(epoch).then(
-    (current) => (bound = current ? bind(getSocket()) : null),
-  );
+  const ready = libraryArrived(epoch).then((current) => {
+    const checks = loadedChecks();
+    return (bound = current && checks ? bind(getSocket(), checks) : null);
+  });
   return {
     on(event, handler) {
       let removed = false;

@@ -2,8 +2,9 @@
 // single retry, and the classification of every failure. The tokens live in ./tokens.
 import { LOCALE, S } from '../../i18n';
 import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '../config';
-import { parse, parseListInSteps } from './readers';
-import { TokenPairSchema, type RefreshRequest } from '../../contract';
+import { loadChecks } from './checks';
+import { parseListInSteps } from './readers';
+import type { RefreshRequest } from '../../contract';
 import { getAccessToken, getRefreshToken, saveRenewedTokens } from './tokens';
 
 /** Failure of a REST call: `status` is 0 when no response arrived. */
@@ -124,17 +125,21 @@ async function refresh(timeoutMs: number): Promise<boolean> {
   if (!refreshToken) return false;
   try {
     const body: RefreshRequest = { refreshToken };
-    const answer = await exchange(
-      `${API_BASE_URL}/auth/refresh`,
-      {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'Accept-Language': LOCALE },
-        body: JSON.stringify(body),
-      },
-      timeoutMs,
-    );
+    // The pair's check is asked for with the renewal, so that it never waits for it after.
+    const [answer, checks] = await Promise.all([
+      exchange(
+        `${API_BASE_URL}/auth/refresh`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'Accept-Language': LOCALE },
+          body: JSON.stringify(body),
+        },
+        timeoutMs,
+      ),
+      loadChecks(),
+    ]);
     if (!isSuccess(answer.status)) return false;
-    const pair = parse(TokenPairSchema, JSON.parse(textOf(answer)));
+    const pair = checks.parse(checks.TokenPairSchema, JSON.parse(textOf(answer)));
     // Signed out meanwhile (or in as someone else): the renewed pair is no longer theirs, and
     // storing it would sign a signed-out person in again at the next start.
     return await saveRenewedTokens(refreshToken, pair);

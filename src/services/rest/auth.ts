@@ -1,26 +1,26 @@
 // Account endpoints. Storing the tokens and loading the user is the session's job.
 import { api } from './api';
-import { parse } from './readers';
-import {
-  TokenPairSchema,
-  UserSchema,
-  type AppLocale,
-  type LoginRequest,
-  type RefreshRequest,
-  type RegisterRequest,
-  type TokenPair,
-  type User,
+import { read } from './reading';
+import type {
+  AppLocale,
+  LoginRequest,
+  RefreshRequest,
+  RegisterRequest,
+  TokenPair,
+  User,
 } from '../../contract';
 
 export const authApi = {
   async me(): Promise<User> {
-    return parse(UserSchema, await api.get('/auth/me'));
+    return read(api.get('/auth/me'), (c, body) => c.parse(c.UserSchema, body));
   },
 
   /** An answer that is not a usable token pair fails with an `InvalidResponseError`. */
   async login(email: string, password: string): Promise<TokenPair> {
     const body: LoginRequest = { email, password };
-    return parse(TokenPairSchema, await api.public.post('/auth/login', body));
+    return read(api.public.post('/auth/login', body), (c, answer) =>
+      c.parse(c.TokenPairSchema, answer),
+    );
   },
 
   /** Ends the sign-in on the server: its refresh tokens and its connections. */
@@ -31,6 +31,8 @@ export const authApi = {
 
   async register(email: string, password: string, locale: AppLocale): Promise<TokenPair> {
     const body: RegisterRequest = { email, password, role: 'CLIENT', locale };
-    return parse(TokenPairSchema, await api.public.post('/auth/register', body));
+    return read(api.public.post('/auth/register', body), (c, answer) =>
+      c.parse(c.TokenPairSchema, answer),
+    );
   },
 };

@@ -1,12 +1,7 @@
 // The signed-in user's notifications and unread counter.
 import { api } from './api';
-import { parse, readList } from './readers';
-import {
-  NotificationSchema,
-  UnreadCountSchema,
-  type Notification,
-  type UnreadCount,
-} from '../../contract';
+import { read } from './reading';
+import type { Notification, UnreadCount } from '../../contract';
 
 /** Unread: no `readAt`, or an empty one. */
 export function isUnread(notification: { readAt?: unknown }): boolean {
@@ -25,8 +20,10 @@ export const notificationsApi = {
    * leaves out: read-all must clear those too, or the badge comes back at every fetch.
    */
   async listWithUnread(): Promise<{ notifications: Notification[]; anyUnread: boolean }> {
-    const answer = await api.get('/notifications');
-    const notifications = readList(NotificationSchema, answer);
+    const { answer, notifications } = await read(api.get('/notifications'), (c, body) => ({
+      answer: body,
+      notifications: c.readList(c.NotificationSchema, body),
+    }));
     const anyUnread =
       Array.isArray(answer) &&
       answer.some(
@@ -36,7 +33,9 @@ export const notificationsApi = {
   },
 
   async unreadCount(): Promise<UnreadCount> {
-    return parse(UnreadCountSchema, await api.get('/notifications/unread-count'));
+    return read(api.get('/notifications/unread-count'), (c, body) =>
+      c.parse(c.UnreadCountSchema, body),
+    );
   },
 
   /** Sent without a body; the answer is ignored. */

@@ -1,38 +1,36 @@
 // Order endpoints of the signed-in customer.
 import { api } from './api';
-import { parse, pathSegment, readList, readListInSteps, type Staged } from './readers';
-import {
-  ChatHistoryEntrySchema,
-  CreatedSchema,
-  EvidenceSchema,
-  OrderSchema,
-  type ChatHistoryEntry,
-  type CreateOrderRequest,
-  type Evidence,
-  type Order,
-  type ReasonRequest,
+import { pathSegment, type Staged } from './readers';
+import { read } from './reading';
+import type {
+  ChatHistoryEntry,
+  CreateOrderRequest,
+  Evidence,
+  Order,
+  ReasonRequest,
 } from '../../contract';
 
 const orderPath = (id: string) => `/orders/${pathSegment(id)}`;
 
 export const ordersApi = {
   async list(): Promise<Order[]> {
-    return readList(OrderSchema, await api.get('/orders'));
+    return read(api.get('/orders'), (c, body) => c.readList(c.OrderSchema, body));
   },
 
   /** The list, when longer than `firstCount`, in two steps (`readListInSteps`). */
   async listInSteps(firstCount: number): Promise<Order[] | Staged<Order[]>> {
-    const answer = await api.getInSteps('/orders', firstCount);
-    return readListInSteps(OrderSchema, answer, firstCount);
+    return read(api.getInSteps('/orders', firstCount), (c, body) =>
+      c.readListInSteps(c.OrderSchema, body, firstCount),
+    );
   },
 
   async get(id: string): Promise<Order> {
-    return parse(OrderSchema, await api.get(orderPath(id)));
+    return read(api.get(orderPath(id)), (c, body) => c.parse(c.OrderSchema, body));
   },
 
   /** Only the new order's `id` is read from the answer. */
   async create(body: CreateOrderRequest): Promise<Pick<Order, 'id'>> {
-    return parse(CreatedSchema, await api.post('/orders', body));
+    return read(api.post('/orders', body), (c, answer) => c.parse(c.CreatedSchema, answer));
   },
 
   /** Sent without a body; the answer is ignored. */
@@ -51,11 +49,13 @@ export const ordersApi = {
   },
 
   async evidence(id: string): Promise<Evidence> {
-    return parse(EvidenceSchema, await api.get(`${orderPath(id)}/evidence`));
+    return read(api.get(`${orderPath(id)}/evidence`), (c, body) => c.parse(c.EvidenceSchema, body));
   },
 
   /** Oldest first. */
   async chat(id: string): Promise<ChatHistoryEntry[]> {
-    return readList(ChatHistoryEntrySchema, await api.get(`${orderPath(id)}/chat`));
+    return read(api.get(`${orderPath(id)}/chat`), (c, body) =>
+      c.readList(c.ChatHistoryEntrySchema, body),
+    );
   },
 };

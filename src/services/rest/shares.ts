@@ -1,14 +1,13 @@
 // The order's links for relatives. A back end without sharing answers these routes 404 or
 // 405; the app then offers no sharing at all.
 import { ApiError, api } from './api';
-import { InvalidResponseError, parse, pathSegment, readList } from './readers';
-import {
-  CreatedShareSchema,
-  OrderShareSchema,
-  type CreateShareRequest,
-  type CreatedShare,
-  type OrderShare,
-  type ShareDurationDays,
+import { InvalidResponseError, pathSegment } from './readers';
+import { read } from './reading';
+import type {
+  CreateShareRequest,
+  CreatedShare,
+  OrderShare,
+  ShareDurationDays,
 } from '../../contract';
 
 const sharesPath = (orderId: string) => `/orders/${pathSegment(orderId)}/shares`;
@@ -34,13 +33,17 @@ export const sharesApi = {
    * clock when it answered (null when it does not say): only that clock decides expiry.
    */
   async list(orderId: string): Promise<{ shares: OrderShare[]; serverTime: number | null }> {
-    const { body, serverTime } = await api.getDated(sharesPath(orderId));
-    return { shares: readList(OrderShareSchema, body), serverTime };
+    return read(api.getDated(sharesPath(orderId)), (c, { body, serverTime }) => ({
+      shares: c.readList(c.OrderShareSchema, body),
+      serverTime,
+    }));
   },
 
   async create(orderId: string, expiresInDays: ShareDurationDays): Promise<CreatedShare> {
     const body: CreateShareRequest = { expiresInDays };
-    const created = parse(CreatedShareSchema, await api.post(sharesPath(orderId), body));
+    const created = await read(api.post(sharesPath(orderId), body), (c, answer) =>
+      c.parse(c.CreatedShareSchema, answer),
+    );
     if (!isWebLink(created.url)) throw new InvalidResponseError('url: not a web address');
     return created;
   },

@@ -2,8 +2,8 @@
 // No copy is kept in memory: every request reads the store afresh, so a pair saved by a
 // renewal is used by the very next request. Writes and deletions run one after another, each
 // whole, so a sign-out never lands between a renewal's check and its write.
-import { TokenPairSchema, type TokenPair } from '../../contract';
-import { parse } from './readers';
+import type { TokenPair } from '../../contract';
+import { loadChecks } from './checks';
 import { STORAGE_KEYS, deleteItem, readItem, writeItem } from '../device/storage';
 
 let last: Promise<unknown> = Promise.resolve();
@@ -22,7 +22,8 @@ async function write(pair: TokenPair): Promise<void> {
 
 /** Stores only a usable pair: two non-empty tokens, nothing else. */
 export async function saveTokens(pair: TokenPair): Promise<void> {
-  const checked = parse(TokenPairSchema, pair);
+  const checks = await loadChecks();
+  const checked = checks.parse(checks.TokenPairSchema, pair);
   await inTurn(() => write(checked));
 }
 
@@ -32,7 +33,8 @@ export async function saveTokens(pair: TokenPair): Promise<void> {
  * as someone else, meanwhile: the pair is no longer theirs.
  */
 export async function saveRenewedTokens(renewed: string, pair: TokenPair): Promise<boolean> {
-  const checked = parse(TokenPairSchema, pair);
+  const checks = await loadChecks();
+  const checked = checks.parse(checks.TokenPairSchema, pair);
   return inTurn(async () => {
     if ((await readItem(STORAGE_KEYS.refreshToken)) !== renewed) return false;
     await write(checked);
