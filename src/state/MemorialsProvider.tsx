@@ -38,9 +38,6 @@ export interface Memorials {
   openedHandled(): void;
 }
 
-const store = loadMemorialCode;
-const reminders = loadMemorialCode;
-
 const MemorialsContext = createContext<Memorials | null>(null);
 
 export function MemorialsProvider({ children }: { children: ReactNode }) {
@@ -61,7 +58,7 @@ export function MemorialsProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (userId === null) return;
     let live = true;
-    store()
+    loadMemorialCode()
       .then((s) => s.readMemorials(userId))
       .then(
         (list) => live && setHeld({ userId, list }),
@@ -75,7 +72,7 @@ export function MemorialsProvider({ children }: { children: ReactNode }) {
   // Rescheduled whenever the list changes. Signing out takes the reminders away; a start
   // without a session (offline, say) leaves those already scheduled alone.
   const reschedule = useCallback((list: readonly Memorial[]) => {
-    reminders()
+    loadMemorialCode()
       .then((r) => r.scheduleReminders(list))
       .catch(() => undefined);
   }, []);
@@ -102,7 +99,7 @@ export function MemorialsProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     let remove: (() => void) | null = null;
     let live = true;
-    reminders()
+    loadMemorialCode()
       .then((r) => {
         if (live) remove = r.onReminderOpened((id) => setOpened(id));
       })
@@ -116,7 +113,7 @@ export function MemorialsProvider({ children }: { children: ReactNode }) {
   const write = useCallback(async (change: (list: Memorial[]) => Memorial[]) => {
     const owner = userRef.current;
     if (owner === null) throw new Error('nobody is signed in');
-    const s = await store();
+    const s = await loadMemorialCode();
     // Before the list has been read, the stored one is the base, never an empty one.
     const next = change(listRef.current ?? (await s.readMemorials(owner)));
     await s.writeMemorials(owner, next);
@@ -139,11 +136,11 @@ export function MemorialsProvider({ children }: { children: ReactNode }) {
   );
   const rememberOrderGrave = useCallback(async (entry: OrderGrave) => {
     const owner = userRef.current;
-    if (owner !== null) await (await store()).rememberOrderGrave(owner, entry);
+    if (owner !== null) await (await loadMemorialCode()).rememberOrderGrave(owner, entry);
   }, []);
   const orderGraves = useCallback(async () => {
     const owner = userRef.current;
-    return owner === null ? [] : (await store()).readOrderGraves(owner);
+    return owner === null ? [] : (await loadMemorialCode()).readOrderGraves(owner);
   }, []);
   const openedHandled = useCallback(() => setOpened(null), []);
 
@@ -158,7 +155,7 @@ export function MemorialsProvider({ children }: { children: ReactNode }) {
     const owner = userId;
     pointedFor.current = owner;
     (async () => {
-      const s = await store();
+      const s = await loadMemorialCode();
       const held = listRef.current ?? [];
       const graveOfOrder = new Map<string, string>();
       if (held.some((m) => m.grave !== null)) {

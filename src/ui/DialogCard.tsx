@@ -59,21 +59,7 @@ export function DialogView({ title, message, buttons, onDismiss, onPress }: Dial
             {title}
           </Text>
           {message ? <Text style={styles.message}>{message}</Text> : null}
-          <View style={styles.buttons}>
-            {buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                role="button"
-                aria-label={button.text}
-                onPress={() => onPress(button)}
-                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-              >
-                <Text style={[styles.buttonText, buttonTextStyle(button.style)]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+          <ButtonRow buttons={buttons} onPress={onPress} />
         </View>
         {/* After the card, so that the web's modal focus lands on the card's first button
             rather than here; drawn beneath it (the card's zIndex), never a tab stop. */}
@@ -130,24 +116,35 @@ export function FormDialog({
           </Text>
           {message ? <Text style={styles.message}>{message}</Text> : null}
           <View style={styles.fields}>{children}</View>
-          <View style={styles.buttons}>
-            {buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                role="button"
-                aria-label={button.text}
-                onPress={button.onPress}
-                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-              >
-                <Text style={[styles.buttonText, buttonTextStyle(button.style)]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+          <ButtonRow buttons={buttons} onPress={(button) => button.onPress?.()} />
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** The dialog's buttons, in display order, at the bottom right of its card. */
+function ButtonRow({
+  buttons,
+  onPress,
+}: {
+  buttons: readonly DialogButton[];
+  onPress: (button: DialogButton) => void;
+}) {
+  return (
+    <View style={styles.buttons}>
+      {buttons.map((button, index) => (
+        <Pressable
+          key={`${index}-${button.text}`}
+          role="button"
+          aria-label={button.text}
+          onPress={() => onPress(button)}
+          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        >
+          <Text style={[styles.buttonText, buttonTextStyle(button.style)]}>{button.text}</Text>
+        </Pressable>
+      ))}
+    </View>
   );
 }
 

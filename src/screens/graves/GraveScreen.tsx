@@ -25,7 +25,7 @@ import {
   updateBody,
   visitsLine,
 } from '../shared/savedGraves';
-import { useVisitAgain } from '../shared/visitAgain';
+import { newestFirst, useVisitAgain } from '../shared/visitAgain';
 import { GraveEditor } from './graveEditor';
 
 interface VisitPhoto {
@@ -35,9 +35,11 @@ interface VisitPhoto {
 
 /** The photos of the grave's own proofs, newest order first; a proof that fails is skipped. */
 async function visitPhotos(graveId: string): Promise<VisitPhoto[]> {
-  const orders = (await ordersApi.list())
-    .filter((o) => o.grave?.id === graveId && hasStatus(EVIDENCE_STATUSES, o.status))
-    .sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1));
+  const orders = newestFirst(
+    (await ordersApi.list()).filter(
+      (o) => o.grave?.id === graveId && hasStatus(EVIDENCE_STATUSES, o.status),
+    ),
+  );
   const proofs = await Promise.all(orders.map((o) => ordersApi.evidence(o.id).catch(() => null)));
   const photos: VisitPhoto[] = [];
   for (const proof of proofs) {

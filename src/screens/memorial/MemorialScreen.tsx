@@ -39,7 +39,13 @@ import {
   type GraveChoice,
   type MemorialForm,
 } from './memorialForm';
-import { isVisited, orderGrave, useVisitAgain, visitOfMemorial } from '../shared/visitAgain';
+import {
+  isVisited,
+  newestFirst,
+  orderGrave,
+  useVisitAgain,
+  visitOfMemorial,
+} from '../shared/visitAgain';
 
 export const CALENDAR_FILE_NAME = 'memorial-dates.ics';
 
@@ -71,7 +77,7 @@ async function loadChoices(
   const [orders, own] = await Promise.all([ordersApi.list(), copies()]);
   const seen = new Set<string>();
   const choices: GraveChoice[] = [];
-  for (const order of [...orders].sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1))) {
+  for (const order of newestFirst(orders)) {
     const graveId = order.grave?.id;
     if (!isVisited(order) || !graveId || seen.has(graveId)) continue;
     seen.add(graveId);

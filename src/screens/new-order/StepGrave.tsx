@@ -61,13 +61,13 @@ function ModeCard({
   );
 }
 
-function FreeLocationCard({ draft: state, patch }: Bound) {
-  const noCoordinates = state.freeLat.trim() === '' && state.freeLng.trim() === '';
+function FreeLocationCard({ draft, patch }: Bound) {
+  const noCoordinates = draft.freeLat.trim() === '' && draft.freeLng.trim() === '';
   return (
     <Card style={styles.block}>
       <Input
         label={S.freeDescription}
-        value={state.freeDescription}
+        value={draft.freeDescription}
         onChangeText={(freeDescription) => patch({ freeDescription })}
         multiline
         numberOfLines={3}
@@ -80,7 +80,7 @@ function FreeLocationCard({ draft: state, patch }: Bound) {
         <Input
           label={S.freeLat}
           placeholder="28.0125"
-          value={state.freeLat}
+          value={draft.freeLat}
           onChangeText={(freeLat) => patch({ freeLat })}
           // Android's numeric pad offers both the decimal separator and the minus sign.
           keyboardType="numeric"
@@ -89,7 +89,7 @@ function FreeLocationCard({ draft: state, patch }: Bound) {
         <Input
           label={S.freeLng}
           placeholder="120.6994"
-          value={state.freeLng}
+          value={draft.freeLng}
           onChangeText={(freeLng) => patch({ freeLng })}
           keyboardType="numeric"
           testID="free-lng"
@@ -215,14 +215,13 @@ export function StepGrave() {
 
 /** Where the grave lies, whom it honours, its position and the notes to find it. */
 export function GraveFields({ draft, patch }: Bound) {
-  const state = draft;
   // Held here, not in the search view, so that it outlives a choice or a switch of mode.
   const search = useCemeterySearch();
 
   let location;
-  if (state.locationMode === 'free') location = <FreeLocationCard draft={draft} patch={patch} />;
-  else if (state.cemetery)
-    location = <ChosenCemeteryCard cemetery={state.cemetery} patch={patch} />;
+  if (draft.locationMode === 'free') location = <FreeLocationCard draft={draft} patch={patch} />;
+  else if (draft.cemetery)
+    location = <ChosenCemeteryCard cemetery={draft.cemetery} patch={patch} />;
   else location = <CemeterySearch search={search} patch={patch} />;
 
   return (
@@ -249,14 +248,14 @@ export function GraveFields({ draft, patch }: Bound) {
       <Title>{S.deceasedTitle}</Title>
       <Input
         label={S.deceasedName}
-        value={state.deceasedName}
+        value={draft.deceasedName}
         onChangeText={(deceasedName) => patch({ deceasedName })}
         maxLength={NAME_MAX_LENGTH}
         testID="deceased-name"
       />
       <Input
         label={S.deceasedNameZh}
-        value={state.deceasedNameZh}
+        value={draft.deceasedNameZh}
         onChangeText={(deceasedNameZh) => patch({ deceasedNameZh })}
         maxLength={NAME_MAX_LENGTH}
         testID="deceased-name-zh"
@@ -266,19 +265,19 @@ export function GraveFields({ draft, patch }: Bound) {
       <FitRow minItemWidth={FIELD_MIN_WIDTH}>
         <Input
           label={S.section}
-          value={state.section}
+          value={draft.section}
           onChangeText={(section) => patch({ section })}
           maxLength={PLACE_MAX_LENGTH}
         />
         <Input
           label={S.row}
-          value={state.row}
+          value={draft.row}
           onChangeText={(row) => patch({ row })}
           maxLength={PLACE_MAX_LENGTH}
         />
         <Input
           label={S.plot}
-          value={state.plot}
+          value={draft.plot}
           onChangeText={(plot) => patch({ plot })}
           maxLength={PLACE_MAX_LENGTH}
         />
@@ -286,7 +285,7 @@ export function GraveFields({ draft, patch }: Bound) {
       <Subtitle>{S.positionHint}</Subtitle>
       <Input
         label={S.notes}
-        value={state.notes}
+        value={draft.notes}
         onChangeText={(notes) => patch({ notes })}
         multiline
         numberOfLines={3}

@@ -174,9 +174,8 @@ const stowed = new Map<string, Stowed>();
 /** Keeps what a card leaves behind, after anything kept before for the same order. */
 export function stow(orderId: string, box: Outbox): void {
   if (box.held.length === 0 && box.sent.length === 0) return;
-  const key = orderId;
-  const before = stowed.get(key) ?? { held: [], unconfirmed: [] };
-  stowed.set(key, {
+  const before = stowed.get(orderId) ?? { held: [], unconfirmed: [] };
+  stowed.set(orderId, {
     held: [...before.held, ...box.held],
     unconfirmed: [...before.unconfirmed, ...box.sent],
   });
@@ -184,8 +183,7 @@ export function stow(orderId: string, box: Outbox): void {
 
 /** What earlier cards of this order left behind, taken out of the store. */
 export function unstow(orderId: string): Stowed {
-  const key = orderId;
-  const found = stowed.get(key) ?? { held: [], unconfirmed: [] };
-  stowed.delete(key);
+  const found = stowed.get(orderId) ?? { held: [], unconfirmed: [] };
+  stowed.delete(orderId);
   return found;
 }

@@ -53,11 +53,14 @@ export function orderServiceCodes(order: Order): string[] {
   return codes;
 }
 
+/** The orders, the one placed last first. */
+export function newestFirst(orders: readonly Order[]): Order[] {
+  return [...orders].sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1));
+}
+
 /** The latest order of the grave, of those listed. */
 export function latestOrderOf(orders: readonly Order[], graveId: string): Order | undefined {
-  return [...orders]
-    .filter((o) => o.grave?.id === graveId)
-    .sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1))[0];
+  return newestFirst(orders.filter((o) => o.grave?.id === graveId))[0];
 }
 
 function keptTemplate(grave: GraveProfile, from: Order | undefined): VisitTemplate {

@@ -3,21 +3,12 @@
 // download it. It is fetched by the first listener, or earlier when the page is idle.
 import type { io } from 'socket.io-client';
 
+import { lateModule } from '../lateModule';
+
 export type Connect = typeof io;
 
-let loaded: Connect | null = null;
-let loading: Promise<Connect> | null = null;
+const late = lateModule<Connect>(() => import('./socketIo').then((m) => m.io));
 
-export const socketLibrary = (): Connect | null => loaded;
+export const socketLibrary = late.loaded;
 
-export function loadSocketLibrary(): Promise<Connect> {
-  loading ??= import('./socketIo').then(
-    (m) => (loaded = m.io),
-    (error: unknown) => {
-      // A failed fetch (offline) is tried again by the next caller.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadSocketLibrary = late.load;
