@@ -275,3 +275,41 @@ test('a database of the previous version gains the visit facts and the cemeterie
     fs.rmSync(dir, { recursive: true, force: true });
   }
 });
+
+test("a visit's start and its files are timed by the stand-in's clock, as its delivery is", async () => {
+  const own = await start({ dev: true, writeRateLimit: 10_000 });
+  try {
+    const moved = await call<{ now: string }>(`${own.url}/dev/clock`, {
+      body: { advanceMs: 3 * 24 * 3600 * 1000 },
+    });
+    const clockNow = Date.parse(moved.body.now);
+    const bearer = (await signUp(own.api)).accessToken;
+    const order = await placeOrder(own.api, bearer);
+    await advance(own.url, order.id, 'schedule');
+    const { point } = (await call<DevOrder>(`${own.url}/dev/orders/${order.id}`)).body;
+    const at = { lat: point!.lat, lng: point!.lng, accuracyM: 8, mocked: false };
+    await dev(own.url, order.id, 'start', { position: at });
+    await dev(own.url, order.id, 'deliver', { position: at, minutesAfterStart: 14 });
+    const res = await call<Evidence>(`${own.api}/orders/${order.id}/evidence`, { token: bearer });
+    assert.equal(res.status, 200, JSON.stringify(res.body));
+    const evidence = res.body;
+
+    const near = (iso: string | null | undefined, what: string) =>
+      assert.ok(
+        Math.abs(Date.parse(iso ?? '') - clockNow) < 60_000,
+        `${what} ${iso} is not near the stand-in's ${moved.body.now}`,
+      );
+    near(evidence.visitStartedAt, 'the visit start');
+    for (const asset of evidence.assets) {
+      near(asset.receivedAt, `${asset.type} received`);
+      // A file that claims a capture time claims one in the visit.
+      if (asset.takenAt != null) near(asset.takenAt, `${asset.type} taken`);
+    }
+    const lines = results(evidence);
+    assert.equal(lines.DURATION, 'PASSED');
+    assert.equal(lines.FRESH_FILES, 'PASSED');
+    assert.equal(lines.FILE_TIME, 'PASSED');
+  } finally {
+    await own.close();
+  }
+});

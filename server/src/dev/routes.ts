@@ -53,13 +53,6 @@ import type { RealtimeServer } from '../realtime';
 
 export const DEV_PREFIX = '/dev';
 
-/** The sample media committed under server/assets, served at /media/. */
-export const SAMPLE_MEDIA = {
-  video: '/media/visit.mp4',
-  before: '/media/before.jpg',
-  after: '/media/after.jpg',
-};
-
 export interface DevOrder {
   id: string;
   status: string;
@@ -198,6 +191,8 @@ export function devRoutes(deps: {
 }) {
   const { db, accounts, catalog, orders, activity, workflow, io, push, clock } = deps;
   const publicUrl = deps.publicUrl ?? (() => '');
+  /** Now, by the stand-in's clock: what the files of a visit claim follows the visit's own times. */
+  const now = () => new Date(clock ? clock.now() : Date.now());
   const links = deps.mediaLinks;
 
   const graveOf = (graveId: string): DevGrave | null => {
@@ -356,7 +351,7 @@ export function devRoutes(deps: {
     // delivered for another order.
     app.get<{ Querystring: Record<string, string> }>('/samples/photo', async (request, reply) => {
       const { takenAt } = fields(SampleQuery, { ...request.query });
-      const bytes = samplePhoto('before', { takenAt: takenAt ? new Date(takenAt) : new Date() });
+      const bytes = samplePhoto('before', { takenAt: takenAt ? new Date(takenAt) : now() });
       return reply.type(JPEG).send(bytes);
     });
 
@@ -422,7 +417,7 @@ export function devRoutes(deps: {
       position: PhonePosition | undefined,
       processing: boolean,
     ): Promise<ProofAsset[]> => {
-      const taken = { takenAt: new Date(), gps: position };
+      const taken = { takenAt: now(), gps: position };
       const files: ProofAsset[] = [];
       for (const kind of kinds) {
         if (kind === 'PHOTO_WIDE' && !code) continue;

@@ -101,7 +101,7 @@ export class Orders {
   ) {
     this.graves = new Graves(db, catalog);
     this.runnerRows = new Runners(db);
-    this.visits = new Visits(db);
+    this.visits = new Visits(db, now);
     this.proofs = new Proofs(db, this.visits);
     this.pointOf = db.prepare<
       [string],

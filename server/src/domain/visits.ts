@@ -95,7 +95,11 @@ export class Visits {
   private readonly lastPhotoElsewhere;
   private readonly nextSeq;
 
-  constructor(db: Db) {
+  constructor(
+    db: Db,
+    /** The stand-in's clock, the one every other time of an order is read from. */
+    private readonly now: () => number = Date.now,
+  ) {
     this.insertVisit = db.prepare(
       `INSERT INTO visits (order_id, code, started_at, reference, limit_m, start_distance_m,
          start_accuracy_m, start_mocked) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -161,7 +165,7 @@ export class Visits {
       contentType,
       bytes,
       sha256,
-      new Date().toISOString(),
+      new Date(this.now()).toISOString(),
       takenAt ?? null,
       seen ? 1 : 0,
       this.nextSeq.get()!.seq,

@@ -149,7 +149,7 @@ export class Workflow {
     return this.advance(orderId, 'start', () =>
       this.orders.visits.start(
         orderId,
-        new Date().toISOString(),
+        this.orders.nowIso(),
         this.orders.referencePoint(orderId),
         position,
       ),
