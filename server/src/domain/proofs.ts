@@ -68,7 +68,6 @@ export class Proofs {
   private readonly assetOf;
   private readonly markVideosReady;
   private readonly earlierOf;
-  private readonly earlierAssetsOf;
   private readonly archiveEvidence;
   private readonly archiveAssets;
   private readonly dropEvidence;
@@ -95,7 +94,6 @@ export class Proofs {
        FROM evidence_assets a LEFT JOIN media m ON m.id = a.media_id
        WHERE a.order_id = ? AND a.round = ? ORDER BY a.position`;
     this.assetsOf = db.prepare<[string, number], AssetFacts>(assetsOfRound);
-    this.earlierAssetsOf = this.assetsOf;
     this.earlierOf = db.prepare<[string], EvidenceRow & Partial<VisitFacts> & { round: number }>(
       `SELECT * FROM earlier_evidence WHERE order_id = ? ORDER BY round DESC`,
     );
@@ -184,7 +182,7 @@ export class Proofs {
       .map((kept) =>
         this.record(
           kept,
-          this.earlierAssetsOf.all(orderId, kept.round),
+          this.assetsOf.all(orderId, kept.round),
           kept.code && kept.started_at ? (kept as VisitFacts) : undefined,
           address,
         ),

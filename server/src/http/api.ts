@@ -291,8 +291,7 @@ export function apiRoutes(deps: ApiDeps) {
           body.items.map((i) => i.serviceItemCode),
           (code) => catalog.serviceRow(code),
         );
-        const grave = orders.graveRow(body.graveId);
-        if (!grave || grave.customer_id !== user.id) throw notFound('Grave');
+        if (!orders.graveOfCustomer(body.graveId, user.id)) throw notFound('Grave');
         const row = orders.createOrder(user.id, body, services, services[0].currency);
         reply.code(201);
         return localOrder(orders.record(row), language(request));
@@ -321,11 +320,7 @@ export function apiRoutes(deps: ApiDeps) {
 
       scope.get<WithId>('/orders/:id/evidence', async (request) => {
         const row = ownOrder(request);
-        const base = deps.publicUrl();
-        const evidence = orders.evidence(
-          row.id,
-          (assetId) => `${base}${deps.mediaLinks.path(row.id, assetId)}`,
-        );
+        const evidence = orders.evidence(row.id, (assetId) => photoAddress(row.id, assetId));
         if (!evidence) throw new HttpError(404, 'No proof has been delivered for this order yet.');
         return evidence;
       });
