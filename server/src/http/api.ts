@@ -232,6 +232,9 @@ export function apiRoutes(deps: ApiDeps) {
       // photos are proof files, at addresses signed for the customer like the evidence's.
       const photoAddress: PhotoAddress = (orderId, assetId) =>
         `${deps.publicUrl()}${deps.mediaLinks.path(orderId, assetId)}`;
+      /** The grave's record as it is now, in the request's language. */
+      const graveAnswer = (graveId: string, request: FastifyRequest) =>
+        localGrave(orders.graveProfile(graveId, photoAddress), language(request));
       scope.get('/graves', async (request) => {
         const locale = language(request);
         return orders
@@ -241,7 +244,7 @@ export function apiRoutes(deps: ApiDeps) {
 
       scope.get<WithId>('/graves/:id', async (request) => {
         const row = ownGrave(request);
-        return localGrave(orders.graveProfile(row.id, photoAddress), language(request));
+        return graveAnswer(row.id, request);
       });
 
       scope.put<WithId>('/graves/:id', async (request) => {
@@ -251,19 +254,19 @@ export function apiRoutes(deps: ApiDeps) {
           throw notFound('Cemetery');
         }
         orders.updateGrave(row.id, body);
-        return localGrave(orders.graveProfile(row.id, photoAddress), language(request));
+        return graveAnswer(row.id, request);
       });
 
       scope.post<WithId>('/graves/:id/reference-photos', async (request) => {
         const row = ownGrave(request);
         orders.addGravePhoto(row.id, referencePhotoBody(request.body).assetId);
-        return localGrave(orders.graveProfile(row.id, photoAddress), language(request));
+        return graveAnswer(row.id, request);
       });
 
       scope.post<WithPhoto>('/graves/:id/reference-photos/:photoId/remove', async (request) => {
         const row = ownGrave(request);
         orders.removeGravePhoto(row.id, request.params.photoId);
-        return localGrave(orders.graveProfile(row.id, photoAddress), language(request));
+        return graveAnswer(row.id, request);
       });
 
       // A long list, read often and changed seldom: written by the serializer compiled from

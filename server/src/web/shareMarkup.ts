@@ -18,7 +18,7 @@ import {
 } from '../../../src/contract';
 import { html, Safe } from './html';
 import { appDateTime } from './shareScript';
-import { shareMediaPath, sharePagePath } from './sharePaths';
+import { sharePagePath } from './sharePaths';
 import { SHARE_TEXTS, type ShareTexts } from './shareTexts';
 import { TEXTS } from './texts';
 import { VISIT_CHECK_TEXTS } from './visitCheckTexts';
@@ -130,7 +130,7 @@ function proofBlock(
                     controls
                     preload="metadata"
                     playsinline
-                    src="${shareMediaPath(token, video.id)}"
+                    src="${video.videoUrl}"
                     aria-label="${t.video}"
                   ></video>`
                 : html`<p class="muted">${t.videoProcessing}</p>`
@@ -150,7 +150,7 @@ function proofBlock(
                       ? t.wide
                       : t.photos;
               return html`<figure>
-                <img src="${shareMediaPath(token, photo.id)}" alt="${caption}" />
+                <img src="${photo.photoUrl}" alt="${caption}" />
                 <figcaption>${caption}</figcaption>
               </figure>`;
             })}`
