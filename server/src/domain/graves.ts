@@ -50,6 +50,11 @@ function columns(input: CreateGraveRequest) {
   ] as const;
 }
 
+/** A reference photo as the customer and the runner see it: at its proof file's address. */
+function photoView(p: PhotoRow, address: PhotoAddress): { id: string; photoUrl: string } {
+  return { id: p.id, photoUrl: address(p.order_id, p.asset_id) };
+}
+
 export class Graves {
   private readonly insert;
   private readonly byId;
@@ -187,9 +192,7 @@ export class Graves {
 
   /** The grave's reference photos alone, for the runner's view of an order. */
   referencePhotos(graveId: string, address: PhotoAddress): { id: string; photoUrl: string }[] {
-    return this.photosOf
-      .all(graveId)
-      .map((p) => ({ id: p.id, photoUrl: address(p.order_id, p.asset_id) }));
+    return this.photosOf.all(graveId).map((p) => photoView(p, address));
   }
 
   private profileView(row: ProfileRow, photos: PhotoRow[], address: PhotoAddress): GraveProfile {
@@ -208,10 +211,7 @@ export class Graves {
       plot: row.plot,
       notes: row.notes,
       inscription: row.inscription,
-      referencePhotos: photos.map((p) => ({
-        id: p.id,
-        photoUrl: address(p.order_id, p.asset_id),
-      })),
+      referencePhotos: photos.map((p) => photoView(p, address)),
       visits: row.visits,
       lastVisitAt: row.last_visit_at,
       updatedAt: row.updated_at ?? row.created_at,
