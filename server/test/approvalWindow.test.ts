@@ -299,3 +299,38 @@ describe('the sweep', () => {
     }
   });
 });
+
+test("a file of the first proof is not delivered again with the redo's", async () => {
+  const customer = await signUp(s.api);
+  const order = await placeOrder(s.api, customer.accessToken);
+  await advance(s.url, order.id, 'start');
+  const photo = Buffer.from(await (await fetch(`${s.url}/dev/samples/photo`)).arrayBuffer());
+  const uploaded = await fetch(`${s.url}/dev/orders/${order.id}/media?type=PHOTO_BEFORE`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'image/jpeg' },
+    body: new Uint8Array(photo),
+  });
+  assert.equal(uploaded.status, 201);
+  const { assetId } = (await uploaded.json()) as { assetId: string };
+  await dev(s.url, order.id, 'deliver', { assetIds: [assetId] });
+  const redone = await call(`${s.api}/orders/${order.id}/redo`, {
+    method: 'POST',
+    token: customer.accessToken,
+    body: { reason: 'The photo was blurred' },
+  });
+  assert.equal(redone.status, 200);
+  for (const step of ['schedule', 'start']) await dev(s.url, order.id, step);
+
+  const again = await call<{ message: string }>(`${s.url}/dev/orders/${order.id}/deliver`, {
+    body: { assetIds: [assetId] },
+  });
+  assert.equal(again.status, 409);
+  assert.equal(again.body.message, 'This file was delivered with an earlier proof.');
+  // The visit can still be delivered with files of its own.
+  await dev(s.url, order.id, 'deliver');
+  const evidence = (
+    await call<Evidence>(`${s.api}/orders/${order.id}/evidence`, { token: customer.accessToken })
+  ).body;
+  assert.equal(evidence.earlier?.[0].assets.filter((a) => a.id === assetId).length, 1);
+  assert.ok(evidence.assets.every((a) => a.id !== assetId));
+});

@@ -378,6 +378,10 @@ export function devRoutes(deps: {
       const given: ProofAsset[] = (o.assetIds ?? []).map((id) => {
         const media = orders.visits.media(id);
         if (!media || media.order_id !== row.id) throw notFound('File');
+        // A proof of an earlier round keeps its files: this visit needs its own.
+        if (orders.proofAsset(row.id, id)) {
+          throw new HttpError(409, 'This file was delivered with an earlier proof.');
+        }
         return { type: media.type, mediaId: id, ready: media.type !== 'VIDEO' || !processing };
       });
       if (new Set(o.assetIds ?? []).size !== given.length) {
